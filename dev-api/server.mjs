@@ -1,0 +1,451 @@
+// @ts-check
+// Development stand-in for the REST back end: fixture data, in-memory state, loopback only.
+// Run directly with `node dev-api/server.mjs`; tests and `npm start` call `startDevApi`.
+import { readFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { isIPv4, isIPv6 } from 'node:net';
+import { extname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { createState, userForAuthorization } from './state.mjs';
+
+/**
+ * @typedef {import('./state.mjs').DevState} DevState
+ * @typedef {import('./state.mjs').JsonObject} JsonObject
+ * @typedef {{ status: number, body?: unknown, raw?: string | Buffer, contentType?: string }} Reply
+ * @typedef {{
+ *   method: string, path: string, status?: number, body?: unknown, raw?: string, contentType?: string,
+ *   delayMs: number, times: number, extend?: JsonObject,
+ * }} Override
+ * @typedef {{ state: DevState, overrides: Override[], waiting: Set<() => void>, reset(): void }} Instance
+ * @typedef {{
+ *   api: Instance, state: DevState, method: string, path: string, params: Record<string, string>,
+ *   query: URLSearchParams, headers: import('node:http').IncomingHttpHeaders, body: JsonObject,
+ *   user: JsonObject | undefined,
+ * }} RouteContext
+ * @typedef {(context: RouteContext) => Reply | Promise<Reply>} Handler
+ * @typedef {{ method: string, pattern: RegExp, keys: string[], auth: boolean, handler: Handler }} Route
+ */
+
+export const API_BASE = '/api/user';
+const DEV_BASE = '/__dev';
+const IMAGES_DIR = fileURLToPath(new URL('./images/', import.meta.url));
+const MAX_BODY_BYTES = 10 * 1024 * 1024;
+const MAX_DELAY_MS = 5 * 60 * 1000;
+
+// ---- replies --------------------------------------------------------------------------------
+
+/** @param {unknown} data @param {string} [msg] @returns {Reply} */
+export const ok = (data, msg = 'Success') => ({ status: 200, body: { status: true, msg, data } });
+/** @param {number} status @param {string} msg @param {JsonObject} [extra] @returns {Reply} */
+export const fail = (status, msg, extra = {}) => ({ status, body: { status: false, msg, ...extra } });
+/** A stored envelope as it stands. @param {unknown} body @returns {Reply} */
+const envelope = (body) => ({ status: 200, body });
+
+// ---- router ---------------------------------------------------------------------------------
+
+/**
+ * A route; ":name" segments become `params.name`, and a trailing slash is optional.
+ * @param {string} method @param {string} path @param {Handler} handler
+ * @param {{ auth?: boolean }} [options] `auth`: answer 401 unless the bearer token names a user
+ * @returns {Route}
+ */
+function route(method, path, handler, { auth = false } = {}) {
+  /** @type {string[]} */
+  const keys = [];
+  const source = path
+    .replace(/\/+$/, '')
+    .split('/')
+    .map((segment) => {
+      if (!segment.startsWith(':')) return segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      keys.push(segment.slice(1));
+      return '([^/]+)';
+    })
+    .join('/');
+  return { method, pattern: new RegExp(`^${source}/?$`), keys, auth, handler };
+}
+/** @param {string} path @param {Handler} handler @param {{ auth?: boolean }} [options] */
+const get = (path, handler, options) => route('GET', path, handler, options);
+/** @param {string} path @param {Handler} handler @param {{ auth?: boolean }} [options] */
+const post = (path, handler, options) => route('POST', path, handler, options);
+
+/** The REST interface, relative to API_BASE. */
+const apiRoutes = [
+  get('/settings', ({ state }) => envelope(state.settings)),
+  get('/countries', ({ state }) => envelope(state.countries)),
+  get('/poster-list', ({ state }) => envelope(state.posters)),
+  get('/featured-matches', ({ state }) => envelope(state.featuredMatches)),
+  get('/user', ({ user }) => ok(user, 'User details'), { auth: true }),
+];
+
+/** Control path for tests, relative to DEV_BASE; never part of the real interface. */
+const devRoutes = [
+  post('/next-reply', ({ api, body }) => addOverride(api, body)),
+  post('/global-message', ({ api, body }) => {
+    const { method, path, status, delayMs, times, global_message: message } = body;
+    if (!isObject(message)) return fail(400, 'global_message must be an object');
+    return addOverride(api, { method, path, status, delayMs, times, extend: { global_message: message } });
+  }),
+  post('/reset', ({ api }) => {
+    api.reset();
+    return ok(null, 'State reset');
+  }),
+  get('/state', ({ api }) =>
+    ok({ state: api.state, pendingReplies: api.overrides, delayedReplies: api.waiting.size }, 'State'),
+  ),
+];
+
+/**
+ * @param {Route[]} routes @param {Instance} api @param {string} method @param {string} path
+ * @param {Omit<RouteContext, 'api' | 'state' | 'method' | 'path' | 'params' | 'user'>} request
+ * @returns {Promise<Reply>}
+ */
+async function dispatch(routes, api, method, path, request) {
+  const candidates = routes.flatMap((candidate) => {
+    const match = candidate.pattern.exec(path);
+    return match ? [{ candidate, match }] : [];
+  });
+  if (candidates.length === 0) return fail(404, 'Not found');
+  const found = candidates.find(({ candidate }) => candidate.method === method);
+  if (!found) return fail(405, 'Method not allowed');
+  const { candidate, match } = found;
+  const user = userForAuthorization(api.state, request.headers.authorization);
+  if (candidate.auth && !user) return fail(401, 'Unauthenticated.');
+  /** @type {Record<string, string>} */
+  const params = {};
+  candidate.keys.forEach((key, index) => {
+    params[key] = decodeURIComponent(match[index + 1] ?? '');
+  });
+  return candidate.handler({ ...request, api, state: api.state, method, path, params, user });
+}
+
+// ---- next-reply overrides -------------------------------------------------------------------
+
+/** @param {unknown} value @returns {value is JsonObject} */
+function isObject(value) {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** @param {string} path the path as a test wrote it; query and API_BASE are not part of the match */
+function overridePath(path) {
+  const bare = path.split('?')[0] ?? '';
+  const relative = bare === API_BASE || bare.startsWith(`${API_BASE}/`) ? bare.slice(API_BASE.length) : bare;
+  return relative.replace(/\/+$/, '') || '/';
+}
+
+/** @param {JsonObject} spec @returns {string | undefined} what is wrong with it */
+function overrideProblem(spec) {
+  const { method = '*', path, status, body, raw, contentType, delayMs = 0, times = 1, extend } = spec;
+  const isInteger = (/** @type {unknown} */ value, /** @type {number} */ min, /** @type {number} */ max) =>
+    typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
+  if (typeof method !== 'string' || !['GET', 'POST', '*'].includes(method.toUpperCase()))
+    return 'method must be "GET", "POST" or "*"';
+  if (typeof path !== 'string' || !path.startsWith('/')) return 'path must start with "/"';
+  if (status !== undefined && !isInteger(status, 100, 599)) return 'status must be an HTTP status code';
+  if (raw !== undefined && typeof raw !== 'string') return 'raw must be text';
+  if (raw !== undefined && body !== undefined) return 'give body or raw, not both';
+  if (contentType !== undefined && typeof contentType !== 'string') return 'contentType must be text';
+  if (typeof delayMs !== 'number' || !(delayMs >= 0 && delayMs <= MAX_DELAY_MS))
+    return `delayMs must be from 0 to ${MAX_DELAY_MS}`;
+  if (!isInteger(times, 1, Number.MAX_SAFE_INTEGER)) return 'times must be a whole number of at least 1';
+  if (extend !== undefined && !isObject(extend)) return 'extend must be an object';
+  return undefined;
+}
+
+/** @param {Instance} api @param {JsonObject} spec @returns {Reply} */
+function addOverride(api, spec) {
+  const problem = overrideProblem(spec);
+  if (problem !== undefined) return fail(400, problem);
+  /** @type {Override} */
+  const override = {
+    method: String(spec.method ?? '*').toUpperCase(),
+    path: overridePath(String(spec.path)),
+    delayMs: Number(spec.delayMs ?? 0),
+    times: Number(spec.times ?? 1),
+  };
+  if (spec.status !== undefined) override.status = Number(spec.status);
+  if (spec.body !== undefined) override.body = spec.body;
+  if (typeof spec.raw === 'string') override.raw = spec.raw;
+  if (typeof spec.contentType === 'string') override.contentType = spec.contentType;
+  if (isObject(spec.extend)) override.extend = spec.extend;
+  api.overrides.push(override);
+  return ok(override, 'Next reply set');
+}
+
+/**
+ * Takes one use of the first override that matches; used-up overrides are dropped.
+ * @param {Instance} api @param {string} method @param {string} path
+ */
+function takeOverride(api, method, path) {
+  const key = overridePath(path);
+  const index = api.overrides.findIndex((o) => (o.method === '*' || o.method === method) && o.path === key);
+  if (index < 0) return undefined;
+  const override = /** @type {Override} */ (api.overrides[index]);
+  override.times -= 1;
+  if (override.times <= 0) api.overrides.splice(index, 1);
+  return override;
+}
+
+/**
+ * The reply that an override makes, given the reply the route would have made.
+ * @param {Override} override @param {() => Promise<Reply>} normal
+ * @returns {Promise<Reply>}
+ */
+async function overriddenReply(override, normal) {
+  const status = override.status ?? 200;
+  if (override.raw !== undefined) {
+    return { status, raw: override.raw, contentType: override.contentType ?? 'text/plain; charset=utf-8' };
+  }
+  if (override.body !== undefined) return { status, body: override.body };
+  const reply = await normal();
+  const body = override.extend && isObject(reply.body) ? { ...reply.body, ...override.extend } : reply.body;
+  return { ...reply, status: override.status ?? reply.status, body };
+}
+
+// ---- HTTP plumbing --------------------------------------------------------------------------
+
+// Browsers on the developer's machine and the app's own web views; nothing from elsewhere.
+const LOCAL_ORIGIN =
+  /^(?:http:\/\/(?:127\.0\.0\.1|localhost|\[::1\])(?::\d{1,5})?|https:\/\/localhost(?::\d{1,5})?|capacitor:\/\/localhost)$/;
+
+/** @param {string | undefined} origin */
+export function isAllowedOrigin(origin) {
+  return origin !== undefined && LOCAL_ORIGIN.test(origin);
+}
+
+/** @param {string} host */
+export function isLoopbackHost(host) {
+  if (host === 'localhost') return true;
+  if (isIPv4(host)) return host.startsWith('127.');
+  if (isIPv6(host)) return host === '::1' || host === '0:0:0:0:0:0:0:1';
+  return false;
+}
+
+/** @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res */
+function setCorsHeaders(req, res) {
+  res.setHeader('Vary', 'Origin');
+  const { origin } = req.headers;
+  if (!isAllowedOrigin(origin)) return;
+  res.setHeader('Access-Control-Allow-Origin', /** @type {string} */ (origin));
+  res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, authorization');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+/** @param {import('node:http').ServerResponse} res @param {Reply} reply */
+function send(res, reply) {
+  if (res.destroyed || res.writableEnded) return;
+  const payload = reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
+  res.statusCode = reply.status;
+  if (reply.status === 204) return void res.end();
+  if (payload.length > 0 || reply.contentType !== undefined) {
+    res.setHeader('Content-Type', reply.contentType ?? 'application/json; charset=utf-8');
+  }
+  res.setHeader('Content-Length', Buffer.byteLength(payload));
+  res.end(payload);
+}
+
+class BadBody extends Error {
+  /** @param {number} status @param {string} message */
+  constructor(status, message) {
+    super(message);
+    this.status = status;
+  }
+}
+
+/**
+ * A POST body as an object: JSON, or the form encoding that the invite-code check uses.
+ * @param {import('node:http').IncomingMessage} req
+ * @returns {Promise<JsonObject>}
+ */
+async function readBody(req) {
+  /** @type {Buffer[]} */
+  const chunks = [];
+  let size = 0;
+  for await (const chunk of req) {
+    const buffer = /** @type {Buffer} */ (chunk);
+    size += buffer.length;
+    if (size > MAX_BODY_BYTES) throw new BadBody(413, 'Request body too large');
+    chunks.push(buffer);
+  }
+  const text = Buffer.concat(chunks).toString('utf8');
+  if (text.trim() === '') return {};
+  if ((req.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded')) {
+    return Object.fromEntries(new URLSearchParams(text));
+  }
+  /** @type {unknown} */
+  let parsed;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new BadBody(400, 'Bad request');
+  }
+  if (!isObject(parsed)) throw new BadBody(400, 'Bad request');
+  return parsed;
+}
+
+const CONTENT_TYPES = /** @type {Record<string, string>} */ ({
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+});
+
+/**
+ * Pictures from dev-api/images. Our pictures are SVG; a raster name the app asks for (a team
+ * logo is always "<CODE>.webp") falls back to the SVG of the same name.
+ * @param {string} relative the path after "/images/", still URL-encoded
+ * @returns {Promise<Reply>}
+ */
+async function imageReply(relative) {
+  let name;
+  try {
+    name = decodeURIComponent(relative);
+  } catch {
+    return fail(400, 'Bad request');
+  }
+  if (name.includes('\0') || name.includes('\\') || name.split('/').some((part) => part === '..' || part === '')) {
+    return fail(404, 'Not found');
+  }
+  const file = join(IMAGES_DIR, name);
+  if (!file.startsWith(IMAGES_DIR)) return fail(404, 'Not found');
+  const extension = extname(file).toLowerCase();
+  const raster = extension !== '.svg' && extension in CONTENT_TYPES;
+  const tries = raster ? [file, `${file.slice(0, -extension.length)}.svg`] : [file];
+  for (const candidate of tries) {
+    const type = CONTENT_TYPES[extname(candidate).toLowerCase()];
+    if (type === undefined) continue;
+    try {
+      return { status: 200, raw: await readFile(candidate), contentType: type };
+    } catch {
+      // try the next name
+    }
+  }
+  return fail(404, 'Not found');
+}
+
+/**
+ * Waits unless the client goes away first (or the server closes); resolves true when it waited.
+ * @param {number} ms @param {import('node:http').ServerResponse} res @param {Set<() => void>} waiting
+ * @returns {Promise<boolean>}
+ */
+function waitFor(ms, res, waiting) {
+  return new Promise((resolve) => {
+    /** @param {boolean} waited */
+    const done = (waited) => {
+      clearTimeout(timer);
+      res.off('close', cancel);
+      waiting.delete(cancel);
+      resolve(waited);
+    };
+    const cancel = () => done(false);
+    const timer = setTimeout(() => done(true), ms);
+    res.once('close', cancel);
+    waiting.add(cancel);
+  });
+}
+
+/**
+ * @param {Instance} api
+ * @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res
+ */
+async function handle(api, req, res) {
+  setCorsHeaders(req, res);
+  const method = (req.method ?? 'GET').toUpperCase();
+  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  const path = url.pathname;
+  if (method === 'OPTIONS') return send(res, { status: 204 });
+
+  if (path.startsWith('/images/')) {
+    if (method !== 'GET') return send(res, fail(405, 'Method not allowed'));
+    return send(res, await imageReply(path.slice('/images/'.length)));
+  }
+
+  const area = [DEV_BASE, API_BASE].find((base) => path === base || path.startsWith(`${base}/`));
+  if (area === undefined) return send(res, fail(404, 'Not found'));
+  const relative = path.slice(area.length) || '/';
+
+  /** @type {JsonObject} */
+  let body = {};
+  if (method === 'POST') {
+    try {
+      body = await readBody(req);
+    } catch (error) {
+      if (error instanceof BadBody) return send(res, fail(error.status, error.message));
+      return; // the client went away while sending
+    }
+  }
+  const request = { query: url.searchParams, headers: req.headers, body };
+  if (area === DEV_BASE) return send(res, await dispatch(devRoutes, api, method, relative, request));
+
+  const normal = () => dispatch(apiRoutes, api, method, relative, request);
+  const override = takeOverride(api, method, relative);
+  if (!override) return send(res, await normal());
+  if (override.delayMs > 0 && !(await waitFor(override.delayMs, res, api.waiting))) return;
+  send(res, await overriddenReply(override, normal));
+}
+
+// ---- start-up -------------------------------------------------------------------------------
+
+/**
+ * Starts one development API with its own fresh state.
+ * @param {{ port?: number, host?: string, otp?: string }} [options]
+ *   `otp`: the one-time code that sign-in accepts (default env DEV_API_OTP, else "123456")
+ * @returns {Promise<{ url: string, port: number, close(): Promise<void>, readonly state: DevState }>}
+ */
+export async function startDevApi({ port = 8787, host = '127.0.0.1', otp } = {}) {
+  if (!isLoopbackHost(host)) throw new Error(`dev-api binds to loopback only, not to "${host}"`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`dev-api: bad port "${port}"`);
+  const code = String(otp ?? process.env.DEV_API_OTP ?? '123456');
+
+  /** @type {Instance} */
+  const api = {
+    state: createState({ otp: code }),
+    overrides: [],
+    waiting: new Set(),
+    reset() {
+      this.state = createState({ otp: code });
+      this.overrides = [];
+    },
+  };
+  const server = createServer((req, res) => {
+    req.on('error', () => {});
+    res.on('error', () => {});
+    handle(api, req, res).catch((/** @type {unknown} */ error) => {
+      console.error('dev-api:', error);
+      send(res, fail(500, 'Server error'));
+    });
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve(undefined);
+    });
+  });
+
+  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
+  const url = `http://${isIPv6(host) ? `[${host}]` : host}:${address.port}`;
+  /** @type {Promise<void> | undefined} */
+  let closing;
+  return {
+    url,
+    port: address.port,
+    get state() {
+      return api.state;
+    },
+    close() {
+      closing ??= new Promise((resolve) => {
+        for (const cancel of [...api.waiting]) cancel();
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}
+
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const api = await startDevApi({ port: Number(process.env.DEV_API_PORT ?? 8787) });
+  console.log(`dev-api listening on ${api.url} (one-time code ${api.state.otp})`);
+}

@@ -1,0 +1,39 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { preview } from 'vite';
+import type { TestProject } from 'vitest/node';
+import { startDevApi } from '../dev-api/server.mjs';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string;
+    apiUrl: string;
+  }
+}
+
+const API_ORIGIN = process.env.E2E_API_ORIGIN ?? 'http://127.0.0.1:18787';
+
+/** Serves the browser-test build and the development API for the journeys. */
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync('dist-e2e/index.html')) {
+    const built = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn'], {
+      stdio: 'inherit',
+      env: { ...process.env, VITE_API_ORIGIN: API_ORIGIN, VITE_TEST_HOOKS: 'true' },
+    });
+    if (built.status !== 0) throw new Error('browser-test build failed');
+  }
+  const api = await startDevApi({ port: Number(new URL(API_ORIGIN).port) });
+  const server = await preview({
+    build: { outDir: 'dist-e2e' },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    logLevel: 'warn',
+  });
+  const address = server.httpServer.address() as AddressInfo;
+  project.provide('appUrl', `http://127.0.0.1:${address.port}`);
+  project.provide('apiUrl', api.url);
+  return async () => {
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await api.close();
+  };
+}

@@ -1,0 +1,39 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appUrl, openPhone, type Phone } from './support/phone';
+
+describe('finding one’s way around the app', () => {
+  let phone: Phone;
+
+  beforeAll(async () => {
+    phone = await openPhone();
+  });
+  afterAll(async () => {
+    await phone.close();
+  });
+
+  it('starts on the splash page, opens a page, comes back with its back arrow, and shows "Page not found" for an unknown page', async () => {
+    const { page } = phone;
+    await page.goto(appUrl());
+    await expect.poll(() => page.getByTestId('splash').isVisible()).toBe(true);
+    await page.waitForFunction(() => window.__korvel !== undefined);
+
+    await page.evaluate(() => window.__korvel?.pushPlaceholder('Point System'));
+    const placeholder = page.getByTestId('placeholder');
+    await expect.poll(() => placeholder.isVisible()).toBe(true);
+    await expect.poll(() => page.getByTestId('splash').isVisible()).toBe(false);
+
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expect.poll(() => placeholder.count()).toBe(0);
+    expect(await page.getByTestId('splash').isVisible()).toBe(true);
+
+    await page.evaluate(() => {
+      void window.__korvel?.navigator.pushNamed('/no-such-page');
+    });
+    await expect.poll(() => page.getByText('Page not found').isVisible()).toBe(true);
+
+    // Escape stands in for the device's Back button in the browser.
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByText('Page not found').count()).toBe(0);
+    expect(await page.getByTestId('splash').isVisible()).toBe(true);
+  });
+});

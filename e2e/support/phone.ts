@@ -1,0 +1,81 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+export interface Phone {
+  readonly browser: Browser;
+  readonly context: BrowserContext;
+  readonly page: Page;
+  close(): Promise<void>;
+}
+
+function chromiumPath(): string {
+  const path = process.env.CHROMIUM_PATH;
+  if (path) return path;
+  return '/usr/bin/chromium';
+}
+
+/** A phone-sized touch browser on the app, with animations off so steps don't race them. */
+export async function openPhone(options: { storage?: Record<string, string> } = {}): Promise<Phone> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 800 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript((storage: Record<string, string>) => {
+    // The init script runs before the document has an element; mark it once it has one.
+    document.addEventListener('DOMContentLoaded', () => document.documentElement.classList.add('korvel-no-animations'));
+    if (!sessionStorage.getItem('korvel-e2e-seeded')) {
+      sessionStorage.setItem('korvel-e2e-seeded', '1');
+      for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
+    }
+  }, options.storage ?? {});
+  const page = await context.newPage();
+  page.on('pageerror', (error) => {
+    console.error('page error:', error.message);
+  });
+  return {
+    browser,
+    context,
+    page,
+    close: () => browser.close(),
+  };
+}
+
+export function appUrl(): string {
+  return inject('appUrl');
+}
+
+/** Drops everything the development API was told by earlier tests. */
+export async function resetApi(): Promise<void> {
+  await fetch(`${inject('apiUrl')}/__dev/reset`, { method: 'POST' });
+}
+
+/** Makes the development API answer the next matching request as told. */
+export async function nextReply(reply: {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  raw?: string;
+  delayMs?: number;
+  times?: number;
+}): Promise<void> {
+  const answer = await fetch(`${inject('apiUrl')}/__dev/next-reply`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(reply),
+  });
+  if (!answer.ok) throw new Error(`next-reply refused: ${answer.status}`);
+}

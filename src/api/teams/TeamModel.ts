@@ -1,0 +1,96 @@
+import { isObservableArray, observable } from 'mobx';
+import type { IObservableArray } from 'mobx';
+import { fieldText, readObjectList, readText, readWholeNumber } from '../json/readers';
+import { PlayerModel } from '../players/PlayerModel';
+
+const RECORD = 'TeamModel';
+
+export interface TeamModelFields {
+  teamId: number | null;
+  matchId: number | null;
+  userId: number | null;
+  teamName: string | null;
+  /** A plain list is wrapped in a new observable one; an observable list is kept as it is. */
+  players: readonly PlayerModel[] | IObservableArray<PlayerModel> | null;
+}
+
+function toObservablePlayers(
+  players: TeamModelFields['players'] | undefined,
+): IObservableArray<PlayerModel> | null {
+  if (players === undefined || players === null) return null;
+  if (isObservableArray(players)) return players;
+  // Shallow: the players carry their own observable flags and must stay the very same records.
+  return observable.array([...players], { deep: false });
+}
+
+/**
+ * A saved team of the user. The first player is the captain and the second the vice-captain.
+ * The player list is observable so that a screen showing it follows additions and removals.
+ */
+export class TeamModel {
+  /** Server id; the pseudo team of the best eleven carries -1. */
+  readonly teamId: number | null;
+  readonly matchId: number | null;
+  /** Owner's user id. */
+  readonly userId: number | null;
+  readonly teamName: string | null;
+  /** No list at all when the server sent none; an empty list when it sent an empty one. */
+  readonly players: IObservableArray<PlayerModel> | null;
+
+  constructor(init: Partial<TeamModelFields> = {}) {
+    this.teamId = init.teamId ?? null;
+    this.matchId = init.matchId ?? null;
+    this.userId = init.userId ?? null;
+    this.teamName = init.teamName ?? null;
+    this.players = toObservablePlayers(init.players);
+  }
+
+  /**
+   * Team points: every player's fantasy points, the captain's counted twice and the vice-captain's
+   * one and a half times. Null when they cannot be told: no list, fewer than two players, or a
+   * player without fantasy points. Never NaN or infinite, so screens can show it as it is.
+   */
+  get totalPoints(): number | null {
+    const players = this.players;
+    if (players === null || players.length < 2) return null;
+    const points: number[] = [];
+    for (const player of players) {
+      if (player.fantasyPoint === null) return null;
+      points.push(player.fantasyPoint);
+    }
+    // Both exist: the list has at least two players.
+    const [captain = 0, viceCaptain = 0] = points;
+    const sum = points.reduce((total, point) => total + point, 0) + captain + viceCaptain / 2;
+    return Number.isFinite(sum) ? sum : null;
+  }
+
+  static fromJson(json: unknown): TeamModel {
+    // Read in the server's key order so the first bad field is the one reported. The reply's
+    // "totalPoints" text is left alone: team points always come from `totalPoints`.
+    const teamId = readWholeNumber(json, 'team_id', RECORD);
+    const teamName = readText(json, 'team_name', RECORD);
+    const matchId = readWholeNumber(json, 'match_id', RECORD);
+    const userId = readWholeNumber(json, 'user_id', RECORD);
+    const players = readObjectList(json, 'players', RECORD, (nested) => PlayerModel.fromJson(nested));
+    return new TeamModel({ teamId, teamName, matchId, userId, players });
+  }
+
+  /** "players" only when the list exists. */
+  toJson(): Record<string, unknown> {
+    const json: Record<string, unknown> = {
+      team_id: this.teamId,
+      team_name: this.teamName,
+      match_id: this.matchId,
+      user_id: this.userId,
+    };
+    if (this.players !== null) json.players = this.players.map((player) => player.toJson());
+    return json;
+  }
+
+  toString(): string {
+    return (
+      `TeamModel{teamId: ${fieldText(this.teamId)}, matchId: ${fieldText(this.matchId)}, ` +
+      `userId: ${fieldText(this.userId)}, teamName: ${fieldText(this.teamName)}}`
+    );
+  }
+}

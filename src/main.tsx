@@ -1,0 +1,33 @@
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './App';
+import { installScreenUnits } from './constants/screenUnits';
+import { platform } from './platform/platform';
+import { appRoutes } from './routes';
+import { navigator } from './services/navigator';
+import './theme';
+
+// Back is the navigator's job (overlays first, then the drawer, then the page), so Ionic's
+// own hardware-back handling stays off.
+setupIonicReact({ mode: 'md', hardwareBackButton: false });
+installScreenUnits();
+
+navigator.setRoutes(appRoutes());
+navigator.onExitRequested = () => platform().appEvents.exitApp();
+platform().appEvents.onBackButton(() => navigator.handleBackButton());
+
+// Written out in full so a production build drops the hooks' chunk entirely.
+if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === 'true') {
+  void import('./testHooks').then(({ installTestHooks }) => installTestHooks());
+}
+
+const root = document.getElementById('root');
+if (root) {
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+  void navigator.pushNamed('/');
+}

@@ -1,0 +1,21 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_ORIGIN?: string;
+  readonly VITE_FIREBASE_API_KEY?: string;
+  readonly VITE_FIREBASE_PROJECT_ID?: string;
+  readonly VITE_FIREBASE_SENDER_ID?: string;
+  readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
+  readonly VITE_FIREBASE_APP_ID?: string;
+  readonly VITE_FIREBASE_APP_ID_SECOND?: string;
+  readonly VITE_FIREBASE_VAPID_KEY?: string;
+  readonly VITE_WALLETCONNECT_PROJECT_ID?: string;
+  readonly VITE_CHAIN_RPC_URL?: string;
+  readonly VITE_DEPOSIT_CONTRACT_ADDRESS?: string;
+  readonly VITE_APP_DOWNLOAD_URL?: string;
+  readonly VITE_TEST_HOOKS?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
