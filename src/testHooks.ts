@@ -1,6 +1,8 @@
 import { createElement } from 'react';
 import { PlaceholderScreen } from './modules/common/PlaceholderScreen';
 import { navigator } from './services/navigator';
+import type { ApiReply } from './services/network/Envelope';
+import { NetworkMiddleware } from './services/network/NetworkMiddleware';
 import { registry } from './services/registry';
 
 declare global {
@@ -9,6 +11,8 @@ declare global {
       navigator: typeof navigator;
       registry: typeof registry;
       pushPlaceholder: (title: string) => void;
+      /** Sends a request through the registered REST client. */
+      request: (method: 'GET' | 'POST', path: string, body?: Record<string, unknown>) => Promise<ApiReply>;
     };
   }
 }
@@ -19,5 +23,9 @@ export function installTestHooks(): void {
     navigator,
     registry,
     pushPlaceholder: (title) => void navigator.push(() => createElement(PlaceholderScreen, { title })),
+    request: (method, path, body = {}) => {
+      const client = registry.find(NetworkMiddleware);
+      return method === 'GET' ? client.get(path) : client.post(path, body);
+    },
   };
 }

@@ -1,0 +1,116 @@
+import { isJsonObject, type JsonObject } from '../../api/json/readers';
+import type { DebugLog } from '../../platform/log/DebugLog';
+
+export interface SnackOptions {
+  readonly title?: string;
+  readonly isError?: boolean;
+  readonly duration?: number;
+}
+
+/** Where the response hook shows what it shows. */
+export interface ReplyDisplay {
+  snack(message: string, options?: SnackOptions): void;
+  globalMessage(message: JsonObject): void;
+  isBottomSheetOpen(): boolean;
+  /** Replaces only the current page by the e-mail sign-in. */
+  replaceWithEmailLogin(): void;
+}
+
+export interface RepliedRequest {
+  readonly method: 'GET' | 'POST';
+  /** The full address, for the log. */
+  readonly url: string;
+  readonly statusCode: number;
+  readonly body: unknown;
+}
+
+// Replies of these paths carry the login token or a one-time code.
+const SECRET_REPLY_PATHS = ['/sendotp', '/register'];
+
+function carriesSecrets(url: string): boolean {
+  const path = url.split('?')[0] ?? '';
+  return SECRET_REPLY_PATHS.some((secret) => path.endsWith(secret));
+}
+
+function bodyText(body: unknown): string {
+  if (typeof body === 'string') return body;
+  try {
+    return JSON.stringify(body) ?? String(body);
+  } catch {
+    return String(body);
+  }
+}
+
+function text(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return null;
+}
+
+/** `data` converted to text reads as a whole number (the one-time code replies). */
+function isWholeNumberData(data: unknown): boolean {
+  if (typeof data === 'number') return Number.isInteger(data);
+  return typeof data === 'string' && /^\s*[+-]?\d+\s*$/.test(data);
+}
+
+const STATUS_SNACKS: Readonly<Record<number, string>> = {
+  500: 'Something went wrong',
+  404: 'Not found',
+  400: 'Bad request',
+};
+
+/**
+ * The central display of a reply, in its fixed order: a server-driven message alone; else
+ * the status-code rules; else the one-time-code POST rule; else the refusal's `msg` and the
+ * first text of every `errors` entry. The reply itself is never changed.
+ */
+export function displayReply(reply: RepliedRequest, display: ReplyDisplay, log: DebugLog): void {
+  const secret = carriesSecrets(reply.url);
+  const logBody = (name: string) => {
+    if (!secret) log.write(name, bodyText(reply.body));
+  };
+
+  log.write(`Request ${reply.method}`, reply.url);
+  logBody('Response');
+
+  const envelope = isJsonObject(reply.body) ? reply.body : null;
+  const { statusCode } = reply;
+
+  if (envelope && statusCode >= 200 && envelope.global_message != null) {
+    if (isJsonObject(envelope.global_message)) display.globalMessage(envelope.global_message);
+    return;
+  }
+
+  if (statusCode === 401) {
+    logBody('401');
+    const sheetOpen = display.isBottomSheetOpen();
+    log.write('isBottomSheetOpen', String(sheetOpen));
+    if (!sheetOpen) display.replaceWithEmailLogin();
+    return;
+  }
+  const statusText = STATUS_SNACKS[statusCode];
+  if (statusText) {
+    logBody(String(statusCode));
+    display.snack(statusText, { title: 'Error', isError: true });
+    return;
+  }
+
+  if (!envelope) return;
+  const msg = text(envelope.msg);
+  const succeeded = envelope.status === true;
+
+  if (statusCode >= 200 && statusCode <= 299 && reply.method === 'POST' && isWholeNumberData(envelope.data)) {
+    // A code reply without a message has nothing to say.
+    if (msg) display.snack('', { title: msg, isError: !succeeded, duration: msg.includes('OTP') ? 10 : 5 });
+    return;
+  }
+
+  if (succeeded) return;
+  if (msg) display.snack(msg, { isError: true });
+  if (isJsonObject(envelope.errors)) {
+    for (const messages of Object.values(envelope.errors)) {
+      const first = text(Array.isArray(messages) ? (messages[0] as unknown) : messages);
+      if (first) display.snack(first, { isError: true });
+    }
+  }
+}
