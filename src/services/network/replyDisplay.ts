@@ -35,7 +35,9 @@ function carriesSecrets(url: string): boolean {
 function bodyText(body: unknown): string {
   if (typeof body === 'string') return body;
   try {
-    return JSON.stringify(body) ?? String(body);
+    // undefined (and functions) have no JSON form.
+    const json = JSON.stringify(body) as string | undefined;
+    return json ?? String(body);
   } catch {
     return String(body);
   }
