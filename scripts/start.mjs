@@ -13,7 +13,7 @@ process.env.VITE_APP_DOWNLOAD_URL ??= `${api.url}/assets/zantor.apk`;
 const { createServer } = await import('vite');
 const server = await createServer({ root, server: { host: '127.0.0.1', port: 5173 } });
 await server.listen();
-console.log(`development API: ${api.url}`);
+console.log(`development API: ${api.url} (one-time code ${api.state.otp})`);
 server.printUrls();
 console.log('Open the app address in a phone-sized window (e.g. the device toolbar of your browser, 360 x 800).');
 
