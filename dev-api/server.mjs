@@ -1,6 +1,7 @@
 // @ts-check
 // Development stand-in for the REST back end: fixture data, in-memory state, loopback only.
 // Run directly with `node dev-api/server.mjs`; tests and `npm start` call `startDevApi`.
+import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { isIPv4, isIPv6 } from 'node:net';
@@ -75,7 +76,148 @@ const apiRoutes = [
   get('/poster-list', ({ state }) => envelope(state.posters)),
   get('/featured-matches', ({ state }) => envelope(state.featuredMatches)),
   get('/user', ({ user }) => ok(user, 'User details'), { auth: true }),
+  post('/verify-invite-code', ({ state, body }) => verifyInviteCode(state, body)),
+  post('/sendotp', ({ state, body }) => sendOtp(state, body)),
+  post('/verifyotp', ({ state, body }) => verifyOtp(state, body)),
+  post('/register', ({ state, body }) => register(state, body)),
+  post('/logout', ({ state, headers }) => logout(state, headers.authorization), { auth: true }),
+  post('/update-email-mobile', ({ user, body }) => updateMobile(/** @type {JsonObject} */ (user), body), { auth: true }),
+  post('/update-user', ({ user, body }) => updateUser(/** @type {JsonObject} */ (user), body), { auth: true }),
+  post('/avatar-upload', ({ state, user, body }) => uploadAvatar(state, /** @type {JsonObject} */ (user), body), { auth: true }),
+  get('/wallet-balance', ({ user }) => walletBalance(/** @type {JsonObject} */ (user)), { auth: true }),
 ];
+
+// ---- sign-in and profile --------------------------------------------------------------------
+
+/** Invite codes that are valid besides every user's own. */
+const HOUSE_INVITE_CODES = ['KORVEL10'];
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/**
+ * Per-state sign-in bookkeeping, kept beside the fixture state.
+ * @typedef {{ codeSent: Set<string>, verified: Set<string>, uploads: Map<string, Buffer>, sendOtp: JsonObject[], registers: JsonObject[] }} Session
+ * @type {WeakMap<DevState, Session>}
+ */
+const sessions = new WeakMap();
+
+/** @param {DevState} state @returns {Session} */
+export function sessionOf(state) {
+  let session = sessions.get(state);
+  if (!session) {
+    session = { codeSent: new Set(), verified: new Set(), uploads: new Map(), sendOtp: [], registers: [] };
+    sessions.set(state, session);
+  }
+  return session;
+}
+
+/** @param {unknown} value */
+const emailOf = (value) => (typeof value === 'string' ? value.trim().toLowerCase() : '');
+
+/** @param {string} field @param {string} message @returns {Reply} */
+const invalid = (field, message) => fail(422, message, { errors: { [field]: [message] } });
+
+/** @param {DevState} state @param {JsonObject} body @returns {Reply} */
+function verifyInviteCode(state, body) {
+  const code = typeof body.invite_code === 'string' ? body.invite_code.trim() : '';
+  const known = [...HOUSE_INVITE_CODES, ...state.users.map((user) => user.invite_code)];
+  const match = known.find((candidate) => typeof candidate === 'string' && candidate.toUpperCase() === code.toUpperCase());
+  if (code === '' || match === undefined) return { status: 200, body: { status: false, msg: 'Invalid invite code' } };
+  return ok(match, 'Invite code applied');
+}
+
+/** @param {DevState} state @param {JsonObject} body @returns {Reply} */
+function sendOtp(state, body) {
+  const email = emailOf(body.mobile_or_email);
+  if (!EMAIL.test(email)) return invalid('mobile_or_email', 'The mobile or email must be a valid email address.');
+  const session = sessionOf(state);
+  session.codeSent.add(email);
+  session.sendOtp.push(body);
+  // The real server answers with a number in `data`; the code itself only goes out by e-mail.
+  return ok(1, 'OTP sent to your email address');
+}
+
+/** @param {DevState} state @param {JsonObject} body @returns {Reply} */
+function verifyOtp(state, body) {
+  const email = emailOf(body.mobile_or_email);
+  const session = sessionOf(state);
+  if (!session.codeSent.has(email) || String(body.otp ?? '').trim() !== state.otp) {
+    return { status: 200, body: { status: false, msg: 'Invalid OTP', data: 0 } };
+  }
+  session.codeSent.delete(email);
+  session.verified.add(email);
+  return ok(1, 'OTP verified');
+}
+
+/** @param {DevState} state @param {JsonObject} body @returns {Reply} */
+function register(state, body) {
+  const email = emailOf(body.email);
+  const session = sessionOf(state);
+  session.registers.push(body);
+  if (!session.verified.has(email)) return { status: 200, body: { status: false, msg: 'Please verify your email first' } };
+  session.verified.delete(email);
+  let user = state.users.find((candidate) => emailOf(candidate.email) === email);
+  if (!user) {
+    const id = Math.max(0, ...state.users.map((candidate) => Number(candidate.id))) + 1;
+    user = {
+      id, name: null, username: '', gender: null, dob: null, email, mobile: null, country: null, avatar: null,
+      wallet: { deposit: 0, withdraw: 0 }, sponsor: typeof body.sponser === 'string' && body.sponser !== '' ? body.sponser : null,
+      invite_code: `KVL${String(id).padStart(3, '0')}`, status_kyc: -1, kyc_updated_at: null,
+      created_at: new Date().toISOString().slice(0, 19).replace('T', ' '), skill_score: 0, recently_played: [],
+      total_contests: 0, total_matches: 0, total_series: 0,
+    };
+    state.users.push(user);
+  }
+  const token = `dev-token-${Number(user.id)}-${randomBytes(12).toString('hex')}`;
+  state.tokens[token] = Number(user.id);
+  return ok({ plainTextToken: token }, 'Registered successfully');
+}
+
+/** @param {DevState} state @param {string | undefined} authorization @returns {Reply} */
+function logout(state, authorization) {
+  const token = /^Bearer\s+(\S+)\s*$/i.exec(authorization ?? '')?.[1];
+  if (token !== undefined) delete state.tokens[token];
+  return ok(null, 'Logged out');
+}
+
+/** @param {JsonObject} user @param {JsonObject} body @returns {Reply} */
+function updateMobile(user, body) {
+  const mobile = typeof body.mobile === 'string' ? body.mobile.trim() : '';
+  if (!/^\d{6,15}$/.test(mobile)) return invalid('mobile', 'The mobile must be a valid number.');
+  const country = Number(body.country);
+  if (!Number.isInteger(country)) return invalid('country', 'The country is required.');
+  user.mobile = mobile;
+  user.country = country;
+  return ok(user, 'Mobile number updated');
+}
+
+/** @param {JsonObject} user @param {JsonObject} body @returns {Reply} */
+function updateUser(user, body) {
+  for (const key of ['name', 'username', 'dob', 'gender']) {
+    const value = body[key];
+    if (typeof value === 'string' && value.trim() !== '') user[key] = value.trim();
+  }
+  const country = Number(body.country);
+  if (Number.isInteger(country) && body.country !== null && body.country !== '') user.country = country;
+  return ok(user, 'Profile updated');
+}
+
+const AVATAR = /^data:image\/(png|jpe?g|webp);base64,([A-Za-z0-9+/=]+)$/;
+
+/** @param {DevState} state @param {JsonObject} user @param {JsonObject} body @returns {Reply} */
+function uploadAvatar(state, user, body) {
+  const match = AVATAR.exec(typeof body.avatar === 'string' ? body.avatar : '');
+  if (!match) return invalid('avatar', 'The avatar must be a picture.');
+  const name = `upload-${Number(user.id)}-${Date.now()}.${match[1] === 'jpeg' ? 'jpg' : match[1]}`;
+  sessionOf(state).uploads.set(name, Buffer.from(/** @type {string} */ (match[2]), 'base64'));
+  user.avatar = name;
+  return ok(name, 'Avatar updated');
+}
+
+/** @param {JsonObject} user @returns {Reply} */
+function walletBalance(user) {
+  const wallet = /** @type {JsonObject} */ (user.wallet ?? {});
+  return ok({ balance: { deposit: String(wallet.deposit ?? 0), withdraw: String(wallet.withdraw ?? 0) } }, 'Wallet balance');
+}
 
 /** Control path for tests, relative to DEV_BASE; never part of the real interface. */
 const devRoutes = [
@@ -324,6 +466,11 @@ async function imageReply(relative) {
   return fail(404, 'Not found');
 }
 
+/** @param {string} path */
+function uploadType(path) {
+  return CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+}
+
 /**
  * Waits unless the client goes away first (or the server closes); resolves true when it waited.
  * @param {number} ms @param {import('node:http').ServerResponse} res @param {Set<() => void>} waiting
@@ -358,6 +505,8 @@ async function handle(api, req, res) {
 
   if (path.startsWith('/images/')) {
     if (method !== 'GET') return send(res, fail(405, 'Method not allowed'));
+    const upload = sessionOf(api.state).uploads.get(path.slice('/images/'.length));
+    if (upload) return send(res, { status: 200, raw: upload, contentType: uploadType(path) });
     return send(res, await imageReply(path.slice('/images/'.length)));
   }
 

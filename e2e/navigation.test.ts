@@ -11,20 +11,20 @@ describe('finding one’s way around the app', () => {
     await phone.close();
   });
 
-  it('starts on the splash page, opens a page, comes back with its back arrow, and shows "Page not found" for an unknown page', async () => {
+  it('starts on the onboarding page, opens a page, comes back with its back arrow, and shows "Page not found" for an unknown page', async () => {
     const { page } = phone;
     await page.goto(appUrl());
-    await expect.poll(() => page.getByTestId('splash').isVisible()).toBe(true);
+    await expect.poll(() => page.getByTestId('onboarding').isVisible()).toBe(true);
     await page.waitForFunction(() => window.__korvel !== undefined);
 
     await page.evaluate(() => window.__korvel?.pushPlaceholder('Point System'));
     const placeholder = page.getByTestId('placeholder');
     await expect.poll(() => placeholder.isVisible()).toBe(true);
-    await expect.poll(() => page.getByTestId('splash').isVisible()).toBe(false);
+    await expect.poll(() => page.getByTestId('onboarding').isVisible()).toBe(false);
 
     await page.getByRole('button', { name: 'Back' }).tap();
     await expect.poll(() => placeholder.count()).toBe(0);
-    expect(await page.getByTestId('splash').isVisible()).toBe(true);
+    expect(await page.getByTestId('onboarding').isVisible()).toBe(true);
 
     await page.evaluate(() => {
       void window.__korvel?.navigator.pushNamed('/no-such-page');
@@ -34,6 +34,6 @@ describe('finding one’s way around the app', () => {
     // Escape stands in for the device's Back button in the browser.
     await page.keyboard.press('Escape');
     await expect.poll(() => page.getByText('Page not found').count()).toBe(0);
-    expect(await page.getByTestId('splash').isVisible()).toBe(true);
+    expect(await page.getByTestId('onboarding').isVisible()).toBe(true);
   });
 });

@@ -1,11 +1,36 @@
 import { IonApp } from '@ionic/react';
+import { useEffect } from 'react';
+import { platform } from './platform/platform';
+import { navigator } from './services/navigator';
 import { NavigatorHost } from './services/NavigatorHost';
+import { SnackbarHost } from './widgets/snack/SnackbarHost';
 
-/** The root of the screen tree: Ionic's app frame around the page stack. */
+export const APP_TITLE = 'Korvel';
+export const APP_LOCALE = 'en-US';
+
+/** The first page: the splash, which decides where the user goes. */
+export const INITIAL_ROUTE = '/';
+
+/**
+ * The root of the screen tree: Ionic's app frame around the page stack and the snackbar. One
+ * light theme (the style sheets carry no other), English (US), and texts that keep their sizes
+ * whatever the system's font size.
+ */
 export function MyApp() {
+  useEffect(() => {
+    document.title = APP_TITLE;
+    document.documentElement.lang = APP_LOCALE;
+    platform()
+      .screen.disableTextScaling()
+      .catch((error: unknown) => platform().log.write('MyApp', `text scaling not fixed: ${String(error)}`));
+    // Opened once the root is on screen, so that what start-up registered belongs to no page.
+    if (navigator.stack.length === 0) void navigator.pushNamed(INITIAL_ROUTE);
+  }, []);
+
   return (
     <IonApp>
       <NavigatorHost />
+      <SnackbarHost />
     </IonApp>
   );
 }

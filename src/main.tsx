@@ -5,29 +5,36 @@ import { MyApp } from './App';
 import { installScreenUnits } from './constants/screenUnits';
 import { platform } from './platform/platform';
 import { appRoutes } from './routes';
+import { MessageService } from './services/MessageService';
 import { navigator } from './services/navigator';
+import { appReplyDisplay } from './services/network/appReplyDisplay';
+import { main } from './startup/main';
 import './theme';
-
-// Back is the navigator's job (overlays first, then the drawer, then the page), so Ionic's
-// own hardware-back handling stays off.
-setupIonicReact({ mode: 'md', hardwareBackButton: false });
-installScreenUnits();
-
-navigator.setRoutes(appRoutes());
-navigator.onExitRequested = () => platform().appEvents.exitApp();
-platform().appEvents.onBackButton(() => navigator.handleBackButton());
 
 // Written out in full so a production build drops the hooks' chunk entirely.
 if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === 'true') {
   void import('./testHooks').then(({ installTestHooks }) => installTestHooks());
 }
 
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
-  void navigator.pushNamed('/');
-}
+void main({
+  bindToolkit: () => {
+    // Back is the navigator's job (overlays first, then the drawer, then the page), so Ionic's
+    // own hardware-back handling stays off.
+    setupIonicReact({ mode: 'md', hardwareBackButton: false });
+    installScreenUnits();
+    navigator.setRoutes(appRoutes());
+    navigator.onExitRequested = () => platform().appEvents.exitApp();
+    platform().appEvents.onBackButton(() => navigator.handleBackButton());
+  },
+  initializeMessaging: () => MessageService.initialize(),
+  replyDisplay: appReplyDisplay,
+  showApp: () => {
+    const root = document.getElementById('root');
+    if (!root) return;
+    createRoot(root).render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    );
+  },
+});

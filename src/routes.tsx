@@ -1,12 +1,93 @@
-import type { RouteDefinition } from './services/navigator';
-import { NOT_FOUND_ROUTE } from './services/navigator';
+import { ContestModel } from './api/contests/ContestModel';
+import { FeaturedMatchController } from './api/matches/FeaturedMatchController';
+import { TeamModel } from './api/teams/TeamModel';
 import { NotFoundScreen } from './modules/common/NotFoundScreen';
+import { PlaceholderScreen } from './modules/common/PlaceholderScreen';
+import { InsideContestController } from './modules/home_section/contests/InsideContestController';
+import { SwitchTeamController } from './modules/home_section/contests/SwitchTeamController';
+import { TeamSelectionController } from './modules/home_section/contests/TeamSelectionController';
+import { TeamPreviewController } from './modules/home_section/contests/team_preview/TeamPreviewController';
+import { TabScreen } from './modules/home_section/tab_screen/TabScreen';
+import { TabScreenController } from './modules/home_section/tab_screen/TabScreenController';
+import { NewLoginScreen } from './modules/login/NewLoginScreen';
+import { SplashController } from './modules/splash/SplashController';
 import { SplashScreenView } from './modules/splash/SplashScreenView';
+import type { RouteArgSpec, RouteDefinition } from './services/navigator';
+import { NOT_FOUND_ROUTE } from './services/navigator';
+import { registry } from './services/registry';
 
-/** The named routes. Screens that take arguments declare them with type tests. */
+const contest: RouteArgSpec = { check: (value) => value instanceof ContestModel };
+const team: RouteArgSpec = { check: (value) => value instanceof TeamModel };
+const optionalText: RouteArgSpec = { check: (value) => typeof value === 'string', optional: true };
+const optionalFlag: RouteArgSpec = { check: (value) => typeof value === 'boolean', optional: true };
+const optionalAction: RouteArgSpec = { check: (value) => typeof value === 'function', optional: true };
+
+/**
+ * The named routes, in the order of the app's table. Pages whose features are still to come are
+ * placeholders carrying the page's title.
+ */
 export function appRoutes(): RouteDefinition[] {
   return [
-    { name: '/', page: () => <SplashScreenView /> },
+    {
+      name: '/',
+      page: () => <SplashScreenView />,
+      binding: () => void registry.put(SplashController, new SplashController()),
+    },
+    {
+      // The splash page's child: the tab shell reached by name.
+      name: '/tab',
+      page: () => <TabScreen />,
+      binding: () => {
+        registry.put(TabScreenController, new TabScreenController());
+        registry.put(FeaturedMatchController, new FeaturedMatchController());
+      },
+    },
+    { name: '/login', page: () => <NewLoginScreen /> },
+    { name: '/dashboard', page: () => <TabScreen /> },
+    // PLACEHOLDER pages until the profile, settings, static pages and wallet land.
+    { name: '/profile', page: () => <PlaceholderScreen title="Profile details" /> },
+    { name: '/privacy-policy', page: () => <PlaceholderScreen title="Privacy Policy" /> },
+    { name: '/about-us', page: () => <PlaceholderScreen title="About Us" /> },
+    { name: '/terms-and-conditions', page: () => <PlaceholderScreen title="Terms & Conditions" /> },
+    { name: '/settings', page: () => <PlaceholderScreen title="Setting" /> },
+    { name: '/deposit', page: () => <PlaceholderScreen title="Wallet" /> },
+    { name: '/wallet', page: () => <PlaceholderScreen title="Wallet" /> },
+    { name: '/referral', page: () => <PlaceholderScreen title="Referral" /> },
+    // PLACEHOLDER pages until the contest pages and the team preview land; their arguments and
+    // controllers are already those of the real pages.
+    {
+      name: '/insideContest',
+      args: { contest },
+      // The navigator opens the page only when "contest" passed its check.
+      binding: (args) =>
+        registry.lazyPut(InsideContestController, () => new InsideContestController(args.contest as ContestModel)),
+      page: () => <PlaceholderScreen title="Contest Details" />,
+    },
+    {
+      name: '/switchTeam',
+      args: { contestModel: contest, teamModel: team },
+      binding: () => registry.lazyPut(SwitchTeamController, () => new SwitchTeamController()),
+      page: () => <PlaceholderScreen title="Switch Team" />,
+    },
+    {
+      name: '/selectTeam',
+      args: { contest },
+      binding: () => registry.lazyPut(TeamSelectionController, () => new TeamSelectionController()),
+      page: () => <PlaceholderScreen title="Join" />,
+    },
+    {
+      name: '/teamPreview',
+      args: {
+        team,
+        username: optionalText,
+        isDuringEdit: optionalFlag,
+        isBest11: optionalFlag,
+        editCallback: optionalAction,
+        shareCallback: optionalAction,
+      },
+      binding: () => registry.lazyPut(TeamPreviewController, () => new TeamPreviewController()),
+      page: () => <PlaceholderScreen title="Team Preview" />,
+    },
     { name: NOT_FOUND_ROUTE, page: () => <NotFoundScreen /> },
   ];
 }

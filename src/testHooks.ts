@@ -2,7 +2,8 @@ import { createElement } from 'react';
 import { PlaceholderScreen } from './modules/common/PlaceholderScreen';
 import { navigator } from './services/navigator';
 import type { ApiReply } from './services/network/Envelope';
-import { NetworkMiddleware } from './services/network/NetworkMiddleware';
+import { appReplyDisplay } from './services/network/appReplyDisplay';
+import { NetworkMiddleware, setDefaultReplyDisplay } from './services/network/NetworkMiddleware';
 import { registry } from './services/registry';
 
 declare global {
@@ -24,8 +25,14 @@ export function installTestHooks(): void {
     registry,
     pushPlaceholder: (title) => void navigator.push(() => createElement(PlaceholderScreen, { title })),
     request: (method, path, body = {}) => {
-      const client = registry.find(NetworkMiddleware);
+      const client = registry.maybeFind(NetworkMiddleware) ?? registerNetwork();
       return method === 'GET' ? client.get(path) : client.post(path, body);
     },
   };
+}
+
+/** For builds where start-up does not register the REST client yet: process-wide, app display. */
+function registerNetwork(): NetworkMiddleware {
+  setDefaultReplyDisplay(appReplyDisplay);
+  return registry.runAs(null, () => registry.ensure(NetworkMiddleware, () => new NetworkMiddleware()));
 }

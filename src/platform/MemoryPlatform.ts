@@ -1,8 +1,13 @@
 import { MemoryAppEvents } from './appEvents/AppEvents';
+import { MemoryAppInfo } from './appInfo/AppInfo';
 import { ManualClock } from './clock/Clock';
 import { MemoryHttpClient } from './http/MemoryHttpClient';
 import { MemoryDebugLog } from './log/DebugLog';
+import { MemoryScreenSettings } from './orientation/ScreenSettings';
+import { MemoryPermissions } from './permissions/Permissions';
 import { MemoryPreferences } from './preferences/MemoryPreferences';
+import { MemoryPushMessaging } from './push/PushMessaging';
+import { PreferencesTokenStore } from './secureToken/TokenStore';
 import type { Platform } from './platform';
 
 /** Every port in its in-memory form, typed so tests can drive them. */
@@ -12,14 +17,26 @@ export interface MemoryPlatform extends Platform {
   readonly log: MemoryDebugLog;
   readonly clock: ManualClock;
   readonly appEvents: MemoryAppEvents;
+  readonly permissions: MemoryPermissions;
+  readonly screen: MemoryScreenSettings;
+  readonly appInfo: MemoryAppInfo;
+  readonly push: MemoryPushMessaging;
+  /** Kept in `preferences` under "token", so tests seed and inspect it there. */
+  readonly secureToken: PreferencesTokenStore;
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
+  const preferences = new MemoryPreferences();
   return {
-    preferences: new MemoryPreferences(),
+    preferences,
     http: new MemoryHttpClient(),
     log: new MemoryDebugLog(),
     clock: new ManualClock(),
     appEvents: new MemoryAppEvents(),
+    permissions: new MemoryPermissions(),
+    screen: new MemoryScreenSettings(),
+    appInfo: new MemoryAppInfo(),
+    push: new MemoryPushMessaging(),
+    secureToken: new PreferencesTokenStore(preferences),
   };
 }

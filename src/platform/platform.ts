@@ -1,4 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import type { AppInfo } from './appInfo/AppInfo';
+import { CapacitorAppInfo } from './appInfo/CapacitorAppInfo';
+import { WebAppInfo } from './appInfo/WebAppInfo';
 import type { AppEvents } from './appEvents/AppEvents';
 import { CapacitorAppEvents } from './appEvents/CapacitorAppEvents';
 import { WebAppEvents } from './appEvents/WebAppEvents';
@@ -6,8 +9,17 @@ import { SystemClock, type Clock } from './clock/Clock';
 import { FetchHttpClient } from './http/FetchHttpClient';
 import type { HttpClient } from './http/HttpClient';
 import { ConsoleDebugLog, type DebugLog } from './log/DebugLog';
+import { CapacitorScreenSettings } from './orientation/CapacitorScreenSettings';
+import type { ScreenSettings } from './orientation/ScreenSettings';
+import { WebScreenSettings } from './orientation/WebScreenSettings';
+import { CapacitorPermissions } from './permissions/CapacitorPermissions';
+import type { Permissions } from './permissions/Permissions';
+import { WebPermissions } from './permissions/WebPermissions';
 import { CapacitorPreferences } from './preferences/CapacitorPreferences';
 import type { Preferences } from './preferences/Preferences';
+import { NoPushMessaging, type PushMessaging } from './push/PushMessaging';
+import { SecureStorageTokenStore } from './secureToken/SecureStorageTokenStore';
+import { PreferencesTokenStore, type TokenStore } from './secureToken/TokenStore';
 
 /** The device services the app uses, each behind a small port. */
 export interface Platform {
@@ -16,16 +28,29 @@ export interface Platform {
   readonly log: DebugLog;
   readonly clock: Clock;
   readonly appEvents: AppEvents;
+  readonly permissions: Permissions;
+  /** Orientation lock and text scaling. */
+  readonly screen: ScreenSettings;
+  readonly appInfo: AppInfo;
+  readonly push: PushMessaging;
+  /** The login token between runs: encrypted on the device, the preference store on the web. */
+  readonly secureToken: TokenStore;
 }
 
 export function createDevicePlatform(): Platform {
   const native = Capacitor.isNativePlatform();
+  const preferences = new CapacitorPreferences();
   return {
-    preferences: new CapacitorPreferences(),
+    preferences,
     http: new FetchHttpClient(),
     log: new ConsoleDebugLog(!import.meta.env.PROD),
     clock: new SystemClock(),
     appEvents: native ? new CapacitorAppEvents() : new WebAppEvents(),
+    permissions: native ? new CapacitorPermissions() : new WebPermissions(),
+    screen: native ? new CapacitorScreenSettings() : new WebScreenSettings(),
+    appInfo: native ? new CapacitorAppInfo() : new WebAppInfo(),
+    push: new NoPushMessaging(),
+    secureToken: native ? new SecureStorageTokenStore(preferences) : new PreferencesTokenStore(preferences),
   };
 }
 

@@ -1,4 +1,148 @@
-/** The login session: the bearer token that every request carries. */
+import { makeObservable, observable, runInAction } from 'mobx';
+import { createElement } from 'react';
+import { isJsonObject } from '../api/json/readers';
+import { LogsController } from '../api/logs/LogsController';
+import { FeaturedMatchController } from '../api/matches/FeaturedMatchController';
+import { UserController } from '../api/user/UserController';
+import { WalletController } from '../api/wallet/WalletController';
+import { TabScreen } from '../modules/home_section/tab_screen/TabScreen';
+import { NewEmailLogin } from '../modules/login/NewEmailLogin';
+import { VerifyPhone } from '../modules/login/VerifyPhone';
+import { UserAvatarController } from '../modules/myProfile/UserAvatarController';
+import { platform } from '../platform/platform';
+import { withTimeLimit } from '../startup/timeLimit';
+import { CustomSnack } from '../widgets/snack/CustomSnack';
+import { LogoutDialog } from './LogoutDialog';
+import { MessageService } from './MessageService';
+import { navigator } from './navigator';
+import { envelopeOf, isSuccess, messageOf, type Envelope } from './network/Envelope';
+import { network } from './network/NetworkMiddleware';
+import { registry } from './registry';
+
+/** What the sign-in shows when the server said yes but handed out no token. */
+export const NO_TOKEN_MESSAGE = 'Sign-in failed. Please try again.';
+
+/** How long the device's token store may take before the step counts as failed. */
+const TOKEN_STORE_WAIT_MS = 3_000;
+
+function tokenOf(register: Envelope): string | null {
+  const data = register.data;
+  if (!isJsonObject(data)) return null;
+  const token = data.plainTextToken;
+  return typeof token === 'string' && token !== '' ? token : null;
+}
+
+/**
+ * The login session: the bearer token of the signed-in user (kept between runs in the
+ * device's token store under "token"), the sign-in requests, the routing of a signed-in user
+ * and sign-out.
+ */
 export class LoginMiddleware {
+  /** Read by the REST client as each request is sent. */
   token = '';
+  /** Sign-out is running; a second "Log out" waits for nothing and does nothing. */
+  isLoggingOut = false;
+
+  constructor() {
+    makeObservable(this, { isLoggingOut: observable });
+  }
+
+  async postSendOtp(email: string, sponsor: string): Promise<Envelope> {
+    platform().log.write('SPONSOR', sponsor);
+    return envelopeOf(await network().post('/sendotp', { mobile_or_email: email, sponsor }));
+  }
+
+  async postVerifyOtp(email: string, otp: string): Promise<Envelope> {
+    return envelopeOf(await network().post('/verifyotp', { mobile_or_email: email, otp }));
+  }
+
+  /** Registers the sign-in with this device's push token (null when there is none). */
+  async postRegister(email: string, sponsor: string): Promise<Envelope> {
+    const fcmToken = await MessageService.deviceToken();
+    return envelopeOf(await network().post('/register', { email, mobile: '', fcm_token: fcmToken, sponser: sponsor }));
+  }
+
+  /**
+   * The sign-in after the one-time code. Gives null when the user is signed in or the code was
+   * refused (the reply display has said so), and otherwise the text to show on the e-mail step:
+   * the server's reason, or NO_TOKEN_MESSAGE when a "successful" reply carried no token.
+   */
+  async processNewLogin(email: string, otp: string, sponsor: string): Promise<string | null> {
+    const verified = await this.postVerifyOtp(email, otp);
+    if (!isSuccess(verified)) return null;
+
+    const registered = await this.postRegister(email, sponsor);
+    if (!isSuccess(registered)) return messageOf(registered);
+    const token = tokenOf(registered);
+    if (token === null) {
+      // Storing nothing and routing nowhere: an empty token would send every request unsigned.
+      platform().log.write('LoginMiddleware', 'register reply without a token');
+      return NO_TOKEN_MESSAGE;
+    }
+
+    this.token = token;
+    registry.put(LogsController, new LogsController());
+    try {
+      await withTimeLimit('token write', TOKEN_STORE_WAIT_MS, () => platform().secureToken.write(token));
+    } catch (error) {
+      // Signed in for this run all the same; the next start asks for a sign-in again.
+      platform().log.write('LoginMiddleware', `token not stored: ${String(error)}`);
+    }
+    await this.processRawLogin();
+    return null;
+  }
+
+  /** Loads the current user and opens the page their record calls for, as the only page. */
+  async processRawLogin(): Promise<void> {
+    const user = registry.put(UserController, new UserController());
+    await user.getUser();
+    if (user.username === '') void navigator.offAll(() => createElement(NewEmailLogin));
+    else if (user.mobile === '') void navigator.offAll(() => createElement(VerifyPhone));
+    else void navigator.offAll(() => createElement(TabScreen));
+  }
+
+  async postLogout(): Promise<Envelope> {
+    return envelopeOf(await network().post('/logout', {}));
+  }
+
+  /** Asks first; "Log out" signs out and keeps the question open until that has ended. */
+  processLogout(): void {
+    void navigator.showDialog((close) =>
+      createElement(LogoutDialog, {
+        busy: () => this.isLoggingOut,
+        onCancel: () => close(),
+        onConfirm: () => void this.processRawLogout(),
+      }),
+    );
+  }
+
+  async processRawLogout(): Promise<void> {
+    if (this.isLoggingOut) return;
+    runInAction(() => {
+      this.isLoggingOut = true;
+    });
+    try {
+      const user = registry.maybeFind(UserController);
+      // The server's answer changes nothing here: the device signs out either way.
+      await this.postLogout();
+      try {
+        await withTimeLimit('token removal', TOKEN_STORE_WAIT_MS, () => platform().secureToken.remove());
+      } catch (error) {
+        platform().log.write('LoginMiddleware', `token not removed: ${String(error)}`);
+        CustomSnack.showSnackBar('There was an error', { isError: true });
+        return;
+      }
+      // The old token must not sign the requests of the sign-in pages.
+      this.token = '';
+      user?.clearProfile(platform().clock.now());
+      registry.delete(FeaturedMatchController);
+      registry.delete(UserAvatarController);
+      registry.delete(WalletController);
+      void navigator.offAll(() => createElement(NewEmailLogin));
+    } finally {
+      runInAction(() => {
+        this.isLoggingOut = false;
+      });
+    }
+  }
 }

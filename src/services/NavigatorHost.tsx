@@ -10,20 +10,25 @@ export const NavigatorHost = observer(function NavigatorHost({ nav = appNavigato
   return (
     <div className="korvel-navigator">
       {nav.stack.map((page, index) => (
-        <PageView key={page.id} page={page} covered={index !== topIndex} depth={index} />
+        <PageView key={page.id} page={page} covered={index !== topIndex} zIndex={2 * index + 1} />
       ))}
-      {nav.overlays.map((overlay) => (
-        <OverlayView key={overlay.id} overlay={overlay} nav={nav} />
-      ))}
+      {nav.overlays.map((overlay) => {
+        // An overlay sits just above the page it was opened on, so a page pushed from it
+        // (a server message's route, say) covers it until that page is closed.
+        const owner = nav.stack.findIndex((page) => page.id === overlay.ownerPage);
+        const depth = owner === -1 ? nav.stack.length : owner;
+        const covered = owner !== -1 && owner !== topIndex;
+        return <OverlayView key={overlay.id} overlay={overlay} nav={nav} zIndex={2 * depth + 2} covered={covered} />;
+      })}
     </div>
   );
 });
 
-const PageView = observer(function PageView({ page, covered, depth }: { page: PageEntry; covered: boolean; depth: number }) {
+const PageView = observer(function PageView({ page, covered, zIndex }: { page: PageEntry; covered: boolean; zIndex: number }) {
   return (
     <div
       className={`korvel-page korvel-page--${page.transition}${covered ? ' korvel-page--covered' : ''}`}
-      style={{ zIndex: depth + 1 }}
+      style={{ zIndex }}
       data-page={page.name}
       aria-hidden={covered || undefined}
       inert={covered || undefined}
@@ -35,7 +40,17 @@ const PageView = observer(function PageView({ page, covered, depth }: { page: Pa
 
 const CLOSE_ANIMATION_MS = 180;
 
-const OverlayView = observer(function OverlayView({ overlay, nav }: { overlay: OverlayEntry; nav: Navigator }) {
+const OverlayView = observer(function OverlayView({
+  overlay,
+  nav,
+  zIndex,
+  covered,
+}: {
+  overlay: OverlayEntry;
+  nav: Navigator;
+  zIndex: number;
+  covered: boolean;
+}) {
   const { open } = overlay;
   useEffect(() => {
     if (open) return undefined;
@@ -49,6 +64,9 @@ const OverlayView = observer(function OverlayView({ overlay, nav }: { overlay: O
   return (
     <div
       className={`korvel-overlay korvel-overlay--${kind}${open ? '' : ' korvel-overlay--closing'}`}
+      style={{ zIndex }}
+      aria-hidden={covered || undefined}
+      inert={covered || undefined}
       data-testid={`overlay-${kind}`}
       role="presentation"
     >

@@ -200,4 +200,20 @@ describe('Navigator overlays and Back', () => {
     expect(nav.overlays).toHaveLength(1);
     expect(nav.isBottomSheetOpen).toBe(false);
   });
+
+  it('keeps an overlay under a page pushed from it: Back closes that page first, then the overlay', () => {
+    const { nav } = setup();
+    void nav.push(() => 'home', { name: 'home' });
+    void nav.showBottomSheet(() => 'sheet');
+    void nav.push(() => 'opened from the sheet', { name: 'route' });
+    expect(nav.isBottomSheetOpen).toBe(false);
+
+    nav.handleBackButton();
+    expect(nav.top?.name).toBe('home');
+    expect(nav.isBottomSheetOpen).toBe(true);
+
+    nav.handleBackButton();
+    expect(nav.isBottomSheetOpen).toBe(false);
+    expect(nav.top?.name).toBe('home');
+  });
 });

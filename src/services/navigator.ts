@@ -99,6 +99,7 @@ export class Navigator {
   constructor(private readonly reg: Registry = registry) {
     makeObservable<Navigator, 'removePages' | 'addPage'>(this, {
       top: computed,
+      visibleOverlays: computed,
       isBottomSheetOpen: computed,
       isDialogOpen: computed,
       push: action,
@@ -128,12 +129,18 @@ export class Navigator {
     return this.stack[this.stack.length - 1];
   }
 
+  /** Open overlays above the top page; those of covered pages wait under the pages over them. */
+  get visibleOverlays(): OverlayEntry[] {
+    const top = this.top?.id ?? null;
+    return this.overlays.filter((o) => o.open && (o.ownerPage === top || o.ownerPage === null));
+  }
+
   get isBottomSheetOpen(): boolean {
-    return this.overlays.some((o) => o.open && o.kind === 'bottomSheet');
+    return this.visibleOverlays.some((o) => o.kind === 'bottomSheet');
   }
 
   get isDialogOpen(): boolean {
-    return this.overlays.some((o) => o.open && o.kind === 'dialog');
+    return this.visibleOverlays.some((o) => o.kind === 'dialog');
   }
 
   /** Pushes a page; resolves with the page's result once it is removed. */
@@ -237,11 +244,8 @@ export class Navigator {
   }
 
   private topOverlay(): OverlayEntry | undefined {
-    for (let i = this.overlays.length - 1; i >= 0; i--) {
-      const overlay = this.overlays[i];
-      if (overlay?.open) return overlay;
-    }
-    return undefined;
+    const visible = this.visibleOverlays;
+    return visible[visible.length - 1];
   }
 
   private addOverlay(kind: OverlayKind, render: OverlayEntry['render'], options: OverlayOptions): Promise<unknown> {

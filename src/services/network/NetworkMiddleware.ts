@@ -14,6 +14,8 @@ export interface NetworkOptions {
   /** The current login token, read as each request is sent. */
   readonly token?: () => string;
   readonly display?: ReplyDisplay;
+  /** Per-request time-out; the production value unless a test needs a short one. */
+  readonly timeoutMs?: number;
 }
 
 function parseBody(raw: unknown): unknown {
@@ -59,7 +61,7 @@ export class NetworkMiddleware {
       config.headers = headers;
       return config;
     });
-    client.defaults.timeout = REQUEST_TIMEOUT_MS;
+    client.defaults.timeout = this.options.timeoutMs ?? REQUEST_TIMEOUT_MS;
     this.client = client;
   }
 

@@ -24,8 +24,9 @@ export interface RepliedRequest {
   readonly body: unknown;
 }
 
-// Replies of these paths carry the login token or a one-time code.
-const SECRET_REPLY_PATHS = ['/sendotp', '/register'];
+// Replies of these paths carry the login token or a one-time code (the code check may
+// already answer with the token).
+const SECRET_REPLY_PATHS = ['/sendotp', '/verifyotp', '/register'];
 
 function carriesSecrets(url: string): boolean {
   const path = url.split('?')[0] ?? '';

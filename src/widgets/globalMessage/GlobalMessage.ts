@@ -1,10 +1,105 @@
+import { createElement } from 'react';
 import type { JsonObject } from '../../api/json/readers';
+import { externalLinks } from '../../platform/links/ExternalLinks';
+import { navigator } from '../../services/navigator';
+import { CustomSnack } from '../snack/CustomSnack';
+import { snackbarStore } from '../snack/SnackbarStore';
+import { BottomSheetMessage, FullPageMessage, PopUpMessage, serverSnackContent } from './GlobalMessageViews';
+import { readServerMessage, webAddress, type ServerMessage } from './serverMessage';
 
-/** A message the server asks the app to show. */
+const SERVER_SNACK_MS = 5000;
+
+export const INVALID_ACTION_TEXT = 'Invalid action type';
+export const INVALID_ADDRESS_TEXT = 'Invalid web address';
+
+/** The full-page form loads the address with scripts and same-origin rights: never our own origin. */
+function frameAddress(body: string | null): string | null {
+  const url = webAddress(body);
+  if (!url) return null;
+  if (typeof window !== 'undefined' && url.origin === window.location.origin) return null;
+  return url.href;
+}
+
+/**
+ * A message the server asks the app to show, in the form, colours and with the one button
+ * it chooses. Made per reply; only the shown message's buttons keep it alive.
+ */
 export class GlobalMessage {
-  constructor(readonly message: JsonObject) {}
+  private readonly record: ServerMessage;
+  /** Closes this very message once it is shown. */
+  private closeShown: (() => void) | null = null;
 
+  constructor(readonly message: JsonObject) {
+    this.record = readServerMessage(message);
+  }
+
+  /** Shows the message in its form and returns at once; an unknown form shows nothing. */
   show(): void {
-    // Shown by the server-message views.
+    const message = this.record;
+    const onAction = () => void this.action();
+    switch (message.form) {
+      case 'snackbar': {
+        // Unlike the app's snackbars, a server one waits for its turn rather than being dropped.
+        const entry = snackbarStore.enqueue(serverSnackContent(message, onAction), SERVER_SNACK_MS);
+        this.closeShown = () => snackbarStore.dismiss(entry);
+        return;
+      }
+      case 'bottom_sheet':
+        void navigator.showBottomSheet(
+          (close) => {
+            this.closeShown = close;
+            return createElement(BottomSheetMessage, { message, close, onAction });
+          },
+          { dismissible: message.barrierDismissible, className: 'korvel-message-sheet-panel' },
+        );
+        return;
+      case 'pop_up':
+        void navigator.showDialog(
+          (close) => {
+            this.closeShown = close;
+            return createElement(PopUpMessage, { message, close, onAction });
+          },
+          { dismissible: message.barrierDismissible, className: 'korvel-message-dialog-panel' },
+        );
+        return;
+      case 'fullpage': {
+        const url = frameAddress(message.body);
+        if (url === null) {
+          CustomSnack.showSnackBar(INVALID_ADDRESS_TEXT, { isError: true });
+          return;
+        }
+        const title = message.title ?? '';
+        void navigator.push(() => createElement(FullPageMessage, { title, url }), { name: 'globalMessage' });
+        return;
+      }
+      case null:
+        return;
+    }
+  }
+
+  /** Runs the button's action; resolves when it is done (a web address: once handed over). */
+  async action(): Promise<void> {
+    const action = this.record.action;
+    if (!action) return;
+    switch (action.onclickType) {
+      case 'close':
+        if (this.closeShown) this.closeShown();
+        else navigator.back();
+        return;
+      case 'app_route':
+        if (action.onclickEvent === null) break;
+        // Unknown names and routes that need arguments end on the not-found page.
+        void navigator.pushNamed(action.onclickEvent);
+        return;
+      case 'web_url': {
+        const url = webAddress(action.onclickEvent);
+        if (!url) break;
+        await externalLinks().open(url.href);
+        return;
+      }
+      default:
+        break;
+    }
+    CustomSnack.showSnackBar(INVALID_ACTION_TEXT, { isError: true });
   }
 }

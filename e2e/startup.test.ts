@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appUrl, nextReply, openPhone, resetApi, type Phone } from './support/phone';
+
+/** Where Capacitor's preference store keeps "token" in a browser. */
+const TOKEN_KEY = 'CapacitorStorage.token';
+
+describe('starting the app', () => {
+  let phone: Phone | undefined;
+
+  beforeEach(async () => {
+    await resetApi();
+  });
+  afterEach(async () => {
+    await phone?.close();
+    phone = undefined;
+  });
+
+  async function start(storage: Record<string, string> = {}): Promise<Phone> {
+    phone = await openPhone({ storage });
+    await phone.page.goto(appUrl());
+    return phone;
+  }
+
+  const visible = (p: Phone, testId: string) => () => p.page.getByTestId(testId).isVisible();
+
+  it('without a stored login opens the onboarding pages, also when the country list and the settings fail', async () => {
+    await nextReply({ path: '/countries', status: 500, body: { status: false, msg: 'down' } });
+    await nextReply({ path: '/settings', status: 500, body: { status: false, msg: 'down' } });
+    const p = await start();
+    await expect.poll(visible(p, 'onboarding')).toBe(true);
+    expect(await p.page.title()).toBe('Korvel');
+    expect(await p.page.evaluate(() => document.documentElement.lang)).toBe('en-US');
+  });
+
+  it.each([
+    ['a complete user', 'dev-token-complete', 'tab-shell'],
+    ['a user without a user name', 'dev-token-no-username', 'email-login'],
+    ['a user without a mobile number', 'dev-token-no-mobile', 'verify-phone'],
+  ])('with the stored login of %s opens the page that user needs', async (_case, token, testId) => {
+    const p = await start({ [TOKEN_KEY]: token });
+    await expect.poll(visible(p, testId)).toBe(true);
+    expect(await p.page.getByTestId('onboarding').count()).toBe(0);
+  });
+
+  it('keeps the login across a reload, and signing out through the question ends it', async () => {
+    const p = await start({ [TOKEN_KEY]: 'dev-token-complete' });
+    await expect.poll(visible(p, 'tab-shell')).toBe(true);
+    await expect.poll(() => p.page.getByTestId('tab-shell-user').textContent()).toBe('mirasalde');
+
+    await p.page.reload();
+    await expect.poll(visible(p, 'tab-shell')).toBe(true);
+
+    await p.page.getByRole('button', { name: 'Logout' }).tap();
+    const dialog = p.page.getByTestId('logout-dialog');
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+    expect(await dialog.textContent()).toContain('You want to Logout?');
+    await dialog.getByRole('button', { name: 'Cancel' }).tap();
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect(await p.page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)).toBe('dev-token-complete');
+
+    await p.page.getByRole('button', { name: 'Logout' }).tap();
+    await p.page.getByTestId('logout-dialog').getByRole('button', { name: 'Log out' }).tap();
+    await expect.poll(visible(p, 'email-login')).toBe(true);
+    expect(await p.page.getByTestId('logout-dialog').count()).toBe(0);
+    expect(await p.page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)).toBeNull();
+
+    // Signed out for good: the next start knows no login.
+    await p.page.reload();
+    await expect.poll(visible(p, 'onboarding')).toBe(true);
+  });
+});

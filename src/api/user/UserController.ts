@@ -1,0 +1,210 @@
+import { computed, makeObservable, observable, runInAction } from 'mobx';
+import { buildSettings } from '../../constants/buildSettings';
+import { platform } from '../../platform/platform';
+import { envelopeOf, isSuccess, type ApiReply, type Envelope } from '../../services/network/Envelope';
+import { network } from '../../services/network/NetworkMiddleware';
+import { registry } from '../../services/registry';
+import { CountryController } from '../countries/CountryController';
+import { isJsonObject, mapText, parseDecimalText, type JsonObject } from '../json/readers';
+import { parseDateTime } from './dateTime';
+
+/** The country a user record without one is taken to be in. */
+export const DEFAULT_COUNTRY_ID = '105';
+
+export class UnknownCountryError extends Error {
+  constructor(readonly countryName: string) {
+    super(`no country is named "${countryName}"`);
+    this.name = 'UnknownCountryError';
+  }
+}
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+function convertedText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return null;
+}
+
+function wholeNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) {
+    const parsed = Number(value);
+    return Number.isSafeInteger(parsed) ? parsed : null;
+  }
+  return null;
+}
+
+function decimal(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  return typeof value === 'string' ? parseDecimalText(value) : null;
+}
+
+function beforeAt(value: string): string {
+  const at = value.indexOf('@');
+  return at < 0 ? value : value.slice(0, at);
+}
+
+function imagesAddress(): string | null {
+  try {
+    return `${buildSettings.apiOrigin()}/images/`;
+  } catch {
+    return null;
+  }
+}
+
+function bodyOf(reply: ApiReply): Envelope | null {
+  return reply.statusCode === null ? null : envelopeOf(reply);
+}
+
+/**
+ * The signed-in user, one observable per profile field, filled from "/user". A field that a
+ * reply leaves out keeps its value, except where the rule below says otherwise.
+ */
+export class UserController {
+  id = '';
+  name = '';
+  username = '';
+  gender = '';
+  dob: Date | null = null;
+  email = '';
+  mobile = '';
+  countryName = '';
+  avatarUrl = '';
+  deposit = 0;
+  sponsor = '';
+  inviteCode = '';
+  /** 1 verified, 0 pending, -1 not applied, anything else rejected. */
+  kycStatus = 0;
+  kycUpdatedAt = '';
+  createdAt = '';
+  skillScore = 0;
+  /** Match id to that match's entries, as the server sent it. */
+  recentlyPlayed: JsonObject = {};
+  totalContests = 0;
+  totalMatches = 0;
+  totalSeries = 0;
+
+  constructor() {
+    makeObservable(this, {
+      id: observable,
+      name: observable,
+      username: observable,
+      gender: observable,
+      dob: observable.ref,
+      email: observable,
+      mobile: observable,
+      countryName: observable,
+      avatarUrl: observable,
+      deposit: observable,
+      sponsor: observable,
+      inviteCode: observable,
+      kycStatus: observable,
+      kycUpdatedAt: observable,
+      createdAt: observable,
+      skillScore: observable,
+      recentlyPlayed: observable.ref,
+      totalContests: observable,
+      totalMatches: observable,
+      totalSeries: observable,
+      isEmailVerified: computed,
+    });
+  }
+
+  get isEmailVerified(): boolean {
+    return this.email !== '';
+  }
+
+  /** Loads "/user" and applies it; null when no reply arrived. */
+  async getUser(): Promise<Envelope | null> {
+    const reply = await network().get('/user');
+    const log = platform().log;
+    log.write('getUser', mapText(reply.body));
+    const body = bodyOf(reply);
+    if (body && isSuccess(body) && isJsonObject(body.data)) {
+      this.apply(body.data);
+      log.write('createdAt', this.createdAt);
+      log.write('username', this.username);
+    }
+    return body;
+  }
+
+  /** Writes a "/user" record into the fields, all in one step so no screen sees half a user. */
+  apply(data: JsonObject): void {
+    const countryId = data.country === undefined || data.country === null ? DEFAULT_COUNTRY_ID : convertedText(data.country);
+    const country = countryId === null ? undefined : registry.maybeFind(CountryController)?.byId(countryId);
+    const wallet = isJsonObject(data.wallet) ? data.wallet : {};
+    const avatar = text(data.avatar);
+    const images = imagesAddress();
+
+    runInAction(() => {
+      this.id = convertedText(data.id) ?? this.id;
+      this.name = text(data.name) ?? this.name;
+      const username = text(data.username);
+      if (username !== null) this.username = beforeAt(username);
+      this.gender = text(data.gender) ?? this.gender;
+      const dob = text(data.dob);
+      this.dob = dob === null ? null : parseDateTime(dob);
+      this.email = text(data.email) ?? this.email;
+      this.mobile = text(data.mobile) ?? this.mobile;
+      if (country?.name != null) this.countryName = country.name;
+      // Without a picture name there is no address: the avatar views show their fallback.
+      this.avatarUrl = avatar && images ? images + avatar : '';
+      this.deposit = decimal(wallet.deposit) ?? this.deposit;
+      this.sponsor = text(data.sponsor) ?? this.sponsor;
+      this.inviteCode = text(data.invite_code) ?? this.inviteCode;
+      this.kycStatus = wholeNumber(data.status_kyc) ?? this.kycStatus;
+      this.kycUpdatedAt = text(data.kyc_updated_at) ?? '';
+      this.createdAt = text(data.created_at) ?? this.createdAt;
+      this.skillScore = wholeNumber(data.skill_score) ?? this.skillScore;
+      this.recentlyPlayed = isJsonObject(data.recently_played) ? data.recently_played : {};
+      this.totalContests = wholeNumber(data.total_contests) ?? this.totalContests;
+      this.totalMatches = wholeNumber(data.total_matches) ?? this.totalMatches;
+      this.totalSeries = wholeNumber(data.total_series) ?? this.totalSeries;
+    });
+  }
+
+  /** Empties the profile fields at sign-out; the rest of the record stays as it was. */
+  clearProfile(now: Date): void {
+    runInAction(() => {
+      this.name = '';
+      this.username = '';
+      this.email = '';
+      this.mobile = '';
+      this.gender = '';
+      this.countryName = '';
+      this.avatarUrl = '';
+      this.dob = now;
+    });
+  }
+
+  /** The phone step: a new mobile number in the chosen country. */
+  async postChangeEmailOrPhone(mobile: string, countryId: string): Promise<Envelope | null> {
+    return bodyOf(await network().post('/update-email-mobile', { email: '', mobile, country: countryId }));
+  }
+
+  /**
+   * The profile form. The country is the user's current one; when no country of the list has
+   * that name the request is not sent (it would move the user to no country) and this throws
+   * UnknownCountryError.
+   */
+  async postUserDetails(
+    name: string | null,
+    username: string | null,
+    dob: string | null,
+    gender: string | null,
+  ): Promise<Envelope | null> {
+    const country = registry.maybeFind(CountryController)?.byName(this.countryName);
+    if (!country) throw new UnknownCountryError(this.countryName);
+    const body = { name, username, dob, gender, country: country.id };
+    platform().log.write('postUserDetails', mapText(body));
+    return bodyOf(await network().post('/update-user', body));
+  }
+
+  /** A new avatar picture, as Base64 text with its file extension (such as "jpg"). */
+  async postAvatarUpload(base64: string, extension: string): Promise<Envelope | null> {
+    return bodyOf(await network().post('/avatar-upload', { avatar: `data:image/${extension};base64,${base64}` }));
+  }
+}

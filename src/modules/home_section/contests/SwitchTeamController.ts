@@ -1,0 +1,2 @@
+/** PLACEHOLDER until switching a joined team lands. */
+export class SwitchTeamController {}

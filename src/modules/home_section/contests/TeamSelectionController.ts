@@ -1,0 +1,2 @@
+/** PLACEHOLDER until team selection for a contest lands. */
+export class TeamSelectionController {}

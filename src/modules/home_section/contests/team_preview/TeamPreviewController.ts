@@ -1,0 +1,2 @@
+/** PLACEHOLDER until the team preview lands. */
+export class TeamPreviewController {}

@@ -1,0 +1,50 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import users from '../../../dev-api/fixtures/users.json';
+import { TabScreen } from '../home_section/tab_screen/TabScreen';
+import { NewEmailLogin } from '../login/NewEmailLogin';
+import { NewLoginScreen } from '../login/NewLoginScreen';
+import { VerifyPhone } from '../login/VerifyPhone';
+import type { FakeNetwork} from '../../startup/fakeNetwork';
+import { jsonReply, startTestApp, topScreen } from '../../startup/fakeNetwork';
+import type { MemoryPlatform } from '../../platform/MemoryPlatform';
+import { navigator } from '../../services/navigator';
+import { SplashController } from './SplashController';
+
+const [complete, noUsername, noMobile] = users;
+
+let device: MemoryPlatform;
+let network: FakeNetwork;
+
+beforeEach(() => {
+  ({ device, network } = startTestApp());
+});
+
+describe('splash decision', () => {
+  it('opens the onboarding pages when no token is stored, without asking for the user', async () => {
+    await new SplashController().decide();
+    expect(topScreen()).toBe(NewLoginScreen);
+    expect(network.requests).toEqual([]);
+  });
+
+  it('takes a store that cannot be read as no stored login', async () => {
+    device.preferences.values.set('token', 'stored');
+    device.preferences.failWith = new Error('keystore gone');
+    await new SplashController().decide();
+    expect(topScreen()).toBe(NewLoginScreen);
+  });
+
+  it.each([
+    ['an empty token the server refuses', '', jsonReply({ status: false, msg: 'Unauthenticated.' }, 401), NewEmailLogin],
+    ['a user without a user name', 't1', jsonReply({ status: true, data: noUsername }), NewEmailLogin],
+    ['a user without a mobile number', 't2', jsonReply({ status: true, data: noMobile }), VerifyPhone],
+    ['a complete user', 't3', jsonReply({ status: true, data: complete }), TabScreen],
+  ])('with %s loads the user with the stored token and opens the right page', async (_case, token, reply, screen) => {
+    device.preferences.values.set('token', token);
+    network.on('GET /user', reply);
+    void navigator.push(() => null);
+    await new SplashController().decide();
+    expect(navigator.stack).toHaveLength(1);
+    expect(network.sent('GET /user').map((r) => r.token)).toEqual([token]);
+    expect(topScreen()).toBe(screen);
+  });
+});

@@ -1,0 +1,71 @@
+import { render, screen } from '@testing-library/react';
+import { isValidElement } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ContestModel } from './api/contests/ContestModel';
+import { FeaturedMatchController } from './api/matches/FeaturedMatchController';
+import { FeaturedMatchModel } from './api/matches/FeaturedMatchModel';
+import { TeamModel } from './api/teams/TeamModel';
+import { InsideContestController } from './modules/home_section/contests/InsideContestController';
+import { TeamPreviewController } from './modules/home_section/contests/team_preview/TeamPreviewController';
+import { TabScreenController } from './modules/home_section/tab_screen/TabScreenController';
+import { appRoutes } from './routes';
+import { navigator, NOT_FOUND_ROUTE } from './services/navigator';
+import { registry } from './services/registry';
+import { startTestApp } from './startup/fakeNetwork';
+
+beforeEach(() => {
+  startTestApp();
+  navigator.setRoutes(appRoutes());
+});
+
+function showTop(): void {
+  const element = navigator.top?.element;
+  render(<>{isValidElement(element) ? element : null}</>);
+}
+
+describe('route table', () => {
+  it('has the fifteen named pages and the unknown-route page', () => {
+    expect(appRoutes().map((r) => r.name)).toEqual([
+      '/', '/tab', '/login', '/dashboard', '/profile', '/privacy-policy', '/about-us', '/terms-and-conditions',
+      '/settings', '/deposit', '/wallet', '/referral', '/insideContest', '/switchTeam', '/selectTeam', '/teamPreview',
+      NOT_FOUND_ROUTE,
+    ]);
+  });
+
+  it('opens a contest page only with a contest, and makes its controller on first use', () => {
+    void navigator.pushNamed('/insideContest', { contest: { id: 1 } });
+    expect(navigator.top?.name).toBe(NOT_FOUND_ROUTE);
+
+    const contest = new ContestModel({ id: 7 });
+    void navigator.pushNamed('/insideContest', { contest });
+    expect(navigator.top?.name).toBe('/insideContest');
+    expect(registry.find(InsideContestController).contest).toBe(contest);
+  });
+
+  it.each([
+    ['without a team', {}, NOT_FOUND_ROUTE],
+    ['with a user name that is not text', { team: new TeamModel(), username: 5 }, NOT_FOUND_ROUTE],
+    ['with a team and the optional arguments', { team: new TeamModel(), username: 'mira', isBest11: true, editCallback: () => undefined }, '/teamPreview'],
+  ])('opens the team preview %s accordingly', (_case, args, opened) => {
+    void navigator.pushNamed('/teamPreview', args);
+    expect(navigator.top?.name).toBe(opened);
+    expect(registry.isRegistered(TeamPreviewController)).toBe(opened === '/teamPreview');
+  });
+
+  it('"/tab" registers the shell\'s controller and keeps a featured-match store that is already there', () => {
+    const store = registry.put(FeaturedMatchController, new FeaturedMatchController());
+    const match = new FeaturedMatchModel({ id: 42 });
+    store.setSelectedMatch(match);
+    void navigator.pushNamed('/tab');
+    expect(registry.isRegistered(TabScreenController)).toBe(true);
+    expect(registry.find(FeaturedMatchController).selectedMatch).toBe(match);
+  });
+
+  it('"/deposit" and "/wallet" open the same wallet page', () => {
+    void navigator.pushNamed('/deposit');
+    showTop();
+    void navigator.pushNamed('/wallet');
+    showTop();
+    expect(screen.getAllByText('Wallet', { selector: 'p' })).toHaveLength(2);
+  });
+});

@@ -1,0 +1,109 @@
+import { CountryController, loadCountries } from '../api/countries/CountryController';
+import { PosterController } from '../api/poster/PosterController';
+import { loadSettings, SettingsController } from '../api/settings/SettingsController';
+import { buildSettings } from '../constants/buildSettings';
+import { platform } from '../platform/platform';
+import { isGranted, type PermissionKind } from '../platform/permissions/Permissions';
+import { LoginMiddleware } from '../services/LoginMiddleware';
+import { MainController } from '../services/MainController';
+import { NetworkMiddleware, setDefaultReplyDisplay } from '../services/network/NetworkMiddleware';
+import type { ReplyDisplay } from '../services/network/replyDisplay';
+import { registry } from '../services/registry';
+import { attempt } from './timeLimit';
+
+export interface StartupOptions {
+  /** Step 1: the screen toolkit, before anything may use it. */
+  bindToolkit(): void;
+  /** Step 4: the push messaging set-up. */
+  initializeMessaging(): Promise<void>;
+  /** Where the REST client shows errors and server messages. */
+  replyDisplay: ReplyDisplay;
+  /** Step 13: shows the root application. Its first page opens after `main` has returned. */
+  showApp(): void;
+  limits?: Partial<StartupLimits>;
+}
+
+/**
+ * How long start-up waits for each kind of step before it goes on without it. Nothing here may
+ * keep the app from showing: no network, no push service or a stuck plugin only leave the
+ * stores empty.
+ */
+export interface StartupLimits {
+  /** A platform call that answers by itself (status reads, set-up, the orientation lock). */
+  platformMs: number;
+  /** A permission question, which waits for the user's answer. */
+  permissionRequestMs: number;
+  /** The country list and the server settings. */
+  networkMs: number;
+}
+
+export const DEFAULT_LIMITS: StartupLimits = { platformMs: 3_000, permissionRequestMs: 60_000, networkMs: 10_000 };
+
+export const PUSH_APP_NAME = 'Korvel';
+const PERMISSIONS: readonly PermissionKind[] = ['notification', 'camera', 'storage'];
+
+/**
+ * Brings the app up in its fixed order; resolves once `MainController` is registered. Every step
+ * that can fail or hang is caught and time-limited, so the root application is always shown.
+ */
+export async function main(options: StartupOptions): Promise<void> {
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const device = platform();
+  const log = device.log;
+
+  // 1.
+  options.bindToolkit();
+
+  // 2. A push back-end app may already exist (set up natively, or by an earlier start).
+  const hasApp = await attempt('push app check', limits.platformMs, () => device.push.hasApp(), false);
+  if (!hasApp) {
+    await attempt('push app', limits.platformMs, () => device.push.initializeApp(PUSH_APP_NAME, buildSettings.firebase().primary), undefined);
+  }
+
+  // 3. A refusal changes nothing here.
+  for (const kind of PERMISSIONS) {
+    const status = await attempt(`${kind} permission status`, limits.platformMs, () => device.permissions.status(kind), null);
+    if (status === null || !isGranted(status)) {
+      await attempt(`${kind} permission request`, limits.permissionRequestMs, () => device.permissions.request(kind), null);
+    }
+  }
+
+  // 4.
+  await attempt('push messaging', limits.platformMs, () => options.initializeMessaging(), undefined);
+
+  // 5.-8. Registered before any page exists: they live for the whole process.
+  setDefaultReplyDisplay(options.replyDisplay);
+  register('REST client', () => registry.put(NetworkMiddleware, new NetworkMiddleware()));
+  register('country store', () => registry.put(CountryController, new CountryController()));
+  register('poster store', () => registry.put(PosterController, new PosterController()));
+  register('login session', () => registry.put(LoginMiddleware, new LoginMiddleware()));
+
+  // 9.-10. A request that fails leaves its store empty; one that is slow fills it when it ends.
+  await attempt('countries', limits.networkMs, loadCountries, undefined);
+  await attempt('settings', limits.networkMs, loadSettings, undefined);
+
+  // 11.
+  const creditLimit = registry.maybeFind(SettingsController)?.totalCreditLimit ?? null;
+  if (creditLimit !== null) log.write('total_credit_limit', String(creditLimit));
+
+  // 12.
+  await attempt('portrait lock', limits.platformMs, () => device.screen.lockPortrait(), undefined);
+
+  // 13.
+  options.showApp();
+
+  // 14. Its version arrives later; nothing waits for it.
+  register('app version', () => registry.put(MainController, new MainController()));
+}
+
+/**
+ * A registration whose init step throws (a build without an API address, say) leaves the object
+ * registered but idle; start-up goes on, so the app still shows and says what it can.
+ */
+function register(what: string, put: () => unknown): void {
+  try {
+    put();
+  } catch (error) {
+    platform().log.write('Startup', `${what} not set up: ${String(error)}`);
+  }
+}

@@ -1,0 +1,164 @@
+import { IonIcon } from '@ionic/react';
+import { close as closeIcon } from 'ionicons/icons';
+import { BackAppBar } from '../BackAppBar';
+import { CommonScaffold } from '../CommonScaffold';
+import type { ServerSnackContent } from '../snack/SnackbarStore';
+import type { ServerMessage } from './serverMessage';
+import './GlobalMessage.css';
+
+/** What a server message's button is given to draw and to run. */
+export interface MessageButtonProps {
+  readonly label: string;
+  readonly backgroundColor: string;
+  readonly foregroundColor: string;
+  readonly press: () => void;
+}
+
+/** The one action button of a server message: a filled text button. */
+export function MessageButton({ label, backgroundColor, foregroundColor, press }: MessageButtonProps) {
+  return (
+    <button
+      type="button"
+      className="korvel-message-button"
+      style={{ background: backgroundColor, color: foregroundColor }}
+      // A press on the button is not a tap or swipe on the snackbar around it.
+      onPointerDown={(event) => event.stopPropagation()}
+      onPointerUp={(event) => event.stopPropagation()}
+      onClick={(event) => {
+        event.stopPropagation();
+        press();
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+function actionButton(message: ServerMessage, press: () => void): MessageButtonProps | null {
+  const label = message.action?.label ?? null;
+  if (label === null) return null;
+  return { label, backgroundColor: message.buttonBackground, foregroundColor: message.buttonForeground, press };
+}
+
+export function ServerSnackView({ content }: { content: ServerSnackContent }) {
+  return (
+    <>
+      <div className="korvel-snackbar__texts">
+        {content.title !== null && (
+          <div className="korvel-snackbar__title" style={{ color: content.titleColor }}>
+            {content.title}
+          </div>
+        )}
+        {content.body !== null && (
+          <div className="korvel-snackbar__body" style={{ color: content.bodyColor }}>
+            {content.body}
+          </div>
+        )}
+      </div>
+      {content.button && <MessageButton {...content.button} />}
+    </>
+  );
+}
+
+/** The snackbar form's content, ready for the snackbar store. */
+export function serverSnackContent(message: ServerMessage, press: () => void): ServerSnackContent {
+  return {
+    kind: 'server',
+    title: message.title,
+    body: message.body,
+    titleColor: message.titleColor,
+    bodyColor: message.bodyColor,
+    backgroundColor: message.backgroundColor,
+    button: actionButton(message, press),
+  };
+}
+
+interface OverlayMessageProps {
+  readonly message: ServerMessage;
+  /** Closes this sheet or dialog. */
+  readonly close: () => void;
+  readonly onAction: () => void;
+}
+
+export function BottomSheetMessage({ message, close, onAction }: OverlayMessageProps) {
+  const button = actionButton(message, onAction);
+  return (
+    <div className="korvel-message-sheet" style={{ background: message.backgroundColor }} data-testid="global-message-sheet">
+      <div className="korvel-message-sheet__head">
+        <div className="korvel-message-sheet__title" style={{ color: message.titleColor }}>
+          {message.title}
+        </div>
+        {message.closable && (
+          <button
+            type="button"
+            className="korvel-message-close korvel-message-close--filled"
+            aria-label="Close"
+            style={{ background: message.buttonBackground, color: message.buttonForeground }}
+            onClick={close}
+          >
+            <IonIcon icon={closeIcon} aria-hidden="true" />
+          </button>
+        )}
+      </div>
+      <div className="korvel-message-sheet__body" style={{ color: message.bodyColor }}>
+        {message.body}
+      </div>
+      {button && (
+        <div className="korvel-message-sheet__actions">
+          <MessageButton {...button} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function PopUpMessage({ message, close, onAction }: OverlayMessageProps) {
+  const button = actionButton(message, onAction);
+  return (
+    <div className="korvel-message-dialog" style={{ background: message.backgroundColor }} data-testid="global-message-dialog">
+      <div className="korvel-message-dialog__title">
+        <span style={{ color: message.titleColor }}>{message.title}</span>
+        {message.closable && (
+          <button
+            type="button"
+            className="korvel-message-close"
+            aria-label="Close"
+            style={{ color: message.buttonForeground }}
+            onClick={close}
+          >
+            <IonIcon icon={closeIcon} aria-hidden="true" />
+          </button>
+        )}
+      </div>
+      <div className="korvel-message-dialog__content" style={{ color: message.bodyColor }}>
+        {message.body}
+      </div>
+      {button && (
+        <div className="korvel-message-dialog__actions">
+          <MessageButton {...button} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The full-page form: the page frame with the title, and the address in a sandboxed frame. */
+export function FullPageMessage({ title, url }: { title: string; url: string }) {
+  return (
+    <CommonScaffold
+      appBar={<BackAppBar title={title} />}
+      body={
+        <div slot="fixed" className="korvel-message-page">
+          <iframe
+            className="korvel-message-page__frame"
+            title={title === '' ? 'Message' : title}
+            src={url}
+            sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+            referrerPolicy="no-referrer"
+            data-testid="global-message-frame"
+          />
+        </div>
+      }
+    />
+  );
+}
