@@ -5,7 +5,7 @@ import globals from 'globals';
 
 export default tseslint.config(
   {
-    ignores: ['dist/**', 'dist-e2e/**', 'android/**', 'node_modules/**', 'public/**', 'coverage/**'],
+    ignores: ['dist/**', 'dist-e2e*/**', 'android/**', 'node_modules/**', 'public/**', 'coverage/**'],
   },
   js.configs.recommended,
   {

@@ -13,11 +13,13 @@ declare module 'vitest' {
 }
 
 const API_ORIGIN = process.env.E2E_API_ORIGIN ?? 'http://127.0.0.1:18787';
+// Separate folders and ports let several runs share one machine.
+const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 
 /** Serves the browser-test build and the development API for the journeys. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync('dist-e2e/index.html')) {
-    const built = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn'], {
+  if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(`${OUT_DIR}/index.html`)) {
+    const built = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT_DIR, '--logLevel', 'warn'], {
       stdio: 'inherit',
       env: { ...process.env, VITE_API_ORIGIN: API_ORIGIN, VITE_TEST_HOOKS: 'true' },
     });
@@ -25,7 +27,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   }
   const api = await startDevApi({ port: Number(new URL(API_ORIGIN).port) });
   const server = await preview({
-    build: { outDir: 'dist-e2e' },
+    build: { outDir: OUT_DIR },
     preview: { host: '127.0.0.1', port: 0, strictPort: false },
     logLevel: 'warn',
   });
