@@ -1,13 +1,13 @@
+import { UserController } from '../api/user/UserController';
+import { registry } from '../services/registry';
+import { buildSettings } from './buildSettings';
 import { screenSize } from './screenUnits';
 
 export type InviteCodeSource = () => string | null | undefined;
 
-let currentInviteCode: InviteCodeSource = () => '';
+let currentInviteCode: InviteCodeSource = () => registry.maybeFind(UserController)?.inviteCode;
 
-/**
- * Tells the referral text where the signed-in user's invite code is read from. The user
- * store calls this once it exists; until then the code is empty.
- */
+/** Where the referral text reads the invite code; the registered current user by default. */
 export function setReferralInviteCodeSource(source: InviteCodeSource): void {
   currentInviteCode = source;
 }
@@ -17,8 +17,7 @@ export const APP_DOWNLOAD_PATH = '/assets/zantor.apk';
 
 /** Web address of the installable package, a build setting (empty when the build has none). */
 export function appDownloadUrl(): string {
-  const configured: unknown = import.meta.env.VITE_APP_DOWNLOAD_URL;
-  return typeof configured === 'string' ? configured.trim() : '';
+  return buildSettings.appDownloadUrl().trim();
 }
 
 /**
