@@ -1,5 +1,10 @@
 import { createElement } from 'react';
+import { FeaturedMatchController } from './api/matches/FeaturedMatchController';
 import { PlaceholderScreen } from './modules/common/PlaceholderScreen';
+import { LiveMatchController } from './modules/summary/LiveMatchController';
+import { WebLocalNotifications, type RecentNotification } from './platform/localNotifications/WebLocalNotifications';
+import { platform } from './platform/platform';
+import { WebPushMessaging } from './platform/push/WebPushMessaging';
 import { navigator } from './services/navigator';
 import type { ApiReply } from './services/network/Envelope';
 import { appReplyDisplay } from './services/network/appReplyDisplay';
@@ -14,8 +19,41 @@ declare global {
       pushPlaceholder: (title: string) => void;
       /** Sends a request through the registered REST client. */
       request: (method: 'GET' | 'POST', path: string, body?: Record<string, unknown>) => Promise<ApiReply>;
+      push: PushHooks;
     };
   }
+}
+
+/** Plays the push service and the user's finger on notifications in the browser build. */
+export interface PushHooks {
+  /** A message with this data, to the page in front or as if the app were in the background; resolves when handled. */
+  deliver(data: Record<string, string>, mode?: 'foreground' | 'background'): Promise<void>;
+  /** The notifications the app asked for, latest last. */
+  notifications(): RecentNotification[];
+  /** Taps a notification (the latest when no id is given); false when there is no such one. */
+  tap(id?: number): boolean;
+  /** What a reload of the featured matches can be seen by; null while no store is registered. */
+  featuredMatches(): { isLoading: boolean; ids: (number | null)[]; selectedId: number | null } | null;
+  /** The data of the last "Live Data" message that reached the live score; null without one. */
+  liveEvent(): Readonly<Record<string, string>> | null;
+}
+
+function pushHooks(): PushHooks {
+  const web = <T>(port: unknown, kind: abstract new (...args: never[]) => T): T => {
+    if (!(port instanceof kind)) throw new Error('push hooks need the browser build');
+    return port;
+  };
+  return {
+    deliver: (data, mode = 'foreground') => web(platform().push, WebPushMessaging).deliver(data, { inFront: mode === 'foreground' }),
+    notifications: () => [...web(platform().localNotifications, WebLocalNotifications).recent],
+    tap: (id) => web(platform().localNotifications, WebLocalNotifications).tap(id),
+    featuredMatches: () => {
+      const store = registry.maybeFind(FeaturedMatchController);
+      if (!store) return null;
+      return { isLoading: store.isLoading, ids: store.matches.map((m) => m.id), selectedId: store.selectedMatch.id };
+    },
+    liveEvent: () => registry.maybeFind(LiveMatchController)?.lastEvent ?? null,
+  };
 }
 
 /** Handles for the browser tests; installed only in development and test builds. */
@@ -28,6 +66,7 @@ export function installTestHooks(): void {
       const client = registry.maybeFind(NetworkMiddleware) ?? registerNetwork();
       return method === 'GET' ? client.get(path) : client.post(path, body);
     },
+    push: pushHooks(),
   };
 }
 

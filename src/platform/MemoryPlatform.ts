@@ -6,6 +6,7 @@ import { MemoryDebugLog } from './log/DebugLog';
 import { MemoryScreenSettings } from './orientation/ScreenSettings';
 import { MemoryPermissions } from './permissions/Permissions';
 import { MemoryPreferences } from './preferences/MemoryPreferences';
+import { MemoryLocalNotifications } from './localNotifications/LocalNotifications';
 import { MemoryPushMessaging } from './push/PushMessaging';
 import { PreferencesTokenStore } from './secureToken/TokenStore';
 import type { Platform } from './platform';
@@ -21,6 +22,7 @@ export interface MemoryPlatform extends Platform {
   readonly screen: MemoryScreenSettings;
   readonly appInfo: MemoryAppInfo;
   readonly push: MemoryPushMessaging;
+  readonly localNotifications: MemoryLocalNotifications;
   /** Kept in `preferences` under "token", so tests seed and inspect it there. */
   readonly secureToken: PreferencesTokenStore;
 }
@@ -37,6 +39,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     screen: new MemoryScreenSettings(),
     appInfo: new MemoryAppInfo(),
     push: new MemoryPushMessaging(),
+    localNotifications: new MemoryLocalNotifications(),
     secureToken: new PreferencesTokenStore(preferences),
   };
 }

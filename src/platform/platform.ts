@@ -17,7 +17,12 @@ import type { Permissions } from './permissions/Permissions';
 import { WebPermissions } from './permissions/WebPermissions';
 import { CapacitorPreferences } from './preferences/CapacitorPreferences';
 import type { Preferences } from './preferences/Preferences';
-import { NoPushMessaging, type PushMessaging } from './push/PushMessaging';
+import { CapacitorLocalNotifications } from './localNotifications/CapacitorLocalNotifications';
+import type { LocalNotifications } from './localNotifications/LocalNotifications';
+import { WebLocalNotifications } from './localNotifications/WebLocalNotifications';
+import { CapacitorPushMessaging } from './push/CapacitorPushMessaging';
+import type { PushMessaging } from './push/PushMessaging';
+import { WebPushMessaging } from './push/WebPushMessaging';
 import { SecureStorageTokenStore } from './secureToken/SecureStorageTokenStore';
 import { PreferencesTokenStore, type TokenStore } from './secureToken/TokenStore';
 
@@ -33,6 +38,8 @@ export interface Platform {
   readonly screen: ScreenSettings;
   readonly appInfo: AppInfo;
   readonly push: PushMessaging;
+  /** The notifications the app shows for push messages, and their taps. */
+  readonly localNotifications: LocalNotifications;
   /** The login token between runs: encrypted on the device, the preference store on the web. */
   readonly secureToken: TokenStore;
 }
@@ -40,16 +47,19 @@ export interface Platform {
 export function createDevicePlatform(): Platform {
   const native = Capacitor.isNativePlatform();
   const preferences = new CapacitorPreferences();
+  const log = new ConsoleDebugLog(!import.meta.env.PROD);
+  const clock = new SystemClock();
   return {
     preferences,
     http: new FetchHttpClient(),
-    log: new ConsoleDebugLog(!import.meta.env.PROD),
-    clock: new SystemClock(),
+    log,
+    clock,
     appEvents: native ? new CapacitorAppEvents() : new WebAppEvents(),
     permissions: native ? new CapacitorPermissions() : new WebPermissions(),
     screen: native ? new CapacitorScreenSettings() : new WebScreenSettings(),
     appInfo: native ? new CapacitorAppInfo() : new WebAppInfo(),
-    push: new NoPushMessaging(),
+    push: native ? new CapacitorPushMessaging(log) : new WebPushMessaging(log),
+    localNotifications: native ? new CapacitorLocalNotifications(clock) : new WebLocalNotifications(log),
     secureToken: native ? new SecureStorageTokenStore(preferences) : new PreferencesTokenStore(preferences),
   };
 }

@@ -1,20 +1,249 @@
+import { when } from 'mobx';
+import { createElement } from 'react';
+import type { FeaturedMatchModel } from '../api/matches/FeaturedMatchModel';
+import { FeaturedMatchController } from '../api/matches/FeaturedMatchController';
+import { UserController } from '../api/user/UserController';
+import { buildSettings } from '../constants/buildSettings';
+import { LiveMatchController } from '../modules/summary/LiveMatchController';
+import type { NotificationTap } from '../platform/localNotifications/LocalNotifications';
 import { platform } from '../platform/platform';
-import { attempt } from '../startup/timeLimit';
+import { SECOND_PUSH_APP, type PushMessage } from '../platform/push/PushMessaging';
+import { attempt, withTimeLimit } from '../startup/timeLimit';
+import { navigator } from './navigator';
+import { registry } from './registry';
 
+const LOG = 'Firebase Messaging';
 const TOKEN_WAIT_MS = 3_000;
 
+export interface MessagingLimits {
+  /** A platform call that answers by itself (set-up, topics, the token). */
+  platformMs: number;
+  /** A permission question, which waits for the user. */
+  permissionRequestMs: number;
+}
+
+export const MESSAGING_LIMITS: MessagingLimits = { platformMs: 3_000, permissionRequestMs: 60_000 };
+
+const LIVE_DATA = 'Live Data';
+const KYC_STATUS = 'Kyc Status';
+const MATCH_TITLES: ReadonlySet<string> = new Set(['Match Started', 'Match Completed', 'Lineup Out']);
+
+/** Ids handed out in this process, so that no notification replaces another. */
+const usedIds = new Set<number>();
+
+/** A random id in 1 .. 2^31 - 1 (Android takes 32-bit signed ids) that this process has not used. */
+export function newNotificationId(): number {
+  const draw = new Uint32Array(1);
+  for (;;) {
+    crypto.getRandomValues(draw);
+    const id = (draw[0] ?? 0) & 0x7fffffff;
+    if (id !== 0 && !usedIds.has(id)) {
+      usedIds.add(id);
+      return id;
+    }
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Runs a step of message handling that must not stop the rest: a failure is logged and gives `fallback`. */
+async function guarded<T>(step: string, work: () => Promise<T>, fallback: T, ms = MESSAGING_LIMITS.platformMs): Promise<T> {
+  try {
+    return await withTimeLimit(step, ms, work);
+  } catch (error) {
+    platform().log.write(LOG, `${step} failed: ${describe(error)}`);
+    return fallback;
+  }
+}
+
+/** A reload whose failure must not keep the notification back; it has the REST client's own time-out. */
+async function reload(step: string, work: () => Promise<unknown>): Promise<void> {
+  try {
+    await work();
+  } catch (error) {
+    platform().log.write(LOG, `${step} failed: ${describe(error)}`);
+  }
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The "topic" of a notification payload (the message data as JSON), or null. */
+function topicOf(payload: string | null): string | null {
+  if (payload === null) return null;
+  const data = parseJson(payload);
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+  const topic = (data as Record<string, unknown>).topic;
+  if (typeof topic === 'string') return topic.trim() || null;
+  return typeof topic === 'number' ? String(topic) : null;
+}
+
+/** The second app and the notification plugin, which every message handler sets up first. */
+async function prepareHandler(): Promise<void> {
+  const device = platform();
+  await guarded('second push app', () => device.push.initializeApp(SECOND_PUSH_APP, buildSettings.firebase().secondary), undefined);
+  await guarded('local notifications', () => device.localNotifications.initialize(MessageService.onDidReceiveNotificationResponse), undefined);
+}
+
+async function showNotification(message: PushMessage): Promise<void> {
+  const { data } = message;
+  await guarded(
+    'notification',
+    () =>
+      platform().localNotifications.show({
+        id: newNotificationId(),
+        title: data.title ?? null,
+        body: data.body ?? null,
+        payload: JSON.stringify(data),
+      }),
+    undefined,
+  );
+}
+
+/** Hands a "Live Data" message to the live score; a body that is not JSON is dropped. */
+function handOverLiveData(data: Readonly<Record<string, string>>): void {
+  const body = data.body;
+  if (body === undefined) return;
+  const record = parseJson(body);
+  if (record === undefined) {
+    platform().log.write(LOG, 'Live Data without a JSON body ignored');
+    return;
+  }
+  platform().log.write(LIVE_DATA, JSON.stringify(record));
+  registry.maybeFind(LiveMatchController)?.firebaseEvent(data);
+}
+
 /**
- * PLACEHOLDER until push messaging lands: the start-up set-up reads the device token only,
- * and no topic, handler or local notification is set up yet.
+ * Push set-up, the handlers of incoming messages and the taps on the app's notifications.
+ * Nothing here may stop the stream of messages: every handler catches its own failures.
  */
 export const MessageService = {
-  async initialize(): Promise<void> {
-    await platform().push.deviceToken();
-    platform().log.write('Firebase Messaging', 'Message Service Initialized');
+  async initialize(limits: MessagingLimits = MESSAGING_LIMITS): Promise<void> {
+    const device = platform();
+    const { platformMs, permissionRequestMs } = limits;
+
+    const rationale = await guarded('notification rationale', () => device.permissions.shouldShowRationale('notification'), false, platformMs);
+    if (rationale) await guarded('notification permission', () => device.permissions.request('notification'), null, permissionRequestMs);
+    await guarded('notification permission', () => device.permissions.request('notification'), null, permissionRequestMs);
+
+    // Before anything waits on the network: the tap on a notification that started the app
+    // arrives as soon as someone listens.
+    await guarded('local notifications', () => device.localNotifications.initialize(MessageService.onDidReceiveNotificationResponse), undefined, platformMs);
+
+    const subscribed = await guarded('broadcast topic', () => device.push.subscribe('broadcast'), false, platformMs);
+    if (subscribed) device.log.write(LOG, 'Subscribed to broadcast topic');
+
+    device.push.setBackgroundHandler((message) => MessageService.handleBackgroundMessage(message));
+    device.push.onMessage((message) => MessageService.handleOnMessage(message));
+    // Taps on what the push service showed by itself carry the message data like ours do.
+    device.push.onNotificationTap((data) => {
+      MessageService.onDidReceiveNotificationResponse({ payload: JSON.stringify(data) });
+    });
+
+    await guarded('push token', () => device.push.deviceToken(), null, platformMs);
+    device.log.write(LOG, 'Message Service Initialized');
   },
 
   /** The device's push token; null when the push service gives none, fails or does not answer. */
   deviceToken(): Promise<string | null> {
     return attempt('push token', TOKEN_WAIT_MS, () => platform().push.deviceToken(), null);
   },
+
+  /** A message while the app is in front. Never rejects. */
+  async handleOnMessage(message: PushMessage): Promise<void> {
+    try {
+      await prepareHandler();
+      const title = message.data.title;
+      // A reload that fails still lets the notification through.
+      if (title === KYC_STATUS) {
+        const user = registry.maybeFind(UserController);
+        if (user) await reload('user reload', () => user.getUser());
+      } else if (title !== undefined && MATCH_TITLES.has(title)) {
+        const matches = registry.maybeFind(FeaturedMatchController);
+        if (matches) await reload('featured-match reload', () => matches.refresh());
+      }
+      if (title === LIVE_DATA) {
+        handOverLiveData(message.data);
+        return;
+      }
+      await showNotification(message);
+    } catch (error) {
+      platform().log.write(LOG, `message not handled: ${describe(error)}`);
+    }
+  },
+
+  /** A message while the app is not in front: only its notification, no controller is touched. Never rejects. */
+  async handleBackgroundMessage(message: PushMessage): Promise<void> {
+    try {
+      await prepareHandler();
+      if (message.data.title !== LIVE_DATA) await showNotification(message);
+    } catch (error) {
+      platform().log.write(LOG, `background message not handled: ${describe(error)}`);
+    }
+  },
+
+  /** A tap on one of the app's notifications: opens the match of that notification. */
+  onDidReceiveNotificationResponse: (tap: NotificationTap): void => {
+    void MessageService.openMatchOf(tap.payload);
+  },
+
+  /** The tap callback that the platform runs in the background; the same steps. */
+  onDidReceiveBackgroundNotificationResponse: (tap: NotificationTap): void => {
+    MessageService.onDidReceiveNotificationResponse(tap);
+  },
+
+  /**
+   * Selects the featured match whose id equals the payload's "topic" and opens its contests
+   * (not started) or its summary (started or completed). Resolves with whether a page opened;
+   * a payload without a known match, or no match list yet (not signed in), opens nothing.
+   */
+  async openMatchOf(payload: string | null): Promise<boolean> {
+    const log = platform().log;
+    try {
+      const topic = topicOf(payload);
+      if (topic === null) {
+        log.write(LOG, 'tapped notification without a match');
+        return false;
+      }
+      const store = registry.maybeFind(FeaturedMatchController);
+      if (!store) {
+        log.write(LOG, `no match list yet for match ${topic}`);
+        return false;
+      }
+      const match = await findMatch(store, topic);
+      if (!match) {
+        log.write(LOG, `match ${topic} is not among the featured matches`);
+        return false;
+      }
+      store.setSelectedMatch(match);
+      if (match.status === 'not_started') {
+        const { ContestsScreen } = await import('../modules/home_section/contests/ContestsScreen');
+        void navigator.push(() => createElement(ContestsScreen));
+      } else {
+        const { SummaryScreen } = await import('../modules/summary/SummaryScreen');
+        void navigator.push(() => createElement(SummaryScreen, { match }));
+      }
+      return true;
+    } catch (error) {
+      log.write(LOG, `notification tap not handled: ${describe(error)}`);
+      return false;
+    }
+  },
 };
+
+/** The match of that id, waiting for a load that runs and loading the list once more when it is not there. */
+async function findMatch(store: FeaturedMatchController, topic: string): Promise<FeaturedMatchModel | undefined> {
+  const lookUp = () => store.matches.find((match) => match.id !== null && String(match.id) === topic);
+  await when(() => !store.isLoading);
+  const found = lookUp();
+  if (found) return found;
+  await store.refresh();
+  return lookUp();
+}

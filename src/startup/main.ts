@@ -6,6 +6,7 @@ import { platform } from '../platform/platform';
 import { isGranted, type PermissionKind } from '../platform/permissions/Permissions';
 import { LoginMiddleware } from '../services/LoginMiddleware';
 import { MainController } from '../services/MainController';
+import { MessageService } from '../services/MessageService';
 import { NetworkMiddleware, setDefaultReplyDisplay } from '../services/network/NetworkMiddleware';
 import type { ReplyDisplay } from '../services/network/replyDisplay';
 import { registry } from '../services/registry';
@@ -14,8 +15,8 @@ import { attempt } from './timeLimit';
 export interface StartupOptions {
   /** Step 1: the screen toolkit, before anything may use it. */
   bindToolkit(): void;
-  /** Step 4: the push messaging set-up. */
-  initializeMessaging(): Promise<void>;
+  /** Step 4: the push messaging set-up; `MessageService.initialize` unless a test replaces it. */
+  initializeMessaging?: () => Promise<void>;
   /** Where the REST client shows errors and server messages. */
   replyDisplay: ReplyDisplay;
   /** Step 13: shows the root application. Its first page opens after `main` has returned. */
@@ -68,8 +69,11 @@ export async function main(options: StartupOptions): Promise<void> {
     }
   }
 
-  // 4.
-  await attempt('push messaging', limits.platformMs, () => options.initializeMessaging(), undefined);
+  // 4. Two permission questions and a few platform calls, each limited inside as well; a
+  // push service that fails or hangs leaves the app without push, not without a start.
+  const messaging = { platformMs: limits.platformMs, permissionRequestMs: limits.permissionRequestMs };
+  const initializeMessaging = options.initializeMessaging ?? (() => MessageService.initialize(messaging));
+  await attempt('push messaging', 2 * limits.permissionRequestMs + 4 * limits.platformMs, initializeMessaging, undefined);
 
   // 5.-8. Registered before any page exists: they live for the whole process.
   setDefaultReplyDisplay(options.replyDisplay);
