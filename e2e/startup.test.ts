@@ -45,11 +45,15 @@ describe('starting the app', () => {
   it('keeps the login across a reload, and signing out through the question ends it', async () => {
     const p = await start({ [TOKEN_KEY]: 'dev-token-complete' });
     await expect.poll(visible(p, 'tab-shell')).toBe(true);
-    await expect.poll(() => p.page.getByTestId('tab-shell-user').textContent()).toBe('mirasalde');
 
     await p.page.reload();
     await expect.poll(visible(p, 'tab-shell')).toBe(true);
 
+    // Sign-out lives on the profile page, reached from the drawer's user header.
+    await p.page.getByRole('button', { name: 'Menu' }).tap();
+    await expect.poll(() => p.page.getByTestId('drawer-username').textContent()).toBe('mirasalde');
+    await p.page.getByTestId('drawer-user').tap();
+    await expect.poll(visible(p, 'profile-screen')).toBe(true);
     await p.page.getByRole('button', { name: 'Logout' }).tap();
     const dialog = p.page.getByTestId('logout-dialog');
     await expect.poll(() => dialog.isVisible()).toBe(true);

@@ -1,17 +1,19 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { isJsonObject, parseDecimalText } from '../json/readers';
+import { platform } from '../../platform/platform';
 import { isSuccess } from '../../services/network/Envelope';
-import { envelopeOf } from '../../services/network/Envelope';
-import { network } from '../../services/network/NetworkMiddleware';
+import { isJsonObject, parseDecimalText } from '../json/readers';
+import { WalletApi } from './WalletApi';
 
+/** A balance as the server sends it: a JSON number, or (as some back ends do) a number in a text. */
 function amount(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   return typeof value === 'string' ? parseDecimalText(value) : null;
 }
 
 /**
- * The wallet balances (their sum is the total shown everywhere). The transactions and the
- * wallet screens come with the wallet itself.
+ * The signed-in user's two balances: the deposit balance (money paid in) and the winning
+ * balance (prizes, the only money that can be withdrawn). Their sum is the total shown
+ * everywhere. Registered by the tab shell and removed at sign-out.
  */
 export class WalletController {
   depositBalance = 0;
@@ -29,14 +31,35 @@ export class WalletController {
     return this.depositBalance + this.winningBalance;
   }
 
-  /** "/wallet-balance"; a refused reply changes nothing. */
+  /**
+   * Reloads both balances from "/wallet-balance"; resolves once the reply has been applied. A
+   * refused reply changes nothing. The two are taken in order and the first value that is not
+   * a number stops there: a bad deposit changes nothing, a bad winning balance keeps the new
+   * deposit.
+   */
   async getBalance(): Promise<void> {
-    const reply = envelopeOf(await network().get('/wallet-balance'));
-    if (!isSuccess(reply) || !isJsonObject(reply.data) || !isJsonObject(reply.data.balance)) return;
-    const { deposit, withdraw } = reply.data.balance;
+    const reply = await WalletApi.getWalletBalance();
+    if (!isSuccess(reply)) return;
+    const balance = isJsonObject(reply.data) ? reply.data.balance : undefined;
+    if (!isJsonObject(balance)) {
+      platform().log.write('WalletController', 'balance reply without "balance"');
+      return;
+    }
+    const deposit = amount(balance.deposit);
+    if (deposit === null) {
+      platform().log.write('WalletController', `deposit balance is not a number: ${String(balance.deposit)}`);
+      return;
+    }
     runInAction(() => {
-      this.depositBalance = amount(deposit) ?? this.depositBalance;
-      this.winningBalance = amount(withdraw) ?? this.winningBalance;
+      this.depositBalance = deposit;
+    });
+    const winning = amount(balance.withdraw);
+    if (winning === null) {
+      platform().log.write('WalletController', `winning balance is not a number: ${String(balance.withdraw)}`);
+      return;
+    }
+    runInAction(() => {
+      this.winningBalance = winning;
     });
   }
 }

@@ -1,7 +1,56 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { UserController } from '../../api/user/UserController';
+import { platform } from '../../platform/platform';
+import { LoginMiddleware } from '../../services/LoginMiddleware';
+import { registry } from '../../services/registry';
+
+/** What the cache holds before the first download: the bytes that the Base64 text "12345678" stands for. */
+export function initialPictureBytes(): Uint8Array {
+  return Uint8Array.from(atob('12345678'), (char) => char.charCodeAt(0));
+}
+
+export class NoAvatarAddressError extends Error {
+  constructor() {
+    super('the signed-in user has no avatar address');
+    this.name = 'NoAvatarAddressError';
+  }
+}
+
 /**
- * PLACEHOLDER until the profile pages land: the cache of the signed-in user's avatar picture.
- * Registered by the tab shell and removed at sign-out; it downloads nothing yet.
+ * The signed-in user's avatar picture as bytes. Registered by the tab shell and removed at
+ * sign-out; the upload puts a new picture in it. No screen draws from it: the avatars load
+ * their picture by address.
  */
 export class UserAvatarController {
-  bytes: Uint8Array | null = null;
+  pictureBytes: Uint8Array = initialPictureBytes();
+
+  constructor() {
+    makeObservable(this, { pictureBytes: observable.ref });
+  }
+
+  onInit(): void {
+    this.fetchPicture().catch((error: unknown) => {
+      // Nothing shows the cached picture, so a failed download only goes to the log.
+      platform().log.write('UserAvatarController', `avatar not downloaded: ${String(error)}`);
+    });
+  }
+
+  /**
+   * Downloads the picture at the user's avatar address with the plain HTTP client. The image
+   * host takes the bare login token in "authorization" (no "Bearer "). Whatever the status,
+   * the reply's bytes are kept; no reply, or no address, keeps the old bytes and rejects.
+   */
+  async fetchPicture(): Promise<void> {
+    const url = registry.maybeFind(UserController)?.avatarUrl ?? '';
+    if (url === '') throw new NoAvatarAddressError();
+    const token = registry.maybeFind(LoginMiddleware)?.token ?? '';
+    const reply = await platform().http.send({ method: 'GET', url, headers: { authorization: token } });
+    this.setPicture(reply.body);
+  }
+
+  setPicture(bytes: Uint8Array): void {
+    runInAction(() => {
+      this.pictureBytes = bytes;
+    });
+  }
 }

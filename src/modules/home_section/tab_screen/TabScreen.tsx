@@ -1,48 +1,72 @@
-import { IonButton, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { home, homeOutline, podium, podiumOutline, trophy, trophyOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { FeaturedMatchController } from '../../../api/matches/FeaturedMatchController';
-import { UserController } from '../../../api/user/UserController';
-import { LoginMiddleware } from '../../../services/LoginMiddleware';
+import { useEffect } from 'react';
+import { platform } from '../../../platform/platform';
 import { useRegistered } from '../../../services/PageContext';
-import { registry } from '../../../services/registry';
-import { CommonScaffold } from '../../../widgets/CommonScaffold';
 import { TabScreenController } from './TabScreenController';
+import { EXIT_HINT, usePressBackTwice } from './usePressBackTwice';
+import './TabScreen.css';
 
-const Summary = observer(function Summary() {
-  const user = registry.maybeFind(UserController);
-  const matches = registry.maybeFind(FeaturedMatchController);
-  return (
-    <>
-      <p data-testid="tab-shell-user">{user?.username ?? ''}</p>
-      <p>{matches ? `${matches.getUpcomingMatches().length} upcoming matches` : ''}</p>
-    </>
-  );
-});
+interface TabButton {
+  readonly label: string;
+  readonly selectedIcon: string;
+  readonly icon: string;
+}
+
+/** In tab order; the filled glyph marks the current tab, the outline the others. */
+const TABS: readonly TabButton[] = [
+  { label: 'Home', selectedIcon: home, icon: homeOutline },
+  { label: 'Standings', selectedIcon: podium, icon: podiumOutline },
+  { label: 'Winners', selectedIcon: trophy, icon: trophyOutline },
+];
 
 /**
- * PLACEHOLDER until the tab shell lands: the signed-in user's main page, with a way to sign out
- * until the profile page carries one.
+ * The signed-in user's main page: the current tab's screen, and over it the floating bar of
+ * three icon buttons. Only the current tab's screen exists; switching builds the new one from
+ * scratch. While the shell exists, each return to the foreground reloads the featured matches.
  */
-export function TabScreen() {
-  useRegistered(TabScreenController, () => new TabScreenController());
-  return (
-    <CommonScaffold
-      appBar={
-        <IonHeader className="ion-no-border">
-          <IonToolbar color="primary">
-            <IonTitle>Korvel</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-      }
-      body={
-        <div className="ion-padding ion-text-center" data-testid="tab-shell">
-          <p>The home, standings and winners tabs are coming soon.</p>
-          <Summary />
-          <IonButton color="danger" onClick={() => registry.find(LoginMiddleware).processLogout()}>
-            Logout
-          </IonButton>
-        </div>
-      }
-    />
+export const TabScreen = observer(function TabScreen() {
+  const controller = useRegistered(TabScreenController, () => new TabScreenController());
+  const { hintVisible } = usePressBackTwice();
+
+  useEffect(
+    () => platform().appEvents.onResume(() => controller.didChangeAppLifecycleState('resumed')),
+    [controller],
   );
-}
+
+  const index = controller.tabIndex;
+  return (
+    <div className="tab-screen" data-testid="tab-shell" data-tab={index}>
+      <div className="tab-screen__body" key={index}>
+        {controller.buildScreens()[index]}
+      </div>
+      <div className="tab-screen__bottom">
+        {hintVisible && (
+          <div className="tab-screen__hint" role="status" data-testid="exit-hint">
+            {EXIT_HINT}
+          </div>
+        )}
+        <div className="tab-screen__bar" role="tablist" aria-label="Tabs">
+          {TABS.map((tab, tabIndex) => {
+            const selected = tabIndex === index;
+            return (
+              <button
+                key={tab.label}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                aria-label={tab.label}
+                className={`tab-screen__tab ion-activatable${selected ? ' tab-screen__tab--selected' : ''}`}
+                onClick={() => controller.selectTab(tabIndex)}
+              >
+                <IonIcon icon={selected ? tab.selectedIcon : tab.icon} aria-hidden="true" />
+                <IonRippleEffect type="unbounded" />
+              </button>
+            );
+          })}
+        </div>
+      </div>
+    </div>
+  );
+});

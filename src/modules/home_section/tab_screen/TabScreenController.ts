@@ -1,28 +1,74 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { createElement, type ReactElement } from 'react';
 import { LogsController } from '../../../api/logs/LogsController';
 import { FeaturedMatchController } from '../../../api/matches/FeaturedMatchController';
 import { UserController } from '../../../api/user/UserController';
 import { WalletController } from '../../../api/wallet/WalletController';
+import { platform } from '../../../platform/platform';
 import { registry } from '../../../services/registry';
+import { WalletConnectService } from '../../../services/WalletConnectService';
+import { StandingScreen } from '../../standings_section/StandingsScreen';
+import { WinnerScreen } from '../../winners_section/WinnerScreen';
 import { UserAvatarController } from '../../myProfile/UserAvatarController';
+import { HomeScreen } from '../views/HomeScreen';
+
+/** The app's lifecycle states as the shell hears of them. */
+export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+
+export const TAB_COUNT = 3;
 
 /**
- * PLACEHOLDER until the tab shell lands: the current tab, and the registrations that the rest
- * of the app finds by type once a user is signed in (the wallet connection comes with the
- * wallet).
+ * The tab shell's state: the current tab (0 Home, 1 Standings, 2 Winners). Its init registers
+ * the objects that the signed-in app finds by type. Like any registration made while a page is
+ * current they go with the shell's page, so after sign-out the next user starts with fresh
+ * stores instead of fields the previous user's replies left behind.
  */
 export class TabScreenController {
   tabIndex = 0;
 
   constructor() {
-    makeObservable(this, { tabIndex: observable });
+    makeObservable(this, { tabIndex: observable, selectTab: action });
   }
 
   onInit(): void {
     registry.put(LogsController, new LogsController());
-    void registry.put(UserController, new UserController()).getUser();
+    const user = registry.put(UserController, new UserController());
+    user.getUser().catch((error: unknown) => {
+      platform().log.write('TabScreenController', `user not reloaded: ${String(error)}`);
+    });
     registry.put(UserAvatarController, new UserAvatarController());
     registry.put(FeaturedMatchController, new FeaturedMatchController());
     registry.put(WalletController, new WalletController());
+    registry.put(WalletConnectService, new WalletConnectService());
+  }
+
+  selectTab(index: number): void {
+    if (Number.isInteger(index) && index >= 0 && index < TAB_COUNT) this.tabIndex = index;
+  }
+
+  /** A new set of the three tab screens, in tab order. */
+  buildScreens(): ReactElement[] {
+    return [createElement(HomeScreen), createElement(StandingScreen), createElement(WinnerScreen)];
+  }
+
+  /** Coming back to the front empties the featured matches and reloads them; the rest is only logged. */
+  didChangeAppLifecycleState(state: string): void {
+    switch (state) {
+      case 'resumed': {
+        platform().log.write('TabScreenController', 'resumed');
+        const store = registry.maybeFind(FeaturedMatchController);
+        if (!store) return;
+        runInAction(() => store.matches.clear());
+        void store.refresh();
+        return;
+      }
+      case 'paused':
+      case 'detached':
+      case 'inactive':
+        platform().log.write('TabScreenController', state);
+        return;
+      default:
+        return;
+    }
   }
 }

@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import fixture from '../dev-api/fixtures/featured-matches.json';
+import users from '../dev-api/fixtures/users.json';
+import { version } from '../package.json';
+import { appUrl, nextReply, openPhone, resetApi, type Phone } from './support/phone';
+
+/** Where Capacitor's preference store keeps "token" in a browser. */
+const TOKEN_KEY = 'CapacitorStorage.token';
+
+const upcoming = fixture.data.filter((m) => m.status === 'not_started').map((m) => m.short_name);
+
+describe('the signed-in shell', () => {
+  let phone: Phone | undefined;
+
+  beforeEach(async () => {
+    await resetApi();
+  });
+  afterEach(async () => {
+    await phone?.close();
+    phone = undefined;
+  });
+
+  async function signedIn(): Promise<Phone> {
+    phone = await openPhone({ storage: { [TOKEN_KEY]: 'dev-token-complete' } });
+    await phone.page.goto(appUrl());
+    await expect.poll(() => phone?.page.getByTestId('tab-shell').isVisible()).toBe(true);
+    await expect.poll(() => phone?.page.getByTestId('featured-matches').locator('li').allTextContents()).toEqual(upcoming);
+    return phone;
+  }
+
+  const drawerOf = (p: Phone) => p.page.getByTestId('app-drawer');
+  const openDrawer = async (p: Phone) => {
+    await p.page.getByRole('button', { name: 'Menu' }).tap();
+    await expect.poll(() => drawerOf(p).getAttribute('data-open')).toBe('true');
+  };
+
+  it('switches between the three tabs, one screen at a time', async () => {
+    const { page } = await signedIn();
+    await page.screenshot({ path: '/tmp/korvel-shell-home.png' });
+    for (const [tab, testId] of [
+      ['Standings', 'standings-screen'],
+      ['Winners', 'winners-screen'],
+      ['Home', 'home-screen'],
+    ] as const) {
+      await page.getByRole('tab', { name: tab }).tap();
+      await expect.poll(() => page.getByTestId(testId).isVisible()).toBe(true);
+      expect(await page.getByRole('tab', { selected: true }).getAttribute('aria-label')).toBe(tab);
+      expect(await page.locator('[data-testid$="-screen"]').count()).toBe(1);
+    }
+  });
+
+  it('keeps the drawer open under a page opened from it, and closes it before "My Wallet"', async () => {
+    const p = await signedIn();
+    const { page } = p;
+    await openDrawer(p);
+    const drawer = drawerOf(p);
+    expect(await drawer.getByTestId('drawer-username').textContent()).toBe('mirasalde');
+    await expect.poll(() => drawer.getByTestId('drawer-wallet-total').textContent()).toBe('$290.50');
+    expect(await drawer.getByText('Skill Score: 42').isVisible()).toBe(true);
+    expect(await drawer.getByTestId('drawer-version').textContent()).toBe(`Version ${version}`);
+    // This user is verified.
+    expect(await drawer.getByText('Update Profile').count()).toBe(0);
+    await page.screenshot({ path: '/tmp/korvel-shell-drawer.png' });
+
+    await drawer.getByText('Refer & Earn').tap();
+    await expect.poll(() => page.getByTestId('placeholder').textContent()).toContain('Referral');
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expect.poll(() => page.getByTestId('placeholder').count()).toBe(0);
+    expect(await drawer.isVisible()).toBe(true);
+    expect(await drawer.getAttribute('data-open')).toBe('true');
+
+    await drawer.getByText('My Wallet').tap();
+    await expect.poll(() => page.getByTestId('placeholder').textContent()).toContain('Wallet');
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expect.poll(() => page.getByTestId('home-screen').isVisible()).toBe(true);
+    await expect.poll(() => drawer.count()).toBe(0);
+
+    // Back closes an open drawer before anything else.
+    await openDrawer(p);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => drawer.count()).toBe(0);
+    expect(await page.getByTestId('exit-hint').count()).toBe(0);
+  });
+
+  it('shows an unverified user "Update Profile" after a divider, opening over the drawer; a long name is cut short', async () => {
+    const [mira] = users;
+    const username = 'mira.salde.with.a.remarkably.long.user.name';
+    // Both loads of the user: the start-up's and the shell's reload.
+    await nextReply({ path: '/user', body: { status: true, msg: 'User details', data: { ...mira, username, status_kyc: 0 } }, times: 2 });
+    const p = await signedIn();
+    await openDrawer(p);
+    const name = p.page.getByTestId('drawer-username');
+    expect(await name.textContent()).toBe(username);
+    expect(await name.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    const close = await p.page.getByRole('button', { name: 'Close' }).boundingBox();
+    const header = await p.page.locator('.app-drawer__header').boundingBox();
+    expect(close && header && close.x + close.width <= header.x + header.width).toBe(true);
+    const card = p.page.getByTestId('drawer-card-account');
+    await expect.poll(() => card.getByRole('button').allTextContents()).toEqual(['Refer & Earn', 'Update Profile']);
+    expect(await card.getByRole('separator').count()).toBe(1);
+    await p.page.screenshot({ path: '/tmp/korvel-shell-drawer-unverified.png' });
+
+    await card.getByText('Update Profile').tap();
+    await expect.poll(() => p.page.getByTestId('placeholder').textContent()).toContain('Update Profile');
+    await p.page.getByRole('button', { name: 'Back' }).tap();
+    await expect.poll(() => p.page.getByTestId('placeholder').count()).toBe(0);
+    expect(await drawerOf(p).getAttribute('data-open')).toBe('true');
+  });
+
+  it('reaches the profile from the drawer header and signs out from its "Logout" row', async () => {
+    const p = await signedIn();
+    const { page } = p;
+    await openDrawer(p);
+    await page.getByTestId('drawer-user').tap();
+    await expect.poll(() => page.getByTestId('profile-screen').isVisible()).toBe(true);
+    await expect.poll(() => drawerOf(p).count()).toBe(0);
+    await page.screenshot({ path: '/tmp/korvel-profile.png' });
+
+    await page.getByRole('button', { name: 'Logout' }).tap();
+    await page.getByTestId('logout-dialog').getByRole('button', { name: 'Log out' }).tap();
+    await expect.poll(() => page.getByTestId('email-login').isVisible()).toBe(true);
+    expect(await page.getByTestId('tab-shell').count()).toBe(0);
+    expect(await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)).toBeNull();
+  });
+
+  it('empties and reloads the featured matches when the app comes back to the front', async () => {
+    const { page } = await signedIn();
+    const renamed = fixture.data.map((m) => (m.status === 'not_started' ? { ...m, short_name: `${m.short_name} (new)` } : m));
+    await nextReply({ path: '/featured-matches', body: { ...fixture, data: renamed }, delayMs: 1500 });
+
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect.poll(() => page.getByTestId('loader').isVisible()).toBe(true);
+    expect(await page.getByTestId('featured-matches').count()).toBe(0);
+    await expect
+      .poll(() => page.getByTestId('featured-matches').locator('li').allTextContents(), { timeout: 10_000 })
+      .toEqual(upcoming.map((name) => `${name} (new)`));
+  });
+
+  it('asks for a second Back before leaving', async () => {
+    const { page } = await signedIn();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByTestId('exit-hint').textContent()).toBe('Press back again to exit');
+    await page.screenshot({ path: '/tmp/korvel-shell-exit-hint.png' });
+    expect(await page.getByTestId('tab-shell').isVisible()).toBe(true);
+  });
+});

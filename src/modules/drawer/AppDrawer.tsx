@@ -1,0 +1,173 @@
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { close, ellipsisHorizontal, gameControllerOutline, settingsOutline, shieldCheckmarkOutline, walletOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { formatTwoDecimals } from '../../api/json/readers';
+import { UserController } from '../../api/user/UserController';
+import { WalletController } from '../../api/wallet/WalletController';
+import { MainController } from '../../services/MainController';
+import { navigator } from '../../services/navigator';
+import { usePage } from '../../services/PageContext';
+import { registry } from '../../services/registry';
+import { navigateBack, navigateTo } from '../../widgets/navigation';
+import { PlaceholderScreen } from '../common/PlaceholderScreen';
+import { MyProfileScreen } from '../myProfile/MyProfileScreen';
+import { ShowAvatarImage } from '../myProfile/ShowAvatarImage';
+import { UpdateProfileScreen } from '../myProfile/UpdateProfileScreen';
+import './AppDrawer.css';
+
+/** How long the panel takes to slide out before it is taken off the screen. */
+const CLOSE_MS = 200;
+
+/** The identity-verification status of an approved user. */
+const KYC_VERIFIED = 1;
+
+/** "$" and the total of both balances with two decimals, no space: "$12.50". */
+export function walletTotalText(wallet: Pick<WalletController, 'depositBalance' | 'winningBalance'> | undefined): string {
+  return `$${formatTwoDecimals((wallet?.depositBalance ?? 0) + (wallet?.winningBalance ?? 0))}`;
+}
+
+export function versionText(version: string): string {
+  return `Version ${version}`;
+}
+
+/**
+ * The side drawer of the three tabs. The page frame that carries it opens it through
+ * `navigator.openDrawer()`; it shows while its page's `drawerOpen` is set, so Back and
+ * `navigator.back()` close it before they close the page, and a page pushed over it finds it
+ * still open on the way back.
+ */
+export const AppDrawer = observer(function AppDrawer() {
+  const page = usePage();
+  const open = page?.drawerOpen ?? false;
+  const [shown, setShown] = useState(open);
+
+  useEffect(() => {
+    if (open) {
+      setShown(true);
+      return undefined;
+    }
+    // Kept on screen while it slides out.
+    const timer = setTimeout(() => setShown(false), CLOSE_MS);
+    return () => clearTimeout(timer);
+  }, [open]);
+
+  if (!open && !shown) return null;
+  return (
+    <div className={`app-drawer${open ? ' app-drawer--open' : ' app-drawer--closing'}`} data-testid="app-drawer" data-open={open}>
+      <div className="app-drawer__scrim" onClick={() => navigator.closeDrawer()} aria-hidden="true" />
+      <nav className="app-drawer__panel" aria-label="Menu">
+        <div className="app-drawer__band" aria-hidden="true" />
+        <div className="app-drawer__content">
+          <div className="app-drawer__status-bar" />
+          <UserHeader />
+          <DrawerCards />
+        </div>
+      </nav>
+    </div>
+  );
+});
+
+/** The header is one of the two entries that close the drawer before they open their page. */
+const openProfile = () => {
+  navigateBack();
+  void navigateTo(() => <MyProfileScreen />);
+};
+
+const UserHeader = observer(function UserHeader() {
+  const user = registry.maybeFind(UserController);
+  return (
+    <div className="app-drawer__header">
+      <button type="button" className="app-drawer__user ion-activatable" onClick={openProfile} aria-label="Profile" data-testid="drawer-user">
+        <span className="app-drawer__avatar">
+          <ShowAvatarImage />
+        </span>
+        <span className="app-drawer__names">
+          <span className="app-drawer__username" data-testid="drawer-username">
+            {user?.username ?? ''}
+          </span>
+          <span className="app-drawer__skill">Skill Score: {user?.skillScore ?? 0}</span>
+        </span>
+        <IonRippleEffect />
+      </button>
+      <button type="button" className="app-drawer__close ion-activatable" aria-label="Close" onClick={() => navigator.closeDrawer()}>
+        <IonIcon icon={close} aria-hidden="true" />
+        <IonRippleEffect type="unbounded" />
+      </button>
+    </div>
+  );
+});
+
+interface Entry {
+  readonly title: string;
+  readonly icon: string;
+  readonly onTap: () => void;
+  readonly trailing?: ReactNode;
+}
+
+function EntryRow({ entry }: { entry: Entry }) {
+  return (
+    <button type="button" className="app-drawer__entry ion-activatable" onClick={entry.onTap}>
+      <span className="app-drawer__entry-lead">
+        <IonIcon className="app-drawer__entry-icon" icon={entry.icon} aria-hidden="true" />
+      </span>
+      <span className="app-drawer__entry-title">{entry.title}</span>
+      {entry.trailing != null && <span className="app-drawer__entry-trailing">{entry.trailing}</span>}
+      <IonRippleEffect />
+    </button>
+  );
+}
+
+function Card({ entries, testId }: { entries: readonly Entry[]; testId: string }) {
+  return (
+    <div className="app-drawer__card" data-testid={testId}>
+      {entries.map((entry, index) => (
+        <Fragment key={entry.title}>
+          {index > 0 && <div className="app-drawer__divider" role="separator" />}
+          <EntryRow entry={entry} />
+        </Fragment>
+      ))}
+    </div>
+  );
+}
+
+const WalletTotal = observer(function WalletTotal() {
+  return <span data-testid="drawer-wallet-total">{walletTotalText(registry.maybeFind(WalletController))}</span>;
+});
+
+const VersionLine = observer(function VersionLine() {
+  return (
+    <p className="app-drawer__version" data-testid="drawer-version">
+      {versionText(registry.maybeFind(MainController)?.version ?? '')}
+    </p>
+  );
+});
+
+const DrawerCards = observer(function DrawerCards() {
+  const verified = registry.maybeFind(UserController)?.kycStatus === KYC_VERIFIED;
+  const wallet: Entry = {
+    title: 'My Wallet',
+    icon: walletOutline,
+    trailing: <WalletTotal />,
+    onTap: () => {
+      navigateBack();
+      void navigator.pushNamed('/wallet');
+    },
+  };
+  const referral: Entry = { title: 'Refer & Earn', icon: shieldCheckmarkOutline, onTap: () => void navigator.pushNamed('/referral') };
+  const updateProfile: Entry = { title: 'Update Profile', icon: settingsOutline, onTap: () => void navigateTo(() => <UpdateProfileScreen />) };
+  const pointSystem: Entry = {
+    title: 'Point System',
+    icon: gameControllerOutline,
+    onTap: () => void navigateTo(() => <PlaceholderScreen title="Point System" />),
+  };
+  const more: Entry = { title: 'More', icon: ellipsisHorizontal, onTap: () => void navigator.pushNamed('/settings') };
+  return (
+    <div className="app-drawer__cards">
+      <Card testId="drawer-card-wallet" entries={[wallet]} />
+      <Card testId="drawer-card-account" entries={verified ? [referral] : [referral, updateProfile]} />
+      <Card testId="drawer-card-more" entries={[pointSystem, more]} />
+      <VersionLine />
+    </div>
+  );
+});

@@ -1,0 +1,123 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import fixture from '../../../../dev-api/fixtures/featured-matches.json';
+import users from '../../../../dev-api/fixtures/users.json';
+import { FeaturedMatchController } from '../../../api/matches/FeaturedMatchController';
+import type { MemoryPlatform } from '../../../platform/MemoryPlatform';
+import { navigator } from '../../../services/navigator';
+import { NavigatorHost } from '../../../services/NavigatorHost';
+import { registry } from '../../../services/registry';
+import { hangingReply, jsonReply, startTestApp, type FakeNetwork } from '../../../startup/fakeNetwork';
+import { appRoutes } from '../../../routes';
+import { TabScreen } from './TabScreen';
+import { EXIT_HINT, EXIT_HINT_MS } from './usePressBackTwice';
+
+let device: MemoryPlatform;
+let network: FakeNetwork;
+
+beforeEach(() => {
+  ({ device, network } = startTestApp());
+  navigator.setRoutes(appRoutes());
+  network
+    .on('GET /user', jsonReply({ status: true, data: users[0] }))
+    .on('GET /featured-matches', jsonReply(fixture))
+    .on('GET /wallet-balance', jsonReply({ status: true, data: { balance: { deposit: 1, withdraw: 2 } } }));
+});
+
+function openShell(): void {
+  render(<NavigatorHost />);
+  act(() => {
+    void navigator.push(() => createElement(TabScreen));
+  });
+}
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+const upcomingNames = () => fixture.data.filter((m) => m.status === 'not_started').map((m) => m.short_name);
+
+describe('the tab shell', () => {
+  it('shows one tab at a time, built anew on each switch, with the current tab marked', () => {
+    openShell();
+    const firstHome = screen.getByTestId('home-screen');
+    expect(tab('Home')).toHaveAttribute('aria-selected', 'true');
+
+    fireEvent.click(tab('Standings'));
+    expect(screen.getByTestId('standings-screen')).toBeInTheDocument();
+    expect(screen.queryByTestId('home-screen')).toBeNull();
+    expect(tab('Standings')).toHaveClass('tab-screen__tab--selected');
+    expect(screen.getAllByRole('tab').filter((t) => t.getAttribute('aria-selected') === 'true')).toEqual([tab('Standings')]);
+
+    fireEvent.click(tab('Winners'));
+    expect(screen.getByTestId('winners-screen')).toBeInTheDocument();
+    fireEvent.click(tab('Home'));
+    expect(screen.getByTestId('home-screen')).not.toBe(firstHome);
+
+    // Tapping the current tab again keeps the screen as it is.
+    const home = screen.getByTestId('home-screen');
+    fireEvent.click(tab('Home'));
+    expect(screen.getByTestId('home-screen')).toBe(home);
+  });
+
+  it('empties and reloads the featured matches each time the app comes back to the front, and stops listening when it goes', async () => {
+    openShell();
+    expect(await screen.findAllByRole('listitem')).toHaveLength(upcomingNames().length);
+
+    network.on('GET /featured-matches', () => hangingReply());
+    act(() => {
+      device.appEvents.bringToFront();
+    });
+    expect(registry.find(FeaturedMatchController).matches).toHaveLength(0);
+    expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+    expect(screen.getByTestId('loader')).toBeInTheDocument();
+    expect(network.sent('GET /featured-matches')).toHaveLength(2);
+
+    act(() => {
+      void navigator.offAll(() => createElement('p', null, 'signed out'));
+    });
+    act(() => {
+      device.appEvents.bringToFront();
+    });
+    expect(network.sent('GET /featured-matches')).toHaveLength(2);
+  });
+
+  it('asks for a second Back before it closes the app, and forgets the first once the hint has gone', () => {
+    openShell();
+    act(() => {
+      navigator.handleBackButton();
+    });
+    expect(screen.getByTestId('exit-hint')).toHaveTextContent(EXIT_HINT);
+    expect(device.appEvents.exits).toBe(0);
+
+    act(() => {
+      device.clock.advance(EXIT_HINT_MS - 1);
+    });
+    act(() => {
+      navigator.handleBackButton();
+    });
+    expect(device.appEvents.exits).toBe(1);
+
+    act(() => {
+      device.clock.advance(1);
+    });
+    expect(screen.queryByTestId('exit-hint')).toBeNull();
+    act(() => {
+      navigator.handleBackButton();
+    });
+    expect(screen.getByTestId('exit-hint')).toBeInTheDocument();
+    expect(device.appEvents.exits).toBe(1);
+  });
+
+  it('lets Back close the open drawer first, without the hint', () => {
+    openShell();
+    act(() => {
+      navigator.openDrawer();
+    });
+    expect(screen.getByTestId('app-drawer')).toHaveAttribute('data-open', 'true');
+    act(() => {
+      navigator.handleBackButton();
+    });
+    expect(navigator.top?.drawerOpen).toBe(false);
+    expect(screen.queryByTestId('exit-hint')).toBeNull();
+    expect(device.appEvents.exits).toBe(0);
+  });
+});
