@@ -213,22 +213,14 @@ export function formatDouble(value: number): string {
 }
 
 /**
- * A value rounded to the nearest at two decimals ("12.50"). The rounding works on the value's
- * shortest decimal form, halves away from zero, so an amount the server wrote as 1.005 shows as
- * "1.01" although the double nearest to 1.005 lies just below it (plain toFixed would give "1.00").
- * A result that rounds to zero is written without a sign.
+ * Two decimals, rounded to the nearest of the value as stored, an exact half away from zero:
+ * 10.125 (exact in binary) gives "10.13", while 1.005 (stored just below) gives "1.00".
+ * A value that rounds to zero has no sign.
  */
 export function formatTwoDecimals(value: number): string {
   if (!Number.isFinite(value)) return formatDouble(value);
-  const magnitude = Math.abs(value);
-  // Past 1e21 toFixed itself switches to exponent form; there are no decimals left to round.
-  if (magnitude >= 1e21) return value.toFixed(2);
-  const shortest = String(magnitude);
-  // Below 1e-6 the shortest form uses an exponent and the value rounds to zero anyway.
-  const rounded = shortest.includes('e') ? 0 : Math.round(Number(`${shortest}e2`));
-  if (rounded === 0) return '0.00';
-  const text = Number(`${rounded}e-2`).toFixed(2);
-  return value < 0 ? `-${text}` : text;
+  const text = value.toFixed(2);
+  return /^-0\.00$/.test(text) ? '0.00' : text;
 }
 
 /** An empty field's text is "null"; numbers here are whole numbers, written without ".0". */
