@@ -1,21 +1,11 @@
 // @vitest-environment node
 // @ts-check
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { startDevApi } from './server.mjs';
+import { useDevApi } from './testing.mjs';
 import { parseServerTime } from './state.mjs';
 
-/** @type {Awaited<ReturnType<typeof startDevApi>>} */
-let api;
-
-beforeAll(async () => {
-  api = await startDevApi({ port: 0, otp: '654321' });
-});
-afterAll(async () => {
-  await api.close();
-});
-beforeEach(async () => {
-  await fetch(`${api.url}/__dev/reset`, { method: 'POST' });
-});
+const api = useDevApi({ otp: '654321' });
 
 /** @param {string} path @param {RequestInit} [init] */
 const call = (path, init) => fetch(`${api.url}${path}`, init);
