@@ -159,7 +159,8 @@ function register(state, body) {
   if (!user) {
     const id = Math.max(0, ...state.users.map((candidate) => Number(candidate.id))) + 1;
     user = {
-      id, name: null, username: '', gender: null, dob: null, email, mobile: null, country: null, avatar: null,
+      // A new account's user name is its e-mail address; the app shows the part before "@".
+      id, name: null, username: email, gender: null, dob: null, email, mobile: null, country: null, avatar: null,
       wallet: { deposit: 0, withdraw: 0 }, sponsor: typeof body.sponser === 'string' && body.sponser !== '' ? body.sponser : null,
       invite_code: `KVL${String(id).padStart(3, '0')}`, status_kyc: -1, kyc_updated_at: null,
       created_at: new Date().toISOString().slice(0, 19).replace('T', ' '), skill_score: 0, recently_played: [],

@@ -31,7 +31,7 @@ async function signIn(email, sponsor = '') {
 }
 
 describe('sign-in by e-mail and one-time code', () => {
-  it('refuses a wrong code as a whole-number reply, then signs a new address in as a user without user name or mobile', async () => {
+  it('refuses a wrong code as a whole-number reply, then signs a new address in as a user named by the address, without mobile', async () => {
     await call('/sendotp', { mobile_or_email: 'fresh@example.com', sponsor: 'KORVEL10' });
     const wrong = await call('/verifyotp', { mobile_or_email: 'fresh@example.com', otp: '000000' });
     expect(wrong).toEqual({ status: 200, body: { status: false, msg: 'Invalid OTP', data: 0 } });
@@ -40,7 +40,7 @@ describe('sign-in by e-mail and one-time code', () => {
 
     const token = await signIn('Fresh@example.com', 'KORVEL10');
     const user = (await call('/user', undefined, token)).body.data;
-    expect(user).toMatchObject({ email: 'fresh@example.com', username: '', mobile: null, sponsor: 'KORVEL10' });
+    expect(user).toMatchObject({ email: 'fresh@example.com', username: 'fresh@example.com', mobile: null, sponsor: 'KORVEL10' });
   });
 
   it('gives a known address its own user, and "/logout" ends that token only', async () => {

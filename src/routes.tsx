@@ -10,6 +10,9 @@ import { TeamPreviewController } from './modules/home_section/contests/team_prev
 import { TabScreen } from './modules/home_section/tab_screen/TabScreen';
 import { TabScreenController } from './modules/home_section/tab_screen/TabScreenController';
 import { NewLoginScreen } from './modules/login/NewLoginScreen';
+import { PrivacyPolicy } from './modules/settings_section/PrivacyPolicy';
+import { TermsAndConditionsScreen } from './modules/settings_section/TermsAndConditionsScreen';
+import { MyProfileScreen } from './modules/myProfile/MyProfileScreen';
 import { SplashController } from './modules/splash/SplashController';
 import { SplashScreenView } from './modules/splash/SplashScreenView';
 import type { RouteArgSpec, RouteDefinition } from './services/navigator';
@@ -45,10 +48,10 @@ export function appRoutes(): RouteDefinition[] {
     { name: '/login', page: () => <NewLoginScreen /> },
     { name: '/dashboard', page: () => <TabScreen /> },
     // PLACEHOLDER pages until the profile, settings, static pages and wallet land.
-    { name: '/profile', page: () => <PlaceholderScreen title="Profile details" /> },
-    { name: '/privacy-policy', page: () => <PlaceholderScreen title="Privacy Policy" /> },
+    { name: '/profile', page: () => <MyProfileScreen /> },
+    { name: '/privacy-policy', page: () => <PrivacyPolicy /> },
     { name: '/about-us', page: () => <PlaceholderScreen title="About Us" /> },
-    { name: '/terms-and-conditions', page: () => <PlaceholderScreen title="Terms & Conditions" /> },
+    { name: '/terms-and-conditions', page: () => <TermsAndConditionsScreen /> },
     { name: '/settings', page: () => <PlaceholderScreen title="Setting" /> },
     { name: '/deposit', page: () => <PlaceholderScreen title="Wallet" /> },
     { name: '/wallet', page: () => <PlaceholderScreen title="Wallet" /> },

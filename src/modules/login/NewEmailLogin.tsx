@@ -1,15 +1,119 @@
-import { CommonScaffold } from '../../widgets/CommonScaffold';
+import { observer } from 'mobx-react-lite';
+import { useId, useRef, useState } from 'react';
+import { navigateTo } from '../../widgets/navigation';
+import { PrivacyPolicy } from '../settings_section/PrivacyPolicy';
+import { TermsAndConditionsScreen } from '../settings_section/TermsAndConditionsScreen';
+import { openInvitationDrawer } from './InvitationDrawer';
+import { NewEmailLoginController } from './NewEmailLoginController';
+import { NewOtpValidationScreen } from './NewOtpValidationScreen';
+import { PillButton, SignInLogo, SignInPage } from './SignInLook';
 
-/** The e-mail sign-in page. */
-export function NewEmailLogin() {
+export const SPONSOR_ADDED_TEXT = 'Sponsor has been added.';
+
+const EmailLoginBody = observer(function EmailLoginBody({ state }: { state: NewEmailLoginController }) {
+  const emailField = useRef<HTMLInputElement>(null);
+  // Two sign-in pages can be in the stack at once (a 401 over a covered one).
+  const fieldId = useId();
+  const hintId = `${fieldId}-hint`;
+  const error = state.shownError;
+
+  const onNext = () => {
+    // The keyboard goes first, whatever the address turns out to be.
+    emailField.current?.blur();
+    void state.next();
+  };
+
   return (
-    <CommonScaffold
-      body={
-        <div className="ion-padding ion-text-center" data-testid="email-login">
-          <h2>Sign in</h2>
-          <p>E-mail sign-in is coming soon.</p>
-        </div>
-      }
-    />
+    <SignInPage busy={state.isLoading} testId="email-login">
+      <SignInLogo height="calc(25 * var(--h))" />
+      <h1 className="signin-heading">Verify, and let&apos;s Play</h1>
+      <p className="signin-text">Enter the necessary details, and let&apos;s join the contest</p>
+
+      <div className="email-login__status" aria-live="polite">
+        {state.sponsor !== '' && (
+          <p className="email-login__sponsor" data-testid="sponsor-added">
+            <span aria-hidden="true">✓</span>
+            {SPONSOR_ADDED_TEXT}
+          </p>
+        )}
+        {error !== null && (
+          <p className="email-login__error" role="alert" data-testid="email-login-error">
+            {error}
+          </p>
+        )}
+      </div>
+
+      <form
+        className={`signin-field${state.emailRefused ? ' signin-field--invalid' : ''}`}
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          onNext();
+        }}
+      >
+        <label className="signin-field__label" htmlFor={fieldId}>
+          Email
+        </label>
+        <input
+          ref={emailField}
+          id={fieldId}
+          className="signin-field__input"
+          // Not type="email": that trims the value, and the address must go out exactly as typed.
+          type="text"
+          inputMode="email"
+          autoComplete="email"
+          autoCapitalize="off"
+          spellCheck={false}
+          enterKeyHint="next"
+          aria-invalid={state.emailRefused || undefined}
+          aria-describedby={state.emailRefused ? hintId : undefined}
+          value={state.emailInput}
+          onChange={(event) => state.setEmail(event.target.value)}
+        />
+        {state.emailRefused && (
+          <p className="signin-field__hint" id={hintId}>
+            Enter a valid e-mail address
+          </p>
+        )}
+      </form>
+      <p className="email-login__note">You will receive an OTP for verification</p>
+
+      <button
+        type="button"
+        className="signin-outline-button"
+        onClick={() => void openInvitationDrawer((sponsor) => state.setSponsor(sponsor))}
+      >
+        Enter Referral Code
+      </button>
+      <PillButton className="signin-pill-button email-login__next" width="45%" onClick={onNext}>
+        Next
+      </PillButton>
+
+      <p className="signin-footer">
+        <button type="button" className="signin-link" onClick={() => void navigateTo(() => <TermsAndConditionsScreen />)}>
+          Terms of Service
+        </button>
+        {' & '}
+        <button type="button" className="signin-link" onClick={() => void navigateTo(() => <PrivacyPolicy />)}>
+          Privacy Policy
+        </button>
+      </p>
+    </SignInPage>
   );
+});
+
+export interface NewEmailLoginProps {
+  /** A message to show in red under the heading (a refused registration's). */
+  error?: string | null;
+}
+
+/** Every sign-in starts here: an e-mail address, an optional invite code, then the one-time code. */
+export function NewEmailLogin({ error = null }: NewEmailLoginProps) {
+  const [state] = useState(
+    () =>
+      new NewEmailLoginController(error, {
+        openCodeScreen: (email, sponsor) => void navigateTo(() => <NewOtpValidationScreen email={email} sponsor={sponsor} />),
+      }),
+  );
+  return <EmailLoginBody state={state} />;
 }

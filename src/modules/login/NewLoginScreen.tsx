@@ -1,17 +1,127 @@
-import { IonButton } from '@ionic/react';
+import { lazy, Suspense } from 'react';
+import { platform } from '../../platform/platform';
 import { navigator } from '../../services/navigator';
+import { useBackHandler, useRegistered } from '../../services/PageContext';
+import { registry } from '../../services/registry';
+import { CustomPageController } from './CustomPageController';
 import { NewEmailLogin } from './NewEmailLogin';
+import { PillButton, signInAsset, SignInLogo } from './SignInLook';
+import './NewLoginScreen.css';
+
+const OnboardingPager = lazy(() => import('./OnboardingPager'));
+
+export const NEXT_PAGE_MS = 300;
+export const LAST_PAGE = 2;
 
 /**
- * PLACEHOLDER until the onboarding pages land: the first page of a user without a stored
- * login, leading to the e-mail sign-in.
+ * Asks for the notification permission when the system would still show the question; a
+ * granted or finally refused permission asks nothing.
  */
-export function NewLoginScreen() {
+export async function askNotificationPermissionOnce(): Promise<void> {
+  const permissions = platform().permissions;
+  try {
+    if ((await permissions.status('notification')) === 'prompt') await permissions.request('notification');
+  } catch (error) {
+    platform().log.write('Onboarding', `notification permission not asked: ${String(error)}`);
+  }
+}
+
+/** "Let's Start": the e-mail sign-in slides in over the onboarding, which stays below it. */
+export function letsStart(): void {
+  void navigator.push(() => <NewEmailLogin />, { transition: 'slide' });
+  void askNotificationPermissionOnce();
+}
+
+const pager = () => registry.find(CustomPageController).pageController;
+
+interface PageProps {
+  picture: string;
+  pictureAtEdge?: boolean;
+  heading: string;
+  text: string;
+  button: string;
+  onButton: () => void;
+  skip: boolean;
+}
+
+function OnboardingPage({ picture, pictureAtEdge = false, heading, text, button, onButton, skip }: PageProps) {
   return (
-    <div className="ion-page ion-padding ion-text-center" data-testid="onboarding">
-      <h2>Welcome to Korvel</h2>
-      <p>The onboarding pages are coming soon.</p>
-      <IonButton onClick={() => void navigator.push(() => <NewEmailLogin />)}>Let&apos;s Start</IonButton>
+    <div className="onboarding-page signin-background">
+      <div className="onboarding-page__column">
+        <SignInLogo height="calc(10 * var(--h))" />
+        <img
+          className={`onboarding-page__picture${pictureAtEdge ? ' onboarding-page__picture--edge' : ''}`}
+          src={signInAsset(picture)}
+          alt=""
+        />
+        <h2 className="signin-heading onboarding-page__heading">{heading}</h2>
+        <p className="signin-text onboarding-page__text">{text}</p>
+        <PillButton className="signin-pill-button onboarding-page__button" width="45%" onClick={onButton}>
+          {button}
+        </PillButton>
+      </div>
+      {skip && (
+        <button type="button" className="onboarding-page__skip" onClick={() => pager().slideTo(LAST_PAGE, 0)}>
+          Skip
+        </button>
+      )}
+    </div>
+  );
+}
+
+export function Page1() {
+  return (
+    <OnboardingPage
+      picture="player1.svg"
+      pictureAtEdge
+      heading="Elevate Your Cricket Fantasy Experience"
+      text="Strategize your game plan and become a Fantasy Cricket Pro."
+      button="Next"
+      onButton={() => pager().slideNext(NEXT_PAGE_MS)}
+      skip
+    />
+  );
+}
+
+export function Page2() {
+  return (
+    <OnboardingPage
+      picture="player2.svg"
+      heading="Build Your Fantasy Team"
+      text="Engage in the thrill of cricket by creating your fantasy team."
+      button="Next"
+      onButton={() => pager().slideNext(NEXT_PAGE_MS)}
+      skip
+    />
+  );
+}
+
+export function Page3() {
+  return (
+    <OnboardingPage
+      picture="player3.svg"
+      heading="Join Contest, Win Rewards"
+      text="Outwit your opponents and claim victory in every match."
+      button="Let's Start"
+      onButton={letsStart}
+      skip={false}
+    />
+  );
+}
+
+/** The three introduction pages a user without a stored login sees first. Back does nothing here. */
+export function NewLoginScreen() {
+  const controller = useRegistered(CustomPageController, () => new CustomPageController());
+  useBackHandler(() => true);
+  return (
+    <div className="ion-page onboarding signin-background" data-testid="onboarding">
+      <Suspense fallback={null}>
+        <OnboardingPager
+          pages={[<Page1 key="1" />, <Page2 key="2" />, <Page3 key="3" />]}
+          speed={NEXT_PAGE_MS}
+          onPageView={(view) => controller.setPageController(view)}
+        />
+      </Suspense>
     </div>
   );
 }

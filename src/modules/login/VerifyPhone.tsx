@@ -1,8 +1,67 @@
-import { CommonScaffold } from '../../widgets/CommonScaffold';
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { createElement, useEffect, useRef, useState } from 'react';
+import { TabScreen } from '../home_section/tab_screen/TabScreen';
+import { navigator } from '../../services/navigator';
+import { useBackHandler } from '../../services/PageContext';
+import { CommonScaffold } from '../../widgets/CommonScaffold';
+import { ContinueButton } from '../../widgets/ContinueButton';
+import { navigateTo } from '../../widgets/navigation';
+import { ProgressOverlay } from '../../widgets/ProgressOverlay';
+import { PrivacyPolicy } from '../settings_section/PrivacyPolicy';
+import { TermsAndConditionsScreen } from '../settings_section/TermsAndConditionsScreen';
+import { DropDownSheet } from './DropDownSheet';
+import { VerifyPhoneController } from './VerifyPhoneController';
+import './VerifyPhone.css';
 
-/** PLACEHOLDER until the phone-number step lands: a signed-in user without a mobile number. */
+const VerifyPhoneBody = observer(function VerifyPhoneBody({ state }: { state: VerifyPhoneController }) {
+  const body = useRef<HTMLDivElement>(null);
+  const onNext = () => {
+    // The keyboard closes first, whatever the number turns out to be.
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && body.current?.contains(focused)) focused.blur();
+    void state.next();
+  };
+
+  return (
+    <div className="verify-phone" data-testid="verify-phone" ref={body}>
+      <ProgressOverlay show={state.isLoading}>
+        <div className="verify-phone__list">
+          <p className="verify-phone__prompt">Please enter your phone number.</p>
+          <DropDownSheet state={state} />
+          {state.phoneRefused && (
+            <p className="verify-phone__hint" role="alert">
+              Enter a valid phone number
+            </p>
+          )}
+          <p className="verify-phone__agreement">
+            By continuing, you are agreeing to our{' '}
+            <button type="button" className="verify-phone__link" onClick={() => void navigateTo(() => <TermsAndConditionsScreen />)}>
+              Terms of Service
+            </button>
+            <br />
+            {' & '}
+            <button type="button" className="verify-phone__link" onClick={() => void navigateTo(() => <PrivacyPolicy />)}>
+              Privacy Policy
+            </button>
+            .
+          </p>
+          <div className="verify-phone__gap" />
+          <ContinueButton text="Next" onPressed={onNext} />
+        </div>
+      </ProgressOverlay>
+    </div>
+  );
+});
+
+/** The last sign-in step for an account without a mobile number. Back does nothing here. */
 export function VerifyPhone() {
+  const [state] = useState(
+    () => new VerifyPhoneController({ openTabs: () => void navigator.replace(() => createElement(TabScreen)) }),
+  );
+  useEffect(() => state.start(), [state]);
+  useBackHandler(() => true);
+
   return (
     <CommonScaffold
       appBar={
@@ -12,11 +71,7 @@ export function VerifyPhone() {
           </IonToolbar>
         </IonHeader>
       }
-      body={
-        <div className="ion-padding ion-text-center" data-testid="verify-phone">
-          <p>The phone-number step is coming soon.</p>
-        </div>
-      }
+      body={<VerifyPhoneBody state={state} />}
     />
   );
 }

@@ -1,0 +1,90 @@
+import { action, makeObservable, observable } from 'mobx';
+import { platform } from '../../platform/platform';
+import { LoginMiddleware } from '../../services/LoginMiddleware';
+import { isSuccess } from '../../services/network/Envelope';
+import { registry } from '../../services/registry';
+import { isEmail } from './emailRule';
+
+export interface EmailLoginActions {
+  /** Opens the one-time code screen over this one. */
+  openCodeScreen(email: string, sponsor: string): void;
+}
+
+/** The state of one e-mail sign-in page; a new page starts empty. */
+export class NewEmailLoginController {
+  emailInput = '';
+  isLoading = false;
+  /** What the invite-code check accepted; empty while no code is attached. */
+  sponsor = '';
+  /** Next was refused for the address as it stands; cleared by the next edit. */
+  emailRefused = false;
+
+  constructor(
+    /** A message to show in red, from the page that opened this one. */
+    readonly error: string | null,
+    private readonly actions: EmailLoginActions,
+  ) {
+    makeObservable<NewEmailLoginController, 'setLoading'>(this, {
+      emailInput: observable,
+      isLoading: observable,
+      sponsor: observable,
+      emailRefused: observable,
+      setEmail: action,
+      setSponsor: action,
+      refuseEmail: action,
+      setLoading: action,
+    });
+  }
+
+  /** The error line shows only while no code is attached. */
+  get shownError(): string | null {
+    return this.sponsor === '' ? this.error : null;
+  }
+
+  setEmail(text: string): void {
+    this.emailInput = text;
+    this.emailRefused = false;
+  }
+
+  setSponsor(sponsor: string): void {
+    this.sponsor = sponsor;
+  }
+
+  refuseEmail(): void {
+    this.emailRefused = true;
+  }
+
+  /** "Next": the overlay covers the screen until the step has ended, however it ends. */
+  async next(): Promise<void> {
+    if (this.isLoading) return;
+    this.setLoading(true);
+    try {
+      await this.onNext();
+    } catch (error) {
+      platform().log.write('EmailLogin', `send-code step stopped: ${error instanceof Error ? error.name : 'error'}`);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /**
+   * Asks for a code for the address exactly as typed. An address the e-mail rule refuses sends
+   * nothing; a refused or failed request leaves the screen as it is (the reply display has said
+   * what there was to say).
+   */
+  async onNext(): Promise<void> {
+    const email = this.emailInput;
+    if (!isEmail(email)) {
+      this.refuseEmail();
+      return;
+    }
+    const sponsor = this.sponsor;
+    const reply = await registry.find(LoginMiddleware).postSendOtp(email, sponsor);
+    if (!isSuccess(reply)) return;
+    this.actions.openCodeScreen(email, sponsor);
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+}

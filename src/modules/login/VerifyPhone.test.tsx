@@ -1,0 +1,160 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import users from '../../../dev-api/fixtures/users.json';
+import { CountryController } from '../../api/countries/CountryController';
+import { CountryModel } from '../../api/countries/CountryModel';
+import { TabScreen } from '../home_section/tab_screen/TabScreen';
+import { navigator } from '../../services/navigator';
+import { NavigatorHost } from '../../services/NavigatorHost';
+import { registry } from '../../services/registry';
+import { jsonReply, startTestApp, topScreen, type FakeNetwork } from '../../startup/fakeNetwork';
+import { VerifyPhone } from './VerifyPhone';
+
+let network: FakeNetwork;
+
+const COUNTRIES = [
+  new CountryModel('13', 'AU', 'AUS', 'Australia', null, '0', '61'),
+  new CountryModel('98', 'ID', 'IDN', 'Indonesia', null, '0', '62'),
+  new CountryModel('105', 'IN', 'IND', 'India', null, '0', '91'),
+  new CountryModel('235', 'GB', 'GBR', 'United Kingdom', null, '0', '44'),
+  new CountryModel('144', 'MY', 'MYS', 'Malaysia', null, '0', '60'),
+  new CountryModel('999', 'GG', 'GGY', 'Guernsey', null, '0', '441481'),
+  new CountryModel('500', null, null, null, null, '0', '500'),
+];
+
+function open(countries: CountryModel[] = COUNTRIES, below = false): void {
+  registry.put(CountryController, new CountryController()).countries.push(...countries);
+  if (below) void navigator.push(() => <p>Below</p>);
+  void navigator.push(() => <VerifyPhone />);
+  render(<NavigatorHost />);
+}
+
+beforeEach(() => {
+  ({ network } = startTestApp());
+  network
+    .on('GET /user', jsonReply({ status: true, data: { ...users[0], mobile: '' } }))
+    .on('POST /update-email-mobile', jsonReply({ status: true, msg: 'Mobile number updated', data: users[0] }));
+});
+
+const chip = () => screen.getByTestId('country-chip');
+const phoneField = () => screen.getByLabelText<HTMLInputElement>('Phone number');
+const rows = () => within(screen.getByTestId('country-sheet')).getAllByRole('button').map((row) => row.textContent);
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+}
+
+async function tapNext(): Promise<void> {
+  const next = screen.getByText('Next').closest('ion-button');
+  if (!next) throw new Error('no Next button');
+  fireEvent.click(next);
+  // The step ends when the overlay goes (the numbering plans load on first use).
+  await waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
+  await settle();
+}
+
+function search(text: string): void {
+  fireEvent.change(screen.getByPlaceholderText('Search'), { target: { value: text } });
+}
+
+describe('country picker', () => {
+  it('starts on the country with calling code 91 and lists every named country', async () => {
+    open();
+    expect(chip()).toHaveTextContent('IN (91)');
+    fireEvent.click(chip());
+    expect(rows()).toEqual([
+      'Australia(+61)', 'Indonesia(+62)', 'India(+91)', 'United Kingdom(+44)', 'Malaysia(+60)', 'Guernsey(+441481)',
+    ]);
+    // The reload of the user starts without being waited for.
+    await settle();
+    expect(network.sent('GET /user')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a name in any case', 'IND', ['Indonesia(+62)', 'India(+91)']],
+    ['a calling code', '44', ['United Kingdom(+44)', 'Guernsey(+441481)']],
+    ['nothing that matches', 'zz', []],
+    ['the empty text', '', ['Australia(+61)', 'Indonesia(+62)', 'India(+91)', 'United Kingdom(+44)', 'Malaysia(+60)', 'Guernsey(+441481)']],
+  ])('searches by %s', (_case, text, expected) => {
+    open();
+    fireEvent.click(chip());
+    search(text);
+    expect(within(screen.getByTestId('country-sheet')).queryAllByRole('button').map((row) => row.textContent)).toEqual(expected);
+  });
+
+  it('chooses a row, and shows the same filtered rows under an empty search the next time, the chosen one in bold', async () => {
+    open();
+    fireEvent.click(chip());
+    search('unit');
+    fireEvent.click(screen.getByRole('button', { name: /United Kingdom/ }));
+    expect(navigator.isBottomSheetOpen).toBe(false);
+    expect(chip()).toHaveTextContent('GB (44)');
+
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 250)));
+    fireEvent.click(chip());
+    expect(screen.getByPlaceholderText<HTMLInputElement>('Search').value).toBe('');
+    expect(rows()).toEqual(['United Kingdom(+44)']);
+    expect(screen.getByRole('button', { name: /United Kingdom/ })).toHaveClass('country-sheet__row--chosen');
+  });
+
+  it('shows "Select ()" and saves an empty country when no country has calling code 91', async () => {
+    open([COUNTRIES[0] as CountryModel]);
+    expect(chip()).toHaveTextContent('Select ()');
+    fireEvent.change(phoneField(), { target: { value: '987654321' } });
+    await tapNext();
+    expect(network.sent('POST /update-email-mobile')[0]?.body).toEqual({ email: '', mobile: '987654321', country: '' });
+  });
+});
+
+describe('saving the number', () => {
+  it('saves the number with the chosen country, reloads the user and puts the tab shell in its place', async () => {
+    open();
+    fireEvent.change(phoneField(), { target: { value: '9876543210' } });
+    await tapNext();
+    expect(network.sent('POST /update-email-mobile').map((r) => r.body)).toEqual([{ email: '', mobile: '9876543210', country: '105' }]);
+    // The user is reloaded after the save and before the tab shell opens.
+    expect(network.requests.slice(0, 3).map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /user',
+      'POST /update-email-mobile',
+      'GET /user',
+    ]);
+    expect(topScreen()).toBe(TabScreen);
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it.each([
+    ['an empty number', ''],
+    ['eight digits', '98765432'],
+    ['a number the chosen country does not have', '12345'],
+  ])('sends nothing for %s', async (_case, number) => {
+    open();
+    fireEvent.change(phoneField(), { target: { value: number } });
+    await tapNext();
+    expect(network.sent('POST /update-email-mobile')).toHaveLength(0);
+    expect(topScreen()).toBe(VerifyPhone);
+  });
+
+  it('takes no eleventh character', () => {
+    open();
+    fireEvent.change(phoneField(), { target: { value: '98765432109' } });
+    expect(phoneField().value).toBe('9876543210');
+  });
+
+  it('stays with its input when the save is refused', async () => {
+    network.on('POST /update-email-mobile', jsonReply({ status: false, msg: 'The mobile has already been taken.' }));
+    open();
+    fireEvent.change(phoneField(), { target: { value: '9876543210' } });
+    await tapNext();
+    expect(topScreen()).toBe(VerifyPhone);
+    expect(phoneField().value).toBe('9876543210');
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+  });
+
+  it('keeps the page when Back is pressed', () => {
+    open(COUNTRIES, true);
+    act(() => navigator.handleBackButton());
+    expect(navigator.stack).toHaveLength(2);
+  });
+});

@@ -1,0 +1,98 @@
+import { action, makeObservable, observable } from 'mobx';
+import { CountryController } from '../../api/countries/CountryController';
+import { UserController } from '../../api/user/UserController';
+import { platform } from '../../platform/platform';
+import { isSuccess } from '../../services/network/Envelope';
+import { registry } from '../../services/registry';
+
+/** The phone field takes no more than this many characters. */
+export const PHONE_MAX_LENGTH = 10;
+
+export interface VerifyPhoneActions {
+  /** Puts the tab shell in this page's place. */
+  openTabs(): void;
+}
+
+/** The state of the phone step: the number as typed, the chosen country's id and the save. */
+export class VerifyPhoneController {
+  isLoading = false;
+  phoneInput = '';
+  countryIdInput = '';
+  /** Next was refused for the number as it stands; cleared by the next edit. */
+  phoneRefused = false;
+
+  constructor(private readonly actions: VerifyPhoneActions) {
+    makeObservable<VerifyPhoneController, 'setLoading' | 'refuse'>(this, {
+      isLoading: observable,
+      phoneInput: observable,
+      countryIdInput: observable,
+      phoneRefused: observable,
+      setPhone: action,
+      setCountryId: action,
+      setLoading: action,
+      refuse: action,
+    });
+  }
+
+  /** Reloads the user in the background; a reload after the save overwrites it anyway. */
+  start(): void {
+    const user = registry.ensure(UserController, () => new UserController());
+    user.getUser().catch((error: unknown) => platform().log.write('VerifyPhone', `user not reloaded: ${String(error)}`));
+    // Fetched while the user types, so "Next" does not wait for it.
+    import('./phoneRule').catch(() => undefined);
+  }
+
+  /** The field takes ten characters at most, as a paste too. */
+  setPhone(text: string): void {
+    this.phoneInput = text.slice(0, PHONE_MAX_LENGTH);
+    this.phoneRefused = false;
+  }
+
+  setCountryId(id: string): void {
+    this.countryIdInput = id;
+    this.phoneRefused = false;
+  }
+
+  /** "Next": the overlay covers the list until the step has ended, however it ends. */
+  async next(): Promise<void> {
+    if (this.isLoading) return;
+    this.setLoading(true);
+    try {
+      await this.onNext();
+    } catch (error) {
+      platform().log.write('VerifyPhone', `save stopped: ${error instanceof Error ? error.name : 'error'}`);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /**
+   * Saves the number and the country, reloads the user and opens the tab shell. An empty or
+   * invalid number sends nothing; a refused or failed save leaves the page as it is.
+   */
+  async onNext(): Promise<void> {
+    const phone = this.phoneInput;
+    if (phone === '') return;
+    const countryId = this.countryIdInput;
+    const shortCode = registry.maybeFind(CountryController)?.byId(countryId)?.shortCode;
+    // The numbering plans are loaded when first needed, not with the app.
+    const { isPhoneNumber } = await import('./phoneRule');
+    if (!isPhoneNumber(phone, shortCode)) {
+      this.refuse();
+      return;
+    }
+    const user = registry.ensure(UserController, () => new UserController());
+    const reply = await user.postChangeEmailOrPhone(phone, countryId);
+    if (reply === null || !isSuccess(reply)) return;
+    await user.getUser();
+    this.actions.openTabs();
+  }
+
+  private refuse(): void {
+    this.phoneRefused = true;
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+}
