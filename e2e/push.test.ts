@@ -1,25 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import fixture from '../dev-api/fixtures/featured-matches.json';
-import { appUrl, nextReply, openPhone, resetApi, type Phone } from './support/phone';
+import { appUrl, nextReply, type Phone, phonePerTest, TOKEN_KEY } from './support/phone';
 
-/** Where Capacitor's preference store keeps "token" in a browser. */
-const TOKEN_KEY = 'CapacitorStorage.token';
 const matchById = (id: number) => fixture.data.find((m) => m.id === id);
 
 describe('push messages in the browser', () => {
   let phone: Phone | undefined;
-
-  beforeEach(async () => {
-    await resetApi();
-  });
-  afterEach(async () => {
-    await phone?.close();
-    phone = undefined;
-  });
+  const phones = phonePerTest();
 
   /** A signed-in user on the tab shell, with the featured matches loaded and notifications allowed. */
   async function signedIn(): Promise<Phone> {
-    phone = await openPhone({ storage: { [TOKEN_KEY]: 'dev-token-complete' } });
+    phone = await phones.open({ storage: { [TOKEN_KEY]: 'dev-token-complete' } });
     await phone.context.grantPermissions(['notifications'], { origin: appUrl() });
     const { page } = phone;
     await page.goto(appUrl());

@@ -1,27 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import fixture from '../dev-api/fixtures/featured-matches.json';
 import users from '../dev-api/fixtures/users.json';
 import { version } from '../package.json';
-import { appUrl, nextReply, openPhone, resetApi, type Phone } from './support/phone';
+import { appUrl, nextReply, type Phone, phonePerTest, TOKEN_KEY } from './support/phone';
 
-/** Where Capacitor's preference store keeps "token" in a browser. */
-const TOKEN_KEY = 'CapacitorStorage.token';
 
 const upcoming = fixture.data.filter((m) => m.status === 'not_started').map((m) => m.short_name);
 
 describe('the signed-in shell', () => {
   let phone: Phone | undefined;
-
-  beforeEach(async () => {
-    await resetApi();
-  });
-  afterEach(async () => {
-    await phone?.close();
-    phone = undefined;
-  });
+  const phones = phonePerTest();
 
   async function signedIn(): Promise<Phone> {
-    phone = await openPhone({ storage: { [TOKEN_KEY]: 'dev-token-complete' } });
+    phone = await phones.open({ storage: { [TOKEN_KEY]: 'dev-token-complete' } });
     await phone.page.goto(appUrl());
     await expect.poll(() => phone?.page.getByTestId('tab-shell').isVisible()).toBe(true);
     await expect.poll(() => phone?.page.getByTestId('featured-matches').locator('li').allTextContents()).toEqual(upcoming);

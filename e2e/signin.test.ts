@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
-import { appUrl, nextReply, openPhone, resetApi, type Phone } from './support/phone';
+import { describe, expect, inject, it } from 'vitest';
+import { appUrl, nextReply, type Phone, phonePerTest } from './support/phone';
 
 /** The one-time code the development API accepts. */
 const OTP = '123456';
@@ -31,17 +31,10 @@ const stackNames = (page: Page) => page.evaluate(() => window.__korvel?.navigato
 
 describe('signing in', () => {
   let phone: Phone | undefined;
-
-  beforeEach(async () => {
-    await resetApi();
-  });
-  afterEach(async () => {
-    await phone?.close();
-    phone = undefined;
-  });
+  const phones = phonePerTest();
 
   async function start(): Promise<Page> {
-    phone = await openPhone();
+    phone = await phones.open();
     await phone.page.goto(appUrl());
     await expect.poll(() => phone?.page.getByTestId('onboarding').isVisible()).toBe(true);
     return phone.page;

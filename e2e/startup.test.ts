@@ -1,22 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, nextReply, openPhone, resetApi, type Phone } from './support/phone';
+import { describe, expect, it } from 'vitest';
+import { appUrl, nextReply, type Phone, phonePerTest, TOKEN_KEY } from './support/phone';
 
-/** Where Capacitor's preference store keeps "token" in a browser. */
-const TOKEN_KEY = 'CapacitorStorage.token';
 
 describe('starting the app', () => {
   let phone: Phone | undefined;
-
-  beforeEach(async () => {
-    await resetApi();
-  });
-  afterEach(async () => {
-    await phone?.close();
-    phone = undefined;
-  });
+  const phones = phonePerTest();
 
   async function start(storage: Record<string, string> = {}): Promise<Phone> {
-    phone = await openPhone({ storage });
+    phone = await phones.open({ storage });
     await phone.page.goto(appUrl());
     return phone;
   }

@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterEach, beforeEach, inject } from 'vitest';
 
 export interface Phone {
   readonly browser: Browser;
@@ -50,6 +50,30 @@ export async function openPhone(options: { storage?: Record<string, string> } = 
     context,
     page,
     close: () => browser.close(),
+  };
+}
+
+/** Where Capacitor's preference store keeps "token" in a browser. */
+export const TOKEN_KEY = 'CapacitorStorage.token';
+
+/**
+ * A fresh phone for each test: the development API is reset before each test and the
+ * browser opened by `open` is closed after it.
+ */
+export function phonePerTest(): { open(options?: Parameters<typeof openPhone>[0]): Promise<Phone> } {
+  let phone: Phone | undefined;
+  beforeEach(async () => {
+    await resetApi();
+  });
+  afterEach(async () => {
+    await phone?.close();
+    phone = undefined;
+  });
+  return {
+    async open(options) {
+      phone = await openPhone(options);
+      return phone;
+    },
   };
 }
 
