@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { navigateBack } from './navigation';
+import './BackAppBar.css';
 
 /** An app bar with a back arrow and a title; `centerTitle` for the static pages. */
 export function BackAppBar({ title, centerTitle = false, actions }: { title: string; centerTitle?: boolean; actions?: ReactNode }) {
@@ -13,7 +14,7 @@ export function BackAppBar({ title, centerTitle = false, actions }: { title: str
             <IonIcon slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>
-        <IonTitle className={centerTitle ? 'ion-text-center' : undefined}>{title}</IonTitle>
+        <IonTitle className={centerTitle ? 'back-app-bar__title--centred' : undefined}>{title}</IonTitle>
         {actions ? <IonButtons slot="end">{actions}</IonButtons> : null}
       </IonToolbar>
     </IonHeader>
