@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
-import { platform } from '../../platform/platform';
 import { LoginMiddleware } from '../../services/LoginMiddleware';
 import { isSuccess } from '../../services/network/Envelope';
 import { registry } from '../../services/registry';
 import { isEmail } from './emailRule';
+import { runGuardedStep } from './runGuardedStep';
 
 export interface EmailLoginActions {
   /** Opens the one-time code screen over this one. */
@@ -55,16 +55,13 @@ export class NewEmailLoginController {
   }
 
   /** "Next": the overlay covers the screen until the step has ended, however it ends. */
-  async next(): Promise<void> {
-    if (this.isLoading) return;
-    this.setLoading(true);
-    try {
-      await this.onNext();
-    } catch (error) {
-      platform().log.write('EmailLogin', `send-code step stopped: ${error instanceof Error ? error.name : 'error'}`);
-    } finally {
-      this.setLoading(false);
-    }
+  next(): Promise<void> {
+    return runGuardedStep(
+      { get: () => this.isLoading, set: (value) => this.setLoading(value) },
+      () => this.onNext(),
+      'EmailLogin',
+      'send-code step',
+    );
   }
 
   /**

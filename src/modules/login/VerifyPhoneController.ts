@@ -4,6 +4,7 @@ import { UserController } from '../../api/user/UserController';
 import { platform } from '../../platform/platform';
 import { isSuccess } from '../../services/network/Envelope';
 import { registry } from '../../services/registry';
+import { runGuardedStep } from './runGuardedStep';
 
 /** The phone field takes no more than this many characters. */
 export const PHONE_MAX_LENGTH = 10;
@@ -54,16 +55,13 @@ export class VerifyPhoneController {
   }
 
   /** "Next": the overlay covers the list until the step has ended, however it ends. */
-  async next(): Promise<void> {
-    if (this.isLoading) return;
-    this.setLoading(true);
-    try {
-      await this.onNext();
-    } catch (error) {
-      platform().log.write('VerifyPhone', `save stopped: ${error instanceof Error ? error.name : 'error'}`);
-    } finally {
-      this.setLoading(false);
-    }
+  next(): Promise<void> {
+    return runGuardedStep(
+      { get: () => this.isLoading, set: (value) => this.setLoading(value) },
+      () => this.onNext(),
+      'VerifyPhone',
+      'save',
+    );
   }
 
   /**
