@@ -85,7 +85,8 @@ const EmailLoginBody = observer(function EmailLoginBody({ state }: { state: NewE
       >
         Enter Referral Code
       </button>
-      <PillButton className="signin-pill-button email-login__next" width="45%" onClick={onNext}>
+      {/* Screen-relative: a percentage would be of the padded column, not of the screen. */}
+      <PillButton className="signin-pill-button email-login__next" width="calc(45 * var(--w))" onClick={onNext}>
         Next
       </PillButton>
 
