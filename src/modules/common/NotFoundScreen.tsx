@@ -1,4 +1,6 @@
-/** The page of any route name the app does not know. */
+import './NotFoundScreen.css';
+
+/** The page of any route name the app does not know: "Page not found" in its centre. */
 export function NotFoundScreen() {
   return (
     <div className="korvel-not-found">
