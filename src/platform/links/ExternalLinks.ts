@@ -1,3 +1,6 @@
+import { Capacitor } from '@capacitor/core';
+import { CapacitorExternalLinks } from './CapacitorExternalLinks';
+
 /** Opens web addresses outside the app, in the device's default handler for them. */
 export interface ExternalLinks {
   /** Resolves once the launch has been handed over. */
@@ -25,7 +28,7 @@ export class MemoryExternalLinks implements ExternalLinks {
 let current: ExternalLinks | null = null;
 
 export function externalLinks(): ExternalLinks {
-  current ??= new WebExternalLinks();
+  current ??= Capacitor.isNativePlatform() ? new CapacitorExternalLinks() : new WebExternalLinks();
   return current;
 }
 
