@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { type BuildOptions, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const require = createRequire(import.meta.url);
@@ -36,12 +36,18 @@ function firebaseWorkerScripts(): Plugin {
   };
 }
 
+/**
+ * Output options shared with the bench's empty app (bench/empty-app), so that the two builds
+ * compared by `npm run bench` differ only in what they bundle.
+ */
+export const sharedBuildOptions = {
+  target: 'es2022',
+  chunkSizeWarningLimit: 1700,
+} satisfies BuildOptions;
+
 export default defineConfig({
   plugins: [react(), firebaseWorkerScripts()],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },
-  build: {
-    target: 'es2022',
-    chunkSizeWarningLimit: 1700,
-  },
+  build: sharedBuildOptions,
 });

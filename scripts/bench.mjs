@@ -1,0 +1,233 @@
+// @ts-check
+// `npm run bench`: how soon a new user sees the branded splash and the onboarding page on a
+// phone-sized Chromium with a four times slower CPU, next to an empty Ionic React + MobX app
+// (bench/empty-app) built with the same options. What the app adds on top of that floor is
+// what start-up work can still win back.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { build, preview } from 'vite';
+import { startDevApi } from '../dev-api/server.mjs';
+import { ensureChromium, root } from './ensure.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const CPU_SLOWDOWN = 4;
+const LOAD_TIMEOUT_MS = 60_000;
+
+/**
+ * @typedef {{ name: string, configFile: string, root?: string, heading: string }} Target
+ * @typedef {{ firstPaint: number, contentfulPaint: number, heading: number, jsBytes: number, jsFiles: number }} Run
+ */
+
+/** @type {Target[]} */
+const TARGETS = [
+  // The first onboarding page's heading: the text a new user reads first.
+  { name: 'app', configFile: join(root, 'vite.config.ts'), root, heading: '[data-testid="onboarding"] h2' },
+  { name: 'empty app', configFile: join(root, 'bench/empty-app/vite.config.ts'), heading: '[data-testid="empty-heading"]' },
+];
+
+/**
+ * Runs in the page before any of its scripts: notes when the first frame that shows the heading
+ * has been drawn, and the JS the page had received by then. A frame callback rather than a wait from
+ * outside, so the moment is the page's own and the polling costs the page next to nothing.
+ * @param {string} selector
+ */
+function watchForHeading(selector) {
+  const onScreen = () => {
+    const element = document.querySelector(selector);
+    if (!element?.textContent?.trim()) return false;
+    const box = element.getBoundingClientRect();
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      box.right > 0 &&
+      box.left < window.innerWidth &&
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    );
+  };
+  const frame = () => {
+    if (!onScreen()) {
+      requestAnimationFrame(frame);
+      return;
+    }
+    // The frame's rendering runs right after its frame callbacks; a task queued here runs
+    // once that frame has been drawn.
+    setTimeout(() => record(performance.now()), 0);
+  };
+  /** @param {number} at */
+  const record = (at) => {
+    const scripts = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).filter(
+      (entry) => /\.m?js$/.test(new URL(entry.name).pathname) && entry.responseEnd <= at,
+    );
+    Reflect.set(window, '__benchHeading', {
+      at,
+      jsBytes: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+      jsFiles: scripts.length,
+    });
+  };
+  requestAnimationFrame(frame);
+}
+
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {Target} target
+ * @param {string[]} problems
+ * @returns {Promise<Run>}
+ */
+async function measure(browser, url, target, problems) {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 800 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    await context.addInitScript(watchForHeading, target.heading);
+    const page = await context.newPage();
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(`${target.name}: ${message.text()}`);
+    });
+    page.on('pageerror', (error) => problems.push(`${target.name}: ${error.message}`));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'commit' });
+    const seen = await page.waitForFunction(() => Reflect.get(window, '__benchHeading'), undefined, {
+      polling: 100,
+      timeout: LOAD_TIMEOUT_MS,
+    });
+    const heading = /** @type {{ at: number, jsBytes: number, jsFiles: number }} */ (await seen.jsonValue());
+    const paints = await page.evaluate(() =>
+      Object.fromEntries(performance.getEntriesByType('paint').map((entry) => [entry.name, entry.startTime])),
+    );
+    return {
+      firstPaint: paints['first-paint'] ?? NaN,
+      contentfulPaint: paints['first-contentful-paint'] ?? NaN,
+      heading: heading.at,
+      jsBytes: heading.jsBytes,
+      jsFiles: heading.jsFiles,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** @param {number[]} values */
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[middle] ?? NaN) : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
+}
+
+/** @param {import('vite').PreviewServer} server */
+function addressOf(server) {
+  const address = server.httpServer.address();
+  if (!address || typeof address === 'string') throw new Error('preview server has no port');
+  return `http://127.0.0.1:${address.port}/`;
+}
+
+/**
+ * @param {string} label
+ * @param {(string | number)[]} cells
+ */
+function row(label, cells) {
+  return label.padEnd(26) + cells.map((cell) => String(cell).padStart(12)).join('');
+}
+
+async function main() {
+  if (!Number.isInteger(RUNS) || RUNS < 1) throw new Error(`BENCH_RUNS must be a whole number above 0, not "${process.env.BENCH_RUNS}"`);
+  const executablePath = ensureChromium();
+  const work = mkdtempSync(join(tmpdir(), 'korvel-bench-'));
+  const api = await startDevApi({ port: 0 });
+  /** @type {import('vite').PreviewServer[]} */
+  const servers = [];
+  /** @type {import('playwright-core').Browser | undefined} */
+  let browser;
+  try {
+    // Read by the app's build as its API address; the empty app has no use for it.
+    process.env.VITE_API_ORIGIN = api.url;
+    /** @type {string[]} */
+    const urls = [];
+    for (const [index, target] of TARGETS.entries()) {
+      const outDir = join(work, String(index));
+      console.log(`Building ${target.name}...`);
+      await build({
+        configFile: target.configFile,
+        ...(target.root ? { root: target.root } : {}),
+        mode: 'production',
+        logLevel: 'warn',
+        build: { outDir, emptyOutDir: true },
+      });
+      // The same plain static server for both: no plugin of either build takes part.
+      const server = await preview({
+        configFile: false,
+        root: work,
+        build: { outDir },
+        preview: { host: '127.0.0.1', port: 0, strictPort: false },
+        logLevel: 'warn',
+      });
+      servers.push(server);
+      urls.push(addressOf(server));
+    }
+
+    browser = await chromium.launch({
+      executablePath,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+    /** @type {Run[][]} */
+    const runs = TARGETS.map(() => []);
+    /** @type {string[]} */
+    const problems = [];
+    console.log(`Measuring ${RUNS} runs of each, CPU ${CPU_SLOWDOWN}x slower...`);
+    for (let run = 0; run < RUNS; run++) {
+      // Alternating, so a machine that gets busier or calmer over time weighs on both alike.
+      const order = run % 2 === 0 ? TARGETS.keys() : [...TARGETS.keys()].reverse();
+      for (const index of order) {
+        const target = TARGETS[index];
+        const url = urls[index];
+        if (!target || !url) continue;
+        runs[index]?.push(await measure(browser, url, target, problems));
+      }
+    }
+
+    /** @param {number} index @param {(run: Run) => number} pick */
+    const med = (index, pick) => median((runs[index] ?? []).map(pick));
+    const [app, empty] = [0, 1];
+    const ms = (/** @type {number} */ value) => `${Math.round(value)} ms`;
+    const kib = (/** @type {number} */ value) => `${(value / 1024).toFixed(1)} KiB`;
+    const ratio = (/** @type {number} */ a, /** @type {number} */ b) => `${(a / b).toFixed(2)}x`;
+    const figures = [
+      ['first paint', (/** @type {Run} */ r) => r.firstPaint, ms],
+      ['first contentful paint', (/** @type {Run} */ r) => r.contentfulPaint, ms],
+      ['first-screen heading', (/** @type {Run} */ r) => r.heading, ms],
+      ['JS before heading (gzip)', (/** @type {Run} */ r) => r.jsBytes, kib],
+      ['JS files before heading', (/** @type {Run} */ r) => r.jsFiles, String],
+    ];
+    console.log(`\nMedians of ${RUNS} runs (app: splash, then onboarding heading; empty app: its heading)\n`);
+    console.log(row('', ['app', 'empty app', 'app/empty']));
+    for (const [label, pick, format] of /** @type {[string, (r: Run) => number, (v: number) => string][]} */ (figures)) {
+      const a = med(app, pick);
+      const e = med(empty, pick);
+      console.log(row(label, [format(a), format(e), ratio(a, e)]));
+    }
+    if (problems.length) {
+      console.log(`\nPage errors during the runs (${problems.length}):`);
+      for (const problem of new Set(problems)) console.log(`  ${problem}`);
+    }
+  } finally {
+    await browser?.close();
+    for (const server of servers) await server.close();
+    await api.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+await main();
