@@ -24,7 +24,9 @@ import { createState, userForAuthorization } from './state.mjs';
  *   user: JsonObject | undefined,
  * }} RouteContext
  * @typedef {(context: RouteContext) => Reply | Promise<Reply>} Handler
- * @typedef {{ method: string, pattern: RegExp, keys: string[], auth: boolean, handler: Handler }} Route
+ * @typedef {'application/json' | 'application/x-www-form-urlencoded'} BodyType
+ * @typedef {{ method: string, pattern: RegExp, keys: string[], auth: boolean, accepts: BodyType, handler: Handler }} Route
+ * @typedef {{ auth?: boolean, accepts?: BodyType }} RouteOptions
  */
 
 export const API_BASE = '/api/user';
@@ -32,6 +34,8 @@ const DEV_BASE = '/__dev';
 const IMAGES_DIR = fileURLToPath(new URL('./images/', import.meta.url));
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const MAX_DELAY_MS = 5 * 60 * 1000;
+const JSON_BODY = 'application/json';
+const FORM_BODY = 'application/x-www-form-urlencoded';
 
 // ---- replies --------------------------------------------------------------------------------
 
@@ -47,10 +51,11 @@ const envelope = (body) => ({ status: 200, body });
 /**
  * A route; ":name" segments become `params.name`, and a trailing slash is optional.
  * @param {string} method @param {string} path @param {Handler} handler
- * @param {{ auth?: boolean }} [options] `auth`: answer 401 unless the bearer token names a user
+ * @param {RouteOptions} [options] `auth`: answer 401 unless the bearer token names a user;
+ *   `accepts`: the one content type a POST body may have (JSON unless said otherwise)
  * @returns {Route}
  */
-function route(method, path, handler, { auth = false } = {}) {
+function route(method, path, handler, { auth = false, accepts = JSON_BODY } = {}) {
   /** @type {string[]} */
   const keys = [];
   const source = path
@@ -62,11 +67,11 @@ function route(method, path, handler, { auth = false } = {}) {
       return '([^/]+)';
     })
     .join('/');
-  return { method, pattern: new RegExp(`^${source}/?$`), keys, auth, handler };
+  return { method, pattern: new RegExp(`^${source}/?$`), keys, auth, accepts, handler };
 }
-/** @param {string} path @param {Handler} handler @param {{ auth?: boolean }} [options] */
+/** @param {string} path @param {Handler} handler @param {RouteOptions} [options] */
 const get = (path, handler, options) => route('GET', path, handler, options);
-/** @param {string} path @param {Handler} handler @param {{ auth?: boolean }} [options] */
+/** @param {string} path @param {Handler} handler @param {RouteOptions} [options] */
 const post = (path, handler, options) => route('POST', path, handler, options);
 
 /** The REST interface, relative to API_BASE. */
@@ -76,7 +81,8 @@ const apiRoutes = [
   get('/poster-list', ({ state }) => envelope(state.posters)),
   get('/featured-matches', ({ state }) => envelope(state.featuredMatches)),
   get('/user', ({ user }) => ok(user, 'User details'), { auth: true }),
-  post('/verify-invite-code', ({ state, body }) => verifyInviteCode(state, body)),
+  // The real back end takes this one check as a form; the app sends it that way.
+  post('/verify-invite-code', ({ state, body }) => verifyInviteCode(state, body), { accepts: FORM_BODY }),
   post('/sendotp', ({ state, body }) => sendOtp(state, body)),
   post('/verifyotp', ({ state, body }) => verifyOtp(state, body)),
   post('/register', ({ state, body }) => register(state, body)),
@@ -363,6 +369,22 @@ export function isLoopbackHost(host) {
   return false;
 }
 
+/**
+ * Whether a Host header names this machine's loopback ("localhost:8787", "[::1]:5173", …).
+ * Binding to loopback is not enough: a page elsewhere can point its own name at 127.0.0.1
+ * (DNS rebinding) and then read our replies as its own origin, but its requests still carry
+ * that name in Host.
+ * @param {string | undefined} header
+ */
+export function isLoopbackHostHeader(header) {
+  const match = /^(?:\[([0-9a-f:.]+)\]|([a-z0-9.-]+))(?::\d{1,5})?$/i.exec(header ?? '');
+  if (!match) return false;
+  const [, bracketed, plain = ''] = match;
+  // Brackets hold an IPv6 address only, never "[127.0.0.1]".
+  if (bracketed !== undefined) return isIPv6(bracketed) && isLoopbackHost(bracketed.toLowerCase());
+  return isLoopbackHost(plain.toLowerCase());
+}
+
 /** @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res */
 function setCorsHeaders(req, res) {
   res.setHeader('Vary', 'Origin');
@@ -395,12 +417,31 @@ class BadBody extends Error {
   }
 }
 
+/** A Content-Type header's media type, without parameters such as charset. @param {string} header */
+const mediaType = (header) => header.split(';')[0]?.trim().toLowerCase();
+
 /**
- * A POST body as an object: JSON, or the form encoding that the invite-code check uses.
- * @param {import('node:http').IncomingMessage} req
+ * The content type a POST to this path must have: the route's, or JSON where no route matches
+ * (an override may still answer such a path).
+ * @param {Route[]} routes @param {string} path
+ * @returns {BodyType}
+ */
+function acceptedBodyType(routes, path) {
+  return routes.find((candidate) => candidate.method === 'POST' && candidate.pattern.test(path))?.accepts ?? JSON_BODY;
+}
+
+/**
+ * A POST body as an object, refused (415) in any type but `accepts`, the one its endpoint
+ * speaks. Another site's page can send a POST here without a preflight only as text/plain,
+ * multipart or a form; insisting on JSON keeps such requests away from the state. An empty
+ * body needs no type: the browser tests reset the state with one.
+ * @param {import('node:http').IncomingMessage} req @param {BodyType} accepts
  * @returns {Promise<JsonObject>}
  */
-async function readBody(req) {
+async function readBody(req, accepts) {
+  const type = req.headers['content-type'];
+  const wrongType = new BadBody(415, `Unsupported Media Type: send ${accepts}`);
+  if (type !== undefined && mediaType(type) !== accepts) throw wrongType;
   /** @type {Buffer[]} */
   const chunks = [];
   let size = 0;
@@ -412,9 +453,8 @@ async function readBody(req) {
   }
   const text = Buffer.concat(chunks).toString('utf8');
   if (text.trim() === '') return {};
-  if ((req.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded')) {
-    return Object.fromEntries(new URLSearchParams(text));
-  }
+  if (type === undefined) throw wrongType;
+  if (accepts === FORM_BODY) return Object.fromEntries(new URLSearchParams(text));
   /** @type {unknown} */
   let parsed;
   try {
@@ -493,11 +533,19 @@ function waitFor(ms, res, waiting) {
   });
 }
 
+/** @type {Reply} */
+const FOREIGN_HOST = {
+  status: 403,
+  raw: 'Forbidden: the development API answers only to Host 127.0.0.1, localhost or [::1].\n',
+  contentType: 'text/plain; charset=utf-8',
+};
+
 /**
  * @param {Instance} api
  * @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res
  */
 async function handle(api, req, res) {
+  if (!isLoopbackHostHeader(req.headers.host)) return send(res, FOREIGN_HOST);
   setCorsHeaders(req, res);
   const method = (req.method ?? 'GET').toUpperCase();
   const url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -514,21 +562,22 @@ async function handle(api, req, res) {
   const area = [DEV_BASE, API_BASE].find((base) => path === base || path.startsWith(`${base}/`));
   if (area === undefined) return send(res, fail(404, 'Not found'));
   const relative = path.slice(area.length) || '/';
+  const routes = area === DEV_BASE ? devRoutes : apiRoutes;
 
   /** @type {JsonObject} */
   let body = {};
   if (method === 'POST') {
     try {
-      body = await readBody(req);
+      body = await readBody(req, acceptedBodyType(routes, relative));
     } catch (error) {
       if (error instanceof BadBody) return send(res, fail(error.status, error.message));
       return; // the client went away while sending
     }
   }
   const request = { query: url.searchParams, headers: req.headers, body };
-  if (area === DEV_BASE) return send(res, await dispatch(devRoutes, api, method, relative, request));
+  if (area === DEV_BASE) return send(res, await dispatch(routes, api, method, relative, request));
 
-  const normal = () => dispatch(apiRoutes, api, method, relative, request);
+  const normal = () => dispatch(routes, api, method, relative, request);
   const override = takeOverride(api, method, relative);
   if (!override) return send(res, await normal());
   if (override.delayMs > 0 && !(await waitFor(override.delayMs, res, api.waiting))) return;

@@ -1,5 +1,6 @@
 // @vitest-environment node
 // @ts-check
+import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { startDevApi } from './server.mjs';
 import { useDevApi } from './testing.mjs';
@@ -14,6 +15,27 @@ const json = async (path, init) => (await call(path, init)).json();
 /** @param {string} path @param {unknown} body */
 const postJson = (path, body) =>
   call(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+
+/**
+ * A request fetch cannot make: any Host header, or a body without a Content-Type.
+ * @param {string} path @param {{ method?: string, headers?: Record<string, string>, body?: string }} [init]
+ * @returns {Promise<{ status: number, type: string | undefined, text: string }>}
+ */
+function rawCall(path, { method = 'GET', headers = {}, body } = {}) {
+  const { hostname, port } = new URL(api.url);
+  return new Promise((resolve, reject) => {
+    const req = request({ hostname, port, path, method, headers }, (res) => {
+      /** @type {Buffer[]} */
+      const chunks = [];
+      res.on('data', (/** @type {Buffer} */ chunk) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], text: Buffer.concat(chunks).toString('utf8') }),
+      );
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
 
 const FEATURED_MATCH_KEYS = [
   'id', 'match_key', 'match_name', 'short_name', 'sub_title', 'status', 'start_at', 'tournament_key',
@@ -247,6 +269,96 @@ describe('next-reply control', () => {
     await call('/__dev/reset', { method: 'POST' });
     expect((await call('/api/user/settings')).status).toBe(200);
     expect((await call('/api/user/user', { headers: { Authorization: 'Bearer dev-token-complete' } })).status).toBe(200);
+  });
+});
+
+describe('Host header', () => {
+  // A page elsewhere that rebinds its own name to 127.0.0.1 reaches us with that name in Host.
+  it.each(['example.com', 'localhost.example.com', '127.0.0.1.nip.io', '192.168.1.20:8787', '0.0.0.0:8787', '[::ffff:127.0.0.1]', '[127.0.0.1]', 'localhost:8787@example.com'])(
+    'refuses %j on the API, the control path and preflights',
+    async (host) => {
+      const attempts = [
+        rawCall('/api/user/settings', { headers: { Host: host } }),
+        rawCall('/__dev/reset', { method: 'POST', headers: { Host: host } }),
+        rawCall('/api/user/settings', {
+          method: 'OPTIONS',
+          headers: { Host: host, Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'GET' },
+        }),
+      ];
+      for (const answer of await Promise.all(attempts)) {
+        expect(answer.status).toBe(403);
+        expect(answer.type).toMatch(/^text\/plain/);
+        expect(answer.text).toMatch(/loopback|localhost/);
+      }
+    },
+  );
+
+  it('refuses a foreign Host before the request can change anything', async () => {
+    const told = await rawCall('/__dev/next-reply', {
+      method: 'POST',
+      headers: { Host: 'example.com', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/settings', status: 500 }),
+    });
+    expect(told.status).toBe(403);
+    expect((await json('/__dev/state')).data.pendingReplies).toEqual([]);
+  });
+
+  it.each(['127.0.0.1', '127.0.0.1:8787', 'localhost', 'LocalHost:5173', '[::1]:8787', '[0:0:0:0:0:0:0:1]'])(
+    'serves %j',
+    async (host) => {
+      const answer = await rawCall('/api/user/settings', { headers: { Host: host } });
+      expect(answer.status).toBe(200);
+      expect(JSON.parse(answer.text).status).toBe(true);
+    },
+  );
+});
+
+describe('POST content types', () => {
+  const nextReply = JSON.stringify({ path: '/settings', status: 500 });
+
+  it.each([
+    ['text/plain JSON to the control path', '/__dev/next-reply', 'text/plain;charset=UTF-8', nextReply],
+    ['JSON without a type', '/__dev/next-reply', undefined, nextReply],
+    ['a form to a JSON endpoint', '/api/user/sendotp', 'application/x-www-form-urlencoded', 'mobile_or_email=a%40b.co'],
+    ['multipart to a JSON endpoint', '/api/user/register', 'multipart/form-data; boundary=x', '--x--'],
+    ['a look-alike JSON type', '/api/user/sendotp', 'application/jsonx', '{"mobile_or_email":"a@b.co"}'],
+    ['JSON to the invite-code check', '/api/user/verify-invite-code', 'application/json', '{"invite_code":"KORVEL10"}'],
+    ['text to the invite-code check', '/api/user/verify-invite-code', 'text/plain', 'invite_code=KORVEL10'],
+    ['a typed empty body of the wrong type', '/__dev/reset', 'text/plain', ''],
+  ])('answers 415 to %s, without acting on it', async (_case, path, type, body) => {
+    api.state.users.splice(1);
+    /** @type {Record<string, string>} */
+    const headers = type === undefined ? {} : { 'Content-Type': type };
+    const answer = await rawCall(path, { method: 'POST', headers, body });
+    expect(answer.status).toBe(415);
+    expect(JSON.parse(answer.text)).toMatchObject({ status: false, msg: expect.stringMatching(/Unsupported Media Type/) });
+    const state = (await json('/__dev/state')).data;
+    expect(state.pendingReplies).toEqual([]);
+    // The reset was not done either: the users taken out above are still missing.
+    expect(state.state.users).toHaveLength(1);
+  });
+
+  it.each([
+    ['JSON with a charset', '/api/user/sendotp', 'application/json; charset=utf-8', '{"mobile_or_email":"a@b.co"}'],
+    ['JSON in capitals', '/__dev/next-reply', 'Application/JSON', nextReply],
+    ['a form with a charset to the invite-code check', '/api/user/verify-invite-code', 'application/x-www-form-urlencoded;charset=UTF-8', 'invite_code=KORVEL10'],
+    ['an empty POST without a type', '/__dev/reset', undefined, undefined],
+  ])('accepts %s', async (_case, path, type, body) => {
+    /** @type {Record<string, string>} */
+    const headers = type === undefined ? {} : { 'Content-Type': type };
+    const answer = await rawCall(path, { method: 'POST', headers, body });
+    expect(answer.status).toBe(200);
+    expect(JSON.parse(answer.text).status).toBe(true);
+  });
+
+  it('still answers the preflight of a JSON POST from an app origin', async () => {
+    const preflight = await call('/api/user/sendotp', {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    expect(preflight.headers.get('access-control-allow-headers')).toMatch(/Content-Type/);
   });
 });
 
