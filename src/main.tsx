@@ -5,9 +5,9 @@ import { MyApp } from './App';
 import { installScreenUnits } from './constants/screenUnits';
 import { platform } from './platform/platform';
 import { appRoutes } from './routes';
-import { MessageService } from './services/MessageService';
+import { MessageService } from './modules/push/MessageService';
 import { navigator } from './services/navigator';
-import { appReplyDisplay } from './services/network/appReplyDisplay';
+import { appReplyDisplay } from './startup/appReplyDisplay';
 import { main } from './startup/main';
 import './theme';
 

@@ -11,7 +11,7 @@ import { TabScreenController } from './modules/home_section/tab_screen/TabScreen
 import { appRoutes } from './routes';
 import { navigator, NOT_FOUND_ROUTE } from './services/navigator';
 import { registry } from './services/registry';
-import { startTestApp } from './startup/fakeNetwork';
+import { startTestApp } from '../tests/support/fakeNetwork';
 
 beforeEach(() => {
   startTestApp();
@@ -24,12 +24,26 @@ function showTop(): void {
 }
 
 describe('route table', () => {
-  it('has the fifteen named pages and the unknown-route page', () => {
+  it('has the fifteen named pages, the pages services open by name and the unknown-route page', () => {
     expect(appRoutes().map((r) => r.name)).toEqual([
       '/', '/tab', '/login', '/dashboard', '/profile', '/privacy-policy', '/about-us', '/terms-and-conditions',
       '/settings', '/deposit', '/wallet', '/referral', '/insideContest', '/switchTeam', '/selectTeam', '/teamPreview',
+      '/email-login', '/verify-phone', '/contests', '/summary',
       NOT_FOUND_ROUTE,
     ]);
+  });
+
+  it('loads a lazily split page and hands it its arguments', async () => {
+    void navigator.pushNamed('/email-login', { error: 'That code has expired.' });
+    showTop();
+    expect(await screen.findByTestId('email-login-error')).toHaveTextContent('That code has expired.');
+  });
+
+  it('opens the summary only with a match', () => {
+    void navigator.pushNamed('/summary', { match: { id: 1 } });
+    expect(navigator.top?.name).toBe(NOT_FOUND_ROUTE);
+    void navigator.pushNamed('/summary', { match: new FeaturedMatchModel({ id: 1 }) });
+    expect(navigator.top?.name).toBe('/summary');
   });
 
   it('opens a contest page only with a contest, and makes its controller on first use', () => {

@@ -1,5 +1,6 @@
 import { ContestModel } from './api/contests/ContestModel';
 import { FeaturedMatchController } from './api/matches/FeaturedMatchController';
+import { FeaturedMatchModel } from './api/matches/FeaturedMatchModel';
 import { TeamModel } from './api/teams/TeamModel';
 import { NotFoundScreen } from './modules/common/NotFoundScreen';
 import { PlaceholderScreen } from './modules/common/PlaceholderScreen';
@@ -7,27 +8,38 @@ import { InsideContestController } from './modules/home_section/contests/InsideC
 import { SwitchTeamController } from './modules/home_section/contests/SwitchTeamController';
 import { TeamSelectionController } from './modules/home_section/contests/TeamSelectionController';
 import { TeamPreviewController } from './modules/home_section/contests/team_preview/TeamPreviewController';
-import { TabScreen } from './modules/home_section/tab_screen/TabScreen';
 import { TabScreenController } from './modules/home_section/tab_screen/TabScreenController';
-import { NewLoginScreen } from './modules/login/NewLoginScreen';
-import { PrivacyPolicy } from './modules/settings_section/PrivacyPolicy';
-import { TermsAndConditionsScreen } from './modules/settings_section/TermsAndConditionsScreen';
-import { MyProfileScreen } from './modules/myProfile/MyProfileScreen';
 import { SplashController } from './modules/splash/SplashController';
 import { SplashScreenView } from './modules/splash/SplashScreenView';
+import { lazyPage } from './services/lazyPage';
 import type { RouteArgSpec, RouteDefinition } from './services/navigator';
 import { NOT_FOUND_ROUTE } from './services/navigator';
 import { registry } from './services/registry';
 
+// Each feature's pages load as their own chunk when first opened; only the splash is in the
+// first one, since it is always the first page.
+const NewLoginScreen = lazyPage(async () => (await import('./modules/login/NewLoginScreen')).NewLoginScreen);
+const NewEmailLogin = lazyPage(async () => (await import('./modules/login/NewEmailLogin')).NewEmailLogin);
+const VerifyPhone = lazyPage(async () => (await import('./modules/login/VerifyPhone')).VerifyPhone);
+const TabScreen = lazyPage(async () => (await import('./modules/home_section/tab_screen/TabScreen')).TabScreen);
+const MyProfileScreen = lazyPage(async () => (await import('./modules/myProfile/MyProfileScreen')).MyProfileScreen);
+const PrivacyPolicy = lazyPage(async () => (await import('./modules/settings_section/PrivacyPolicy')).PrivacyPolicy);
+const TermsAndConditionsScreen = lazyPage(
+  async () => (await import('./modules/settings_section/TermsAndConditionsScreen')).TermsAndConditionsScreen,
+);
+const ContestsScreen = lazyPage(async () => (await import('./modules/home_section/contests/ContestsScreen')).ContestsScreen);
+const SummaryScreen = lazyPage(async () => (await import('./modules/summary/SummaryScreen')).SummaryScreen);
+
 const contest: RouteArgSpec = { check: (value) => value instanceof ContestModel };
 const team: RouteArgSpec = { check: (value) => value instanceof TeamModel };
+const match: RouteArgSpec = { check: (value) => value instanceof FeaturedMatchModel };
 const optionalText: RouteArgSpec = { check: (value) => typeof value === 'string', optional: true };
 const optionalFlag: RouteArgSpec = { check: (value) => typeof value === 'boolean', optional: true };
 const optionalAction: RouteArgSpec = { check: (value) => typeof value === 'function', optional: true };
 
 /**
- * The named routes, in the order of the app's table. Pages whose features are still to come are
- * placeholders carrying the page's title.
+ * The named routes, in the order of the app's table, then the pages that services open by name.
+ * Pages whose features are still to come are placeholders carrying the page's title.
  */
 export function appRoutes(): RouteDefinition[] {
   return [
@@ -91,6 +103,17 @@ export function appRoutes(): RouteDefinition[] {
       binding: () => registry.lazyPut(TeamPreviewController, () => new TeamPreviewController()),
       page: () => <PlaceholderScreen title="Team Preview" />,
     },
+    // Opened by name from the login session, the reply display and the push messages, which
+    // sit below the screens and may not import them.
+    {
+      name: '/email-login',
+      args: { error: optionalText },
+      page: (args) => <NewEmailLogin error={(args.error as string | undefined) ?? null} />,
+      transition: 'slide',
+    },
+    { name: '/verify-phone', page: () => <VerifyPhone />, transition: 'slide' },
+    { name: '/contests', page: () => <ContestsScreen />, transition: 'slide' },
+    { name: '/summary', args: { match }, page: (args) => <SummaryScreen match={args.match as FeaturedMatchModel} />, transition: 'slide' },
     { name: NOT_FOUND_ROUTE, page: () => <NotFoundScreen /> },
   ];
 }

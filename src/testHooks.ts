@@ -7,7 +7,7 @@ import { platform } from './platform/platform';
 import { WebPushMessaging } from './platform/push/WebPushMessaging';
 import { navigator } from './services/navigator';
 import type { ApiReply } from './services/network/Envelope';
-import { appReplyDisplay } from './services/network/appReplyDisplay';
+import { appReplyDisplay } from './startup/appReplyDisplay';
 import { NetworkMiddleware, setDefaultReplyDisplay } from './services/network/NetworkMiddleware';
 import { registry } from './services/registry';
 

@@ -1,13 +1,12 @@
-import { UserController } from '../api/user/UserController';
-import { registry } from '../services/registry';
 import { buildSettings } from './buildSettings';
 import { screenSize } from './screenUnits';
 
 export type InviteCodeSource = () => string | null | undefined;
 
-let currentInviteCode: InviteCodeSource = () => registry.maybeFind(UserController)?.inviteCode;
+// Set at start-up to read the current user's code; constants sit below the stores.
+let currentInviteCode: InviteCodeSource = () => null;
 
-/** Where the referral text reads the invite code; the registered current user by default. */
+/** Where the referral text reads the invite code (the current user's, once start-up has set it). */
 export function setReferralInviteCodeSource(source: InviteCodeSource): void {
   currentInviteCode = source;
 }

@@ -1,40 +1,14 @@
 /**
  * Build settings, read from the Vite environment at build time (see .env.example).
  * Nothing secret lives in the code; the values come from the build's environment.
+ *
+ * Each setting is read as `import.meta.env.VITE_…` written out in full: Vite puts in the
+ * value of exactly those names, whereas reading `import.meta.env` as an object would ship
+ * every VITE_ variable the build machine happens to have.
  */
+import { validateApiOrigin } from './apiOrigin';
 
-export class BuildSettingError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'BuildSettingError';
-  }
-}
-
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-/**
- * Scheme and host of the API. Only https is accepted, except plain http for a loopback
- * host (the development API on this machine).
- */
-export function validateApiOrigin(value: string | undefined): string {
-  if (!value) throw new BuildSettingError('VITE_API_ORIGIN is not set');
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new BuildSettingError(`VITE_API_ORIGIN is not an address: ${value}`);
-  }
-  const loopback = LOOPBACK_HOSTS.has(url.hostname);
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
-    throw new BuildSettingError('VITE_API_ORIGIN must use https:// (http:// only for a loopback host)');
-  }
-  if (url.pathname !== '/' || url.search || url.hash || url.username || url.password) {
-    throw new BuildSettingError('VITE_API_ORIGIN must be a scheme and host only');
-  }
-  return url.origin;
-}
-
-const env = import.meta.env;
+export { BuildSettingError, validateApiOrigin } from './apiOrigin';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -49,23 +23,23 @@ export interface FirebaseOptions {
 }
 
 export const buildSettings = {
-  apiOrigin: (): string => validateApiOrigin(text(env.VITE_API_ORIGIN)),
+  apiOrigin: (): string => validateApiOrigin(text(import.meta.env.VITE_API_ORIGIN)),
   /** The push project settings of the default app and of the second app. */
   firebase: (): { primary: FirebaseOptions; secondary: FirebaseOptions; vapidKey: string } => {
     const shared = {
-      apiKey: text(env.VITE_FIREBASE_API_KEY),
-      messagingSenderId: text(env.VITE_FIREBASE_SENDER_ID),
-      projectId: text(env.VITE_FIREBASE_PROJECT_ID),
-      storageBucket: text(env.VITE_FIREBASE_STORAGE_BUCKET),
+      apiKey: text(import.meta.env.VITE_FIREBASE_API_KEY),
+      messagingSenderId: text(import.meta.env.VITE_FIREBASE_SENDER_ID),
+      projectId: text(import.meta.env.VITE_FIREBASE_PROJECT_ID),
+      storageBucket: text(import.meta.env.VITE_FIREBASE_STORAGE_BUCKET),
     };
     return {
-      primary: { ...shared, appId: text(env.VITE_FIREBASE_APP_ID) },
-      secondary: { ...shared, appId: text(env.VITE_FIREBASE_APP_ID_SECOND) },
-      vapidKey: text(env.VITE_FIREBASE_VAPID_KEY),
+      primary: { ...shared, appId: text(import.meta.env.VITE_FIREBASE_APP_ID) },
+      secondary: { ...shared, appId: text(import.meta.env.VITE_FIREBASE_APP_ID_SECOND) },
+      vapidKey: text(import.meta.env.VITE_FIREBASE_VAPID_KEY),
     };
   },
-  walletConnectProjectId: (): string => text(env.VITE_WALLETCONNECT_PROJECT_ID),
-  chainRpcUrl: (): string => text(env.VITE_CHAIN_RPC_URL),
-  depositContractAddress: (): string => text(env.VITE_DEPOSIT_CONTRACT_ADDRESS),
-  appDownloadUrl: (): string => text(env.VITE_APP_DOWNLOAD_URL),
+  walletConnectProjectId: (): string => text(import.meta.env.VITE_WALLETCONNECT_PROJECT_ID),
+  chainRpcUrl: (): string => text(import.meta.env.VITE_CHAIN_RPC_URL),
+  depositContractAddress: (): string => text(import.meta.env.VITE_DEPOSIT_CONTRACT_ADDRESS),
+  appDownloadUrl: (): string => text(import.meta.env.VITE_APP_DOWNLOAD_URL),
 } as const;

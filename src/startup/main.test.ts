@@ -5,12 +5,12 @@ import { PosterController } from '../api/poster/PosterController';
 import { SettingsController } from '../api/settings/SettingsController';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/MemoryPlatform';
 import { setPlatform, type Platform } from '../platform/platform';
-import { LoginMiddleware } from '../services/LoginMiddleware';
+import { LoginMiddleware } from '../modules/login/LoginMiddleware';
 import { MainController } from '../services/MainController';
 import { navigator } from '../services/navigator';
 import { NetworkMiddleware } from '../services/network/NetworkMiddleware';
 import { registry } from '../services/registry';
-import { FakeNetwork, hangingReply, jsonReply } from './fakeNetwork';
+import { FakeNetwork, hangingReply, jsonReply } from '../../tests/support/fakeNetwork';
 import { main, type StartupOptions } from './main';
 
 const settingsBody = (entries: { key: string; value: unknown }[]) => ({ status: true, msg: 'Settings', data: entries });

@@ -1,16 +1,18 @@
 import { CountryController, loadCountries } from '../api/countries/CountryController';
 import { PosterController } from '../api/poster/PosterController';
 import { loadSettings, SettingsController } from '../api/settings/SettingsController';
+import { UserController } from '../api/user/UserController';
 import { buildSettings } from '../constants/buildSettings';
+import { setReferralInviteCodeSource } from '../constants/ConstantData';
 import { platform } from '../platform/platform';
 import { isGranted, type PermissionKind } from '../platform/permissions/Permissions';
-import { LoginMiddleware } from '../services/LoginMiddleware';
+import { LoginMiddleware } from '../modules/login/LoginMiddleware';
 import { MainController } from '../services/MainController';
-import { MessageService } from '../services/MessageService';
+import { MessageService } from '../modules/push/MessageService';
 import { NetworkMiddleware, setDefaultReplyDisplay } from '../services/network/NetworkMiddleware';
 import type { ReplyDisplay } from '../services/network/replyDisplay';
 import { registry } from '../services/registry';
-import { attempt } from './timeLimit';
+import { attempt } from '../lib/timeLimit';
 
 export interface StartupOptions {
   /** Step 1: the screen toolkit, before anything may use it. */
@@ -77,6 +79,7 @@ export async function main(options: StartupOptions): Promise<void> {
 
   // 5.-8. Registered before any page exists: they live for the whole process.
   setDefaultReplyDisplay(options.replyDisplay);
+  setReferralInviteCodeSource(() => registry.maybeFind(UserController)?.inviteCode);
   register('REST client', () => registry.put(NetworkMiddleware, new NetworkMiddleware()));
   register('country store', () => registry.put(CountryController, new CountryController()));
   register('poster store', () => registry.put(PosterController, new PosterController()));

@@ -1,4 +1,4 @@
-import { doubleText, fieldText, readAmountText, readText, readWholeNumber } from '../json/readers';
+import { doubleText, fieldText, readAmountText, readText, readWholeNumber } from '../../lib/json/readers';
 
 const RECORD = 'ContestModel';
 

@@ -1,4 +1,4 @@
-import { readObject, readObjectList } from '../json/readers';
+import { readObject, readObjectList } from '../../lib/json/readers';
 import { ContestModel } from './ContestModel';
 import { Team } from './Team';
 

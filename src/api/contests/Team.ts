@@ -1,4 +1,4 @@
-import { readAnyNumber, readText, readWholeNumber } from '../json/readers';
+import { readAnyNumber, readText, readWholeNumber } from '../../lib/json/readers';
 
 const RECORD = 'Team';
 

@@ -1,4 +1,4 @@
-import { fieldText, formatDouble, readAnyNumber, readText, readWholeNumber } from '../json/readers';
+import { fieldText, formatDouble, readAnyNumber, readText, readWholeNumber } from '../../lib/json/readers';
 
 const RECORD = 'WinningInfo';
 

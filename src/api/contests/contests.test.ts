@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import contestFixture from '../../../dev-api/fixtures/records/contest.json';
 import myContestFixture from '../../../dev-api/fixtures/records/my-contest.json';
 import winningInfoFixture from '../../../dev-api/fixtures/records/winning-info.json';
-import { FormatError } from '../json/readers';
+import { FormatError } from '../../lib/json/readers';
 import { ContestModel } from './ContestModel';
 import { MyContestModel } from './MyContestModel';
 import { Team } from './Team';

@@ -1,4 +1,4 @@
-import { readText, requireObject } from '../json/readers';
+import { readText, requireObject } from '../../lib/json/readers';
 
 const RECORD = 'CountryModel';
 

@@ -1,6 +1,6 @@
 import { buildSettings } from '../../constants/buildSettings';
 import { platform } from '../../platform/platform';
-import { isJsonObject } from '../json/readers';
+import { isJsonObject } from '../../lib/json/readers';
 
 /** Where the check lives on the API host; it is outside the REST client's base path on purpose. */
 export const VERIFY_INVITE_CODE_PATH = '/api/user/verify-invite-code';

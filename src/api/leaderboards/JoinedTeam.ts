@@ -7,7 +7,7 @@ import {
   readObjectList,
   readText,
   readWholeNumber,
-} from '../json/readers';
+} from '../../lib/json/readers';
 import { PlayerModel } from '../players/PlayerModel';
 import { UserDetail } from '../winners/UserDetail';
 

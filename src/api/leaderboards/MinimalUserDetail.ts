@@ -1,4 +1,4 @@
-import { readText, readWholeNumber } from '../json/readers';
+import { readText, readWholeNumber } from '../../lib/json/readers';
 
 const RECORD = 'MinimalUserDetail';
 

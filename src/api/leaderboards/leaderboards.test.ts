@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import joinedTeamFixture from '../../../dev-api/fixtures/records/joined-team.json';
 import minimalFixture from '../../../dev-api/fixtures/records/minimal-user-detail.json';
 import userFixture from '../../../dev-api/fixtures/records/user-detail.json';
-import { FormatError } from '../json/readers';
+import { FormatError } from '../../lib/json/readers';
 import { PlayerModel } from '../players/PlayerModel';
 import { UserDetail } from '../winners/UserDetail';
 import { JoinedTeam } from './JoinedTeam';

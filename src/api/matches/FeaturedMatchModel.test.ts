@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import matchFixture from '../../../dev-api/fixtures/records/featured-match.json';
-import { FormatError } from '../json/readers';
+import { FormatError } from '../../lib/json/readers';
 import { FeaturedMatchModel } from './FeaturedMatchModel';
 
 function without(json: Record<string, unknown>, key: string): Record<string, unknown> {

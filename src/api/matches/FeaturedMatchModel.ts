@@ -1,4 +1,4 @@
-import { readCount, readText, readWholeNumber } from '../json/readers';
+import { readCount, readText, readWholeNumber } from '../../lib/json/readers';
 
 const RECORD = 'FeaturedMatchModel';
 

@@ -6,7 +6,7 @@ import {
   readOptionalNumberText,
   readText,
   readWholeNumber,
-} from '../json/readers';
+} from '../../lib/json/readers';
 
 const RECORD = 'PlayerModel';
 

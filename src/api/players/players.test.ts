@@ -2,7 +2,7 @@
 import { autorun, isObservableProp } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import playerFixture from '../../../dev-api/fixtures/records/player.json';
-import { FormatError } from '../json/readers';
+import { FormatError } from '../../lib/json/readers';
 import { PlayerModel } from './PlayerModel';
 
 const WRITTEN_KEYS = [

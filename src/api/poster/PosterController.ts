@@ -1,5 +1,5 @@
 import { observable, runInAction } from 'mobx';
-import { isJsonObject, type JsonObject } from '../json/readers';
+import { isJsonObject, type JsonObject } from '../../lib/json/readers';
 import { NetworkMiddleware } from '../../services/network/NetworkMiddleware';
 import { registry } from '../../services/registry';
 import { PosterApi } from './PosterApi';

@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { isJsonObject, parseDecimalText, type JsonObject } from '../json/readers';
+import { isJsonObject, parseDecimalText, type JsonObject } from '../../lib/json/readers';
 import { envelopeOf } from '../../services/network/Envelope';
 import { network } from '../../services/network/NetworkMiddleware';
 import { registry } from '../../services/registry';

@@ -2,7 +2,7 @@
 import { autorun, isObservableArray, observable, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import teamFixture from '../../../dev-api/fixtures/records/team.json';
-import { FormatError } from '../json/readers';
+import { FormatError } from '../../lib/json/readers';
 import { PlayerModel } from '../players/PlayerModel';
 import { TeamModel } from './TeamModel';
 

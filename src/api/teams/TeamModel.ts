@@ -1,6 +1,6 @@
 import { isObservableArray, observable } from 'mobx';
 import type { IObservableArray } from 'mobx';
-import { fieldText, readObjectList, readText, readWholeNumber } from '../json/readers';
+import { fieldText, readObjectList, readText, readWholeNumber } from '../../lib/json/readers';
 import { PlayerModel } from '../players/PlayerModel';
 
 const RECORD = 'TeamModel';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import users from '../../../dev-api/fixtures/users.json';
-import type { FakeNetwork} from '../../startup/fakeNetwork';
-import { jsonReply, startTestApp } from '../../startup/fakeNetwork';
+import type { FakeNetwork} from '../../../tests/support/fakeNetwork';
+import { jsonReply, startTestApp } from '../../../tests/support/fakeNetwork';
 import { registry } from '../../services/registry';
 import { CountryController } from '../countries/CountryController';
 import { CountryModel } from '../countries/CountryModel';

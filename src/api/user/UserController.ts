@@ -5,7 +5,7 @@ import { envelopeOf, isSuccess, type ApiReply, type Envelope } from '../../servi
 import { network } from '../../services/network/NetworkMiddleware';
 import { registry } from '../../services/registry';
 import { CountryController } from '../countries/CountryController';
-import { isJsonObject, mapText, parseDecimalText, type JsonObject } from '../json/readers';
+import { isJsonObject, mapText, parseDecimalText, type JsonObject } from '../../lib/json/readers';
 import { parseDateTime } from './dateTime';
 
 /** The country a user record without one is taken to be in. */

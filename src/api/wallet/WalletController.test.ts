@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { hangingReply, jsonReply, startTestApp, type FakeNetwork } from '../../startup/fakeNetwork';
+import { hangingReply, jsonReply, startTestApp, type FakeNetwork } from '../../../tests/support/fakeNetwork';
 import { WalletController } from './WalletController';
 
 let network: FakeNetwork;

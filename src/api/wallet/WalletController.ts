@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { platform } from '../../platform/platform';
 import { isSuccess } from '../../services/network/Envelope';
-import { isJsonObject, parseDecimalText } from '../json/readers';
+import { isJsonObject, parseDecimalText } from '../../lib/json/readers';
 import { WalletApi } from './WalletApi';
 
 /** A balance as the server sends it: a JSON number, or (as some back ends do) a number in a text. */

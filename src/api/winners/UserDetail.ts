@@ -1,5 +1,5 @@
-import type { JsonObject } from '../json/readers';
-import { readRawObject, readText, readTextBeforeAt, readWholeNumber } from '../json/readers';
+import type { JsonObject } from '../../lib/json/readers';
+import { readRawObject, readText, readTextBeforeAt, readWholeNumber } from '../../lib/json/readers';
 
 const RECORD = 'UserDetail';
 

@@ -9,7 +9,7 @@ import { MainController } from '../../services/MainController';
 import { navigator } from '../../services/navigator';
 import { NavigatorHost } from '../../services/NavigatorHost';
 import { registry } from '../../services/registry';
-import { startTestApp } from '../../startup/fakeNetwork';
+import { startTestApp } from '../../../tests/support/fakeNetwork';
 import { PlaceholderScreen } from '../common/PlaceholderScreen';
 import { MyProfileScreen } from '../myProfile/MyProfileScreen';
 import { UpdateProfileScreen } from '../myProfile/UpdateProfileScreen';

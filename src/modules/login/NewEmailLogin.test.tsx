@@ -4,10 +4,8 @@ import { MemoryHttpClient } from '../../platform/http/MemoryHttpClient';
 import type { MemoryPlatform } from '../../platform/MemoryPlatform';
 import { navigator } from '../../services/navigator';
 import { NavigatorHost } from '../../services/NavigatorHost';
-import { jsonReply, startTestApp, topScreen, type FakeNetwork } from '../../startup/fakeNetwork';
+import { jsonReply, startTestApp, topScreen, type FakeNetwork } from '../../../tests/support/fakeNetwork';
 import { snackbarStore } from '../../widgets/snack/SnackbarStore';
-import { PrivacyPolicy } from '../settings_section/PrivacyPolicy';
-import { TermsAndConditionsScreen } from '../settings_section/TermsAndConditionsScreen';
 import { CHECK_FAILED_TEXT, INVALID_CODE_TEXT } from './InvitationDrawer';
 import { NewEmailLogin } from './NewEmailLogin';
 import { NewOtpValidationScreen } from './NewOtpValidationScreen';
@@ -114,12 +112,12 @@ describe('Next on the e-mail sign-in', () => {
   it('opens the terms and the privacy pages over itself', () => {
     open();
     fireEvent.click(screen.getByRole('button', { name: 'Terms of Service' }));
-    expect(topScreen()).toBe(TermsAndConditionsScreen);
+    expect(topScreen()).toBe('/terms-and-conditions');
     act(() => {
       navigator.back();
     });
     fireEvent.click(screen.getByRole('button', { name: 'Privacy Policy' }));
-    expect(topScreen()).toBe(PrivacyPolicy);
+    expect(topScreen()).toBe('/privacy-policy');
   });
 });
 

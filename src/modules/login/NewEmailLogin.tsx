@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useId, useRef, useState } from 'react';
 import { navigateTo } from '../../widgets/navigation';
-import { PrivacyPolicy } from '../settings_section/PrivacyPolicy';
-import { TermsAndConditionsScreen } from '../settings_section/TermsAndConditionsScreen';
+import { navigator } from '../../services/navigator';
 import { openInvitationDrawer } from './InvitationDrawer';
 import { NewEmailLoginController } from './NewEmailLoginController';
 import { NewOtpValidationScreen } from './NewOtpValidationScreen';
@@ -91,11 +90,11 @@ const EmailLoginBody = observer(function EmailLoginBody({ state }: { state: NewE
       </PillButton>
 
       <p className="signin-footer">
-        <button type="button" className="signin-link" onClick={() => void navigateTo(() => <TermsAndConditionsScreen />)}>
+        <button type="button" className="signin-link" onClick={() => void navigator.pushNamed('/terms-and-conditions')}>
           Terms of Service
         </button>
         {' & '}
-        <button type="button" className="signin-link" onClick={() => void navigateTo(() => <PrivacyPolicy />)}>
+        <button type="button" className="signin-link" onClick={() => void navigator.pushNamed('/privacy-policy')}>
           Privacy Policy
         </button>
       </p>

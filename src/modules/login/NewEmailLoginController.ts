@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
-import { LoginMiddleware } from '../../services/LoginMiddleware';
+import { LoginMiddleware } from './LoginMiddleware';
 import { isSuccess } from '../../services/network/Envelope';
 import { registry } from '../../services/registry';
 import { isEmail } from './emailRule';
-import { runGuardedStep } from './runGuardedStep';
+import { runGuardedStep } from '../../lib/runGuardedStep';
 
 export interface EmailLoginActions {
   /** Opens the one-time code screen over this one. */

@@ -5,7 +5,7 @@ import type { MemoryPlatform } from '../../platform/MemoryPlatform';
 import { navigator } from '../../services/navigator';
 import { NavigatorHost } from '../../services/NavigatorHost';
 import { registry } from '../../services/registry';
-import { startTestApp, topScreen } from '../../startup/fakeNetwork';
+import { startTestApp, topScreen } from '../../../tests/support/fakeNetwork';
 import { CountryFlag, flagCodeOf } from './CountryFlag';
 import { CustomPageController, type PageView } from './CustomPageController';
 import { NewEmailLogin } from './NewEmailLogin';

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { platform } from '../../platform/platform';
-import { LoginMiddleware } from '../../services/LoginMiddleware';
+import { LoginMiddleware } from './LoginMiddleware';
 import { registry } from '../../services/registry';
 import { OtpCountdown } from './OtpCountdown';
 

@@ -4,7 +4,7 @@ import users from '../../../dev-api/fixtures/users.json';
 import type { MemoryPlatform } from '../../platform/MemoryPlatform';
 import { navigator } from '../../services/navigator';
 import { NavigatorHost } from '../../services/NavigatorHost';
-import { hangingReply, jsonReply, startTestApp, topScreen, type FakeNetwork } from '../../startup/fakeNetwork';
+import { hangingReply, jsonReply, startTestApp, topScreen, type FakeNetwork } from '../../../tests/support/fakeNetwork';
 import { snackbarStore } from '../../widgets/snack/SnackbarStore';
 import { NewEmailLogin } from './NewEmailLogin';
 import { NewOtpValidationScreen } from './NewOtpValidationScreen';
@@ -122,7 +122,7 @@ describe('sign-in outcome', () => {
     await settle();
 
     expect(navigator.stack).toHaveLength(1);
-    expect(topScreen()).toBe(NewEmailLogin);
+    expect(topScreen()).toBe('/email-login');
     expect(screen.getByTestId('email-login-error')).toHaveTextContent('This account is blocked');
     expect(screen.getByLabelText<HTMLInputElement>('Email').value).toBe('');
     // The countdown went with its screen.

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { createElement, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { navigator } from '../../services/navigator';
-import { NewEmailLogin } from './NewEmailLogin';
 import { NewOtpValidationController, OTP_LENGTH } from './NewOtpValidationController';
 import { PillButton, SignInLogo, SignInPage } from './SignInLook';
 
@@ -70,7 +69,7 @@ export function NewOtpValidationScreen({ email, sponsor }: NewOtpValidationScree
   const [state] = useState(
     () =>
       new NewOtpValidationController(email, sponsor, {
-        backToEmail: (message) => void navigator.offAll(() => createElement(NewEmailLogin, { error: message })),
+        backToEmail: (message) => void navigator.offAll('/email-login', { error: message }),
       }),
   );
   useEffect(() => {

@@ -3,11 +3,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import users from '../../../dev-api/fixtures/users.json';
 import { CountryController } from '../../api/countries/CountryController';
 import { CountryModel } from '../../api/countries/CountryModel';
-import { TabScreen } from '../home_section/tab_screen/TabScreen';
 import { navigator } from '../../services/navigator';
 import { NavigatorHost } from '../../services/NavigatorHost';
 import { registry } from '../../services/registry';
-import { jsonReply, startTestApp, topScreen, type FakeNetwork } from '../../startup/fakeNetwork';
+import { jsonReply, startTestApp, topScreen, type FakeNetwork } from '../../../tests/support/fakeNetwork';
 import { VerifyPhone } from './VerifyPhone';
 
 let network: FakeNetwork;
@@ -120,7 +119,7 @@ describe('saving the number', () => {
       'POST /update-email-mobile',
       'GET /user',
     ]);
-    expect(topScreen()).toBe(TabScreen);
+    expect(topScreen()).toBe('/tab');
     expect(navigator.stack).toHaveLength(1);
   });
 

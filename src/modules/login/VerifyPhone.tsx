@@ -1,15 +1,11 @@
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { createElement, useEffect, useRef, useState } from 'react';
-import { TabScreen } from '../home_section/tab_screen/TabScreen';
+import { useEffect, useRef, useState } from 'react';
 import { navigator } from '../../services/navigator';
 import { useBackHandler } from '../../services/PageContext';
 import { CommonScaffold } from '../../widgets/CommonScaffold';
 import { ContinueButton } from '../../widgets/ContinueButton';
-import { navigateTo } from '../../widgets/navigation';
 import { ProgressOverlay } from '../../widgets/ProgressOverlay';
-import { PrivacyPolicy } from '../settings_section/PrivacyPolicy';
-import { TermsAndConditionsScreen } from '../settings_section/TermsAndConditionsScreen';
 import { DropDownSheet } from './DropDownSheet';
 import { VerifyPhoneController } from './VerifyPhoneController';
 import './VerifyPhone.css';
@@ -36,12 +32,12 @@ const VerifyPhoneBody = observer(function VerifyPhoneBody({ state }: { state: Ve
           )}
           <p className="verify-phone__agreement">
             By continuing, you are agreeing to our{' '}
-            <button type="button" className="verify-phone__link" onClick={() => void navigateTo(() => <TermsAndConditionsScreen />)}>
+            <button type="button" className="verify-phone__link" onClick={() => void navigator.pushNamed('/terms-and-conditions')}>
               Terms of Service
             </button>
             <br />
             {' & '}
-            <button type="button" className="verify-phone__link" onClick={() => void navigateTo(() => <PrivacyPolicy />)}>
+            <button type="button" className="verify-phone__link" onClick={() => void navigator.pushNamed('/privacy-policy')}>
               Privacy Policy
             </button>
             .
@@ -57,7 +53,7 @@ const VerifyPhoneBody = observer(function VerifyPhoneBody({ state }: { state: Ve
 /** The last sign-in step for an account without a mobile number. Back does nothing here. */
 export function VerifyPhone() {
   const [state] = useState(
-    () => new VerifyPhoneController({ openTabs: () => void navigator.replace(() => createElement(TabScreen)) }),
+    () => new VerifyPhoneController({ openTabs: () => void navigator.replace('/tab') }),
   );
   useEffect(() => state.start(), [state]);
   useBackHandler(() => true);

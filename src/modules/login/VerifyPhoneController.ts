@@ -4,7 +4,7 @@ import { UserController } from '../../api/user/UserController';
 import { platform } from '../../platform/platform';
 import { isSuccess } from '../../services/network/Envelope';
 import { registry } from '../../services/registry';
-import { runGuardedStep } from './runGuardedStep';
+import { runGuardedStep } from '../../lib/runGuardedStep';
 
 /** The phone field takes no more than this many characters. */
 export const PHONE_MAX_LENGTH = 10;

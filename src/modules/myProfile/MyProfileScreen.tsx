@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { power } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { UserController } from '../../api/user/UserController';
-import { LoginMiddleware } from '../../services/LoginMiddleware';
+import { LoginMiddleware } from '../login/LoginMiddleware';
 import { registry } from '../../services/registry';
 import { BackAppBar } from '../../widgets/BackAppBar';
 import { CommonScaffold } from '../../widgets/CommonScaffold';

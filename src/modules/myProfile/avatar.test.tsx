@@ -4,11 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserController } from '../../api/user/UserController';
 import { MemoryHttpClient } from '../../platform/http/MemoryHttpClient';
 import type { MemoryPlatform } from '../../platform/MemoryPlatform';
-import type { LoginMiddleware } from '../../services/LoginMiddleware';
+import type { LoginMiddleware } from '../login/LoginMiddleware';
 import { registry } from '../../services/registry';
-import { startTestApp } from '../../startup/fakeNetwork';
+import { startTestApp } from '../../../tests/support/fakeNetwork';
 import { AVATAR_FALLBACK_URL, ShowAvatarImage } from './ShowAvatarImage';
-import { initialPictureBytes, NoAvatarAddressError, UserAvatarController } from './UserAvatarController';
+import { initialPictureBytes, NoAvatarAddressError, UserAvatarController } from '../../api/user/UserAvatarController';
 
 let device: MemoryPlatform;
 let login: LoginMiddleware;

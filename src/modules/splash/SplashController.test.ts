@@ -1,11 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import users from '../../../dev-api/fixtures/users.json';
-import { TabScreen } from '../home_section/tab_screen/TabScreen';
-import { NewEmailLogin } from '../login/NewEmailLogin';
-import { NewLoginScreen } from '../login/NewLoginScreen';
-import { VerifyPhone } from '../login/VerifyPhone';
-import type { FakeNetwork} from '../../startup/fakeNetwork';
-import { jsonReply, startTestApp, topScreen } from '../../startup/fakeNetwork';
+import type { FakeNetwork} from '../../../tests/support/fakeNetwork';
+import { jsonReply, startTestApp, topScreen } from '../../../tests/support/fakeNetwork';
 import type { MemoryPlatform } from '../../platform/MemoryPlatform';
 import { navigator } from '../../services/navigator';
 import { SplashController } from './SplashController';
@@ -22,7 +18,7 @@ beforeEach(() => {
 describe('splash decision', () => {
   it('opens the onboarding pages when no token is stored, without asking for the user', async () => {
     await new SplashController().decide();
-    expect(topScreen()).toBe(NewLoginScreen);
+    expect(topScreen()).toBe('/login');
     expect(network.requests).toEqual([]);
   });
 
@@ -30,21 +26,22 @@ describe('splash decision', () => {
     device.preferences.values.set('token', 'stored');
     device.preferences.failWith = new Error('keystore gone');
     await new SplashController().decide();
-    expect(topScreen()).toBe(NewLoginScreen);
+    expect(topScreen()).toBe('/login');
   });
 
   it.each([
-    ['an empty token the server refuses', '', jsonReply({ status: false, msg: 'Unauthenticated.' }, 401), NewEmailLogin],
-    ['a user without a user name', 't1', jsonReply({ status: true, data: noUsername }), NewEmailLogin],
-    ['a user without a mobile number', 't2', jsonReply({ status: true, data: noMobile }), VerifyPhone],
-    ['a complete user', 't3', jsonReply({ status: true, data: complete }), TabScreen],
+    ['an empty token the server refuses', '', jsonReply({ status: false, msg: 'Unauthenticated.' }, 401), '/email-login'],
+    ['a user without a user name', 't1', jsonReply({ status: true, data: noUsername }), '/email-login'],
+    ['a user without a mobile number', 't2', jsonReply({ status: true, data: noMobile }), '/verify-phone'],
+    ['a complete user', 't3', jsonReply({ status: true, data: complete }), '/tab'],
   ])('with %s loads the user with the stored token and opens the right page', async (_case, token, reply, screen) => {
     device.preferences.values.set('token', token);
     network.on('GET /user', reply);
     void navigator.push(() => null);
     await new SplashController().decide();
     expect(navigator.stack).toHaveLength(1);
-    expect(network.sent('GET /user').map((r) => r.token)).toEqual([token]);
+    // The tab shell reloads the user it was handed.
+    expect(network.sent('GET /user').map((r) => r.token)).toEqual(screen === '/tab' ? [token, token] : [token]);
     expect(topScreen()).toBe(screen);
   });
 });

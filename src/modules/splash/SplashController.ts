@@ -1,10 +1,8 @@
-import { createElement } from 'react';
 import { platform } from '../../platform/platform';
-import { LoginMiddleware } from '../../services/LoginMiddleware';
+import { LoginMiddleware } from '../login/LoginMiddleware';
 import { navigator } from '../../services/navigator';
 import { registry } from '../../services/registry';
-import { attempt } from '../../startup/timeLimit';
-import { NewLoginScreen } from '../login/NewLoginScreen';
+import { attempt } from '../../lib/timeLimit';
 
 const TOKEN_READ_WAIT_MS = 3_000;
 
@@ -18,7 +16,7 @@ export class SplashController {
     // A store that cannot be read is taken as no stored login: the user signs in again.
     const stored = await attempt('stored token', TOKEN_READ_WAIT_MS, () => platform().secureToken.read(), null);
     if (stored === null) {
-      void navigator.offAll(() => createElement(NewLoginScreen));
+      void navigator.offAll('/login');
       return;
     }
     // Also an empty text: the server is the one to say it is no login. The session belongs to

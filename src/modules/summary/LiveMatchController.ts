@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { liveDataFeed } from '../../services/liveDataFeed';
 
 /**
  * PLACEHOLDER until the live score lands: keeps what the "Live Data" push messages hand over,
@@ -11,6 +12,17 @@ export class LiveMatchController {
 
   constructor() {
     makeObservable(this, { isLive: observable, lastEvent: observable.ref, firebaseEvent: action });
+  }
+
+  private unsubscribe: (() => void) | null = null;
+
+  onInit(): void {
+    this.unsubscribe = liveDataFeed.subscribe((data) => this.firebaseEvent(data));
+  }
+
+  onClose(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
   }
 
   firebaseEvent(data: Readonly<Record<string, string>>): void {

@@ -1,6 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { CapacitorExternalLinks } from './CapacitorExternalLinks';
-
 /** Opens web addresses outside the app, in the device's default handler for them. */
 export interface ExternalLinks {
   /** Resolves once the launch has been handed over. */
@@ -23,15 +20,4 @@ export class MemoryExternalLinks implements ExternalLinks {
     this.opened.push(url);
     return Promise.resolve();
   }
-}
-
-let current: ExternalLinks | null = null;
-
-export function externalLinks(): ExternalLinks {
-  current ??= Capacitor.isNativePlatform() ? new CapacitorExternalLinks() : new WebExternalLinks();
-  return current;
-}
-
-export function setExternalLinks(next: ExternalLinks): void {
-  current = next;
 }

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../api/json/readers';
+import { isJsonObject, type JsonObject } from '../../lib/json/readers';
 
 /** What the REST client hands back for every request; it never throws. */
 export interface ApiReply {

@@ -2,7 +2,7 @@
 import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../api/json/readers';
+import type { JsonObject } from '../../lib/json/readers';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/MemoryPlatform';
 import { setPlatform } from '../../platform/platform';
 import { NetworkMiddleware, type NetworkOptions } from './NetworkMiddleware';

@@ -1,8 +1,8 @@
 import axios, { AxiosHeaders, type AxiosInstance } from 'axios';
 import { buildSettings } from '../../constants/buildSettings';
 import { platform } from '../../platform/platform';
-import { LoginMiddleware } from '../LoginMiddleware';
 import { registry } from '../registry';
+import { loginToken } from '../session/loginToken';
 import { NO_REPLY, type ApiReply } from './Envelope';
 import { displayReply, type ReplyDisplay } from './replyDisplay';
 
@@ -79,7 +79,7 @@ export class NetworkMiddleware {
 
   private currentToken(): string {
     if (this.options.token) return this.options.token();
-    return registry.maybeFind(LoginMiddleware)?.token ?? '';
+    return loginToken.get();
   }
 
   private async send(method: 'GET' | 'POST', path: string, body?: Readonly<Record<string, unknown>>): Promise<ApiReply> {

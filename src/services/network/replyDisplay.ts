@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../api/json/readers';
+import { isJsonObject, type JsonObject } from '../../lib/json/readers';
 import type { DebugLog } from '../../platform/log/DebugLog';
 
 export interface SnackOptions {

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../api/json/readers';
+import type { JsonObject } from '../../lib/json/readers';
 import { ManualClock } from '../../platform/clock/Clock';
-import { MemoryExternalLinks, setExternalLinks } from '../../platform/links/ExternalLinks';
+import { setExternalLinks } from '../../platform/links/currentLinks';
+import { MemoryExternalLinks } from '../../platform/links/ExternalLinks';
 import { createMemoryPlatform } from '../../platform/MemoryPlatform';
 import { setPlatform } from '../../platform/platform';
 import { navigator, NOT_FOUND_ROUTE } from '../../services/navigator';

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import type { JsonObject } from '../../api/json/readers';
-import { externalLinks } from '../../platform/links/ExternalLinks';
+import type { JsonObject } from '../../lib/json/readers';
+import { externalLinks } from '../../platform/links/currentLinks';
 import { navigator } from '../../services/navigator';
 import { CustomSnack } from '../snack/CustomSnack';
 import { snackbarStore } from '../snack/SnackbarStore';

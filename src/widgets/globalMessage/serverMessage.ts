@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../api/json/readers';
+import { isJsonObject, type JsonObject } from '../../lib/json/readers';
 import { HexColor } from '../../constants/colors';
 
 export type MessageForm = 'snackbar' | 'bottom_sheet' | 'pop_up' | 'fullpage';

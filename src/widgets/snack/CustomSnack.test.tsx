@@ -4,7 +4,7 @@ import { formatLogEntry, LOGS_KEY, LogsController } from '../../api/logs/LogsCon
 import { ManualClock } from '../../platform/clock/Clock';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/MemoryPlatform';
 import { setPlatform } from '../../platform/platform';
-import { appReplyDisplay } from '../../services/network/appReplyDisplay';
+import { appReplyDisplay } from '../../startup/appReplyDisplay';
 import { displayReply } from '../../services/network/replyDisplay';
 import { registry } from '../../services/registry';
 import { CustomSnack } from './CustomSnack';

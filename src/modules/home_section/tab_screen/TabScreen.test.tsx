@@ -8,7 +8,7 @@ import type { MemoryPlatform } from '../../../platform/MemoryPlatform';
 import { navigator } from '../../../services/navigator';
 import { NavigatorHost } from '../../../services/NavigatorHost';
 import { registry } from '../../../services/registry';
-import { hangingReply, jsonReply, startTestApp, type FakeNetwork } from '../../../startup/fakeNetwork';
+import { hangingReply, jsonReply, startTestApp, type FakeNetwork } from '../../../../tests/support/fakeNetwork';
 import { appRoutes } from '../../../routes';
 import { TabScreen } from './TabScreen';
 import { EXIT_HINT, EXIT_HINT_MS } from './usePressBackTwice';

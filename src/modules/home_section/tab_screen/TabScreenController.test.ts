@@ -9,8 +9,8 @@ import { WalletController } from '../../../api/wallet/WalletController';
 import type { MemoryPlatform } from '../../../platform/MemoryPlatform';
 import { registry, type RegistryKey } from '../../../services/registry';
 import { WalletConnectService } from '../../../services/WalletConnectService';
-import { hangingReply, jsonReply, startTestApp, type FakeNetwork } from '../../../startup/fakeNetwork';
-import { UserAvatarController } from '../../myProfile/UserAvatarController';
+import { hangingReply, jsonReply, startTestApp, type FakeNetwork } from '../../../../tests/support/fakeNetwork';
+import { UserAvatarController } from '../../../api/user/UserAvatarController';
 import { TabScreenController } from './TabScreenController';
 
 let device: MemoryPlatform;

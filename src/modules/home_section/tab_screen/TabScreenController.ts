@@ -9,7 +9,7 @@ import { registry } from '../../../services/registry';
 import { WalletConnectService } from '../../../services/WalletConnectService';
 import { StandingScreen } from '../../standings_section/StandingsScreen';
 import { WinnerScreen } from '../../winners_section/WinnerScreen';
-import { UserAvatarController } from '../../myProfile/UserAvatarController';
+import { UserAvatarController } from '../../../api/user/UserAvatarController';
 import { HomeScreen } from '../views/HomeScreen';
 
 /** The app's lifecycle states as the shell hears of them. */

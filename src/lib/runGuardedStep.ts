@@ -1,4 +1,4 @@
-import { platform } from '../../platform/platform';
+import { platform } from '../platform/platform';
 
 /**
  * Runs a screen's step unless one is running already; the busy flag (and with it the progress

@@ -1,20 +1,18 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import users from '../../dev-api/fixtures/users.json';
-import { FeaturedMatchController } from '../api/matches/FeaturedMatchController';
-import { UserController } from '../api/user/UserController';
-import { WalletController } from '../api/wallet/WalletController';
-import { TabScreen } from '../modules/home_section/tab_screen/TabScreen';
-import { NewEmailLogin } from '../modules/login/NewEmailLogin';
-import { UserAvatarController } from '../modules/myProfile/UserAvatarController';
-import type { MemoryPlatform } from '../platform/MemoryPlatform';
-import type { FakeNetwork} from '../startup/fakeNetwork';
-import { jsonReply, startTestApp, topScreen } from '../startup/fakeNetwork';
-import { CustomSnack } from '../widgets/snack/CustomSnack';
+import users from '../../../dev-api/fixtures/users.json';
+import { FeaturedMatchController } from '../../api/matches/FeaturedMatchController';
+import { UserController } from '../../api/user/UserController';
+import { WalletController } from '../../api/wallet/WalletController';
+import { UserAvatarController } from '../../api/user/UserAvatarController';
+import type { MemoryPlatform } from '../../platform/MemoryPlatform';
+import type { FakeNetwork} from '../../../tests/support/fakeNetwork';
+import { jsonReply, startTestApp, topScreen } from '../../../tests/support/fakeNetwork';
+import { CustomSnack } from '../../widgets/snack/CustomSnack';
 import type { LoginMiddleware} from './LoginMiddleware';
 import { NO_TOKEN_MESSAGE } from './LoginMiddleware';
-import { navigator } from './navigator';
-import { registry } from './registry';
+import { navigator } from '../../services/navigator';
+import { registry } from '../../services/registry';
 
 const complete = users[0] as Record<string, unknown>;
 
@@ -45,8 +43,9 @@ describe('sign-in after the one-time code', () => {
     expect(login.token).toBe('new-token');
     expect(device.preferences.values.get('token')).toBe('new-token');
     // The user is loaded with the new token already.
-    expect(network.sent('GET /user').map((r) => r.token)).toEqual(['new-token']);
-    expect(topScreen()).toBe(TabScreen);
+    // The sign-in loads the user, and the shell reloads the same one.
+    expect(network.sent('GET /user').map((r) => r.token)).toEqual(['new-token', 'new-token']);
+    expect(topScreen()).toBe('/tab');
   });
 
   it('registers with no push token when the push service gives none', async () => {
@@ -104,7 +103,7 @@ describe('sign-out', () => {
     if (!second) throw new Error('no dialog');
     render(<>{second.render(() => undefined)}</>);
     fireEvent.click(screen.getByText('Log out'));
-    await vi.waitFor(() => expect(topScreen()).toBe(NewEmailLogin));
+    await vi.waitFor(() => expect(topScreen()).toBe('/email-login'));
   });
 
   it('tells the server, forgets the token, empties the profile, drops the signed-in stores and opens the e-mail sign-in', async () => {
@@ -119,7 +118,7 @@ describe('sign-out', () => {
     for (const key of [FeaturedMatchController, UserAvatarController, WalletController]) {
       expect(registry.isRegistered(key)).toBe(false);
     }
-    expect(topScreen()).toBe(NewEmailLogin);
+    expect(topScreen()).toBe('/email-login');
     expect(navigator.stack).toHaveLength(1);
   });
 
@@ -127,7 +126,7 @@ describe('sign-out', () => {
     await signedIn();
     network.on('POST /logout', { statusCode: null, body: null });
     await login.processRawLogout();
-    expect(topScreen()).toBe(NewEmailLogin);
+    expect(topScreen()).toBe('/email-login');
   });
 
   it('keeps everything and says "There was an error" when the token cannot be removed', async () => {
@@ -142,7 +141,7 @@ describe('sign-out', () => {
     expect(login.token).toBe('old-token');
     expect(user.email).toBe('mira@example.com');
     expect(registry.isRegistered(FeaturedMatchController)).toBe(true);
-    expect(topScreen()).not.toBe(NewEmailLogin);
+    expect(topScreen()).not.toBe('/email-login');
     snack.mockRestore();
   });
 

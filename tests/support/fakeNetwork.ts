@@ -1,11 +1,13 @@
 import { isValidElement } from 'react';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/MemoryPlatform';
-import { setPlatform } from '../platform/platform';
-import { LoginMiddleware } from '../services/LoginMiddleware';
-import { navigator } from '../services/navigator';
-import { NO_REPLY, type ApiReply } from '../services/network/Envelope';
-import { NetworkMiddleware } from '../services/network/NetworkMiddleware';
-import { registry } from '../services/registry';
+import { createMemoryPlatform, type MemoryPlatform } from '../../src/platform/MemoryPlatform';
+import { setPlatform } from '../../src/platform/platform';
+import { LoginMiddleware } from '../../src/modules/login/LoginMiddleware';
+import { navigator } from '../../src/services/navigator';
+import { NO_REPLY, type ApiReply } from '../../src/services/network/Envelope';
+import { NetworkMiddleware } from '../../src/services/network/NetworkMiddleware';
+import { registry } from '../../src/services/registry';
+import { loginToken } from '../../src/services/session/loginToken';
+import { appRoutes } from '../../src/routes';
 
 export interface SentRequest {
   readonly method: 'GET' | 'POST';
@@ -59,7 +61,7 @@ export class FakeNetwork extends NetworkMiddleware {
   }
 
   private token(): string {
-    return registry.maybeFind(LoginMiddleware)?.token ?? '';
+    return loginToken.get();
   }
 
   private async answer(request: SentRequest): Promise<ApiReply> {
@@ -70,10 +72,12 @@ export class FakeNetwork extends NetworkMiddleware {
   }
 }
 
-/** A fresh registry, page stack and in-memory device, with this REST client and a login session. */
+/** A fresh registry, page stack (with the app's routes) and in-memory device, with this REST client and a signed-out login session. */
 export function startTestApp(): { device: MemoryPlatform; network: FakeNetwork; login: LoginMiddleware } {
   registry.reset();
   navigator.reset();
+  navigator.setRoutes(appRoutes());
+  loginToken.set('');
   const device = createMemoryPlatform();
   setPlatform(device);
   const network = new FakeNetwork();
@@ -83,7 +87,10 @@ export function startTestApp(): { device: MemoryPlatform; network: FakeNetwork; 
 }
 
 /** The component of the top page, when it was opened as a screen object. */
+/** The top page: its route name when it was opened by name, else the screen component it shows. */
 export function topScreen(): unknown {
-  const element = navigator.top?.element;
+  const top = navigator.top;
+  if (top?.name.startsWith('/')) return top.name;
+  const element = top?.element;
   return isValidElement(element) ? element.type : undefined;
 }

@@ -1,17 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import fixture from '../../dev-api/fixtures/featured-matches.json';
-import users from '../../dev-api/fixtures/users.json';
-import { FeaturedMatchController } from '../api/matches/FeaturedMatchController';
-import { UserController } from '../api/user/UserController';
-import { ContestsScreen } from '../modules/home_section/contests/ContestsScreen';
-import { LiveMatchController } from '../modules/summary/LiveMatchController';
-import { SummaryScreen } from '../modules/summary/SummaryScreen';
-import type { MemoryPlatform } from '../platform/MemoryPlatform';
-import { hangingReply, jsonReply, startTestApp, topScreen, type FakeNetwork } from '../startup/fakeNetwork';
-import type { ApiReply } from './network/Envelope';
+import fixture from '../../../dev-api/fixtures/featured-matches.json';
+import users from '../../../dev-api/fixtures/users.json';
+import { FeaturedMatchController } from '../../api/matches/FeaturedMatchController';
+import { UserController } from '../../api/user/UserController';
+import { LiveMatchController } from '../summary/LiveMatchController';
+import type { MemoryPlatform } from '../../platform/MemoryPlatform';
+import { hangingReply, jsonReply, startTestApp, topScreen, type FakeNetwork } from '../../../tests/support/fakeNetwork';
+import type { ApiReply } from '../../services/network/Envelope';
 import { MessageService, newNotificationId } from './MessageService';
-import { navigator } from './navigator';
-import { registry } from './registry';
+import { navigator } from '../../services/navigator';
+import { registry } from '../../services/registry';
 
 const MATCH_TITLES = ['Match Started', 'Match Completed', 'Lineup Out'];
 const liveRecord = JSON.stringify({ a_score: '120/3', overs: '14.2' });
@@ -162,6 +160,11 @@ describe('"Live Data"', () => {
     expect(live.isLive).toBe(true);
     expect(device.localNotifications.shown).toEqual([]);
     expect(device.log.lines).toContain(`[Live Data] ${liveRecord}`);
+
+    // Once the live score has gone it hears nothing more.
+    registry.delete(LiveMatchController);
+    await device.push.deliver({ ...data, body: '{"a_score": 13}' });
+    expect(live.lastEvent).toEqual(data);
   });
 
   it.each([
@@ -206,9 +209,9 @@ describe('a tap on a notification', () => {
   const payload = (topic: unknown) => JSON.stringify({ title: 'Match Started', body: 'x', topic });
 
   it.each([
-    ['101', 'not_started', ContestsScreen],
-    ['104', 'started', SummaryScreen],
-    ['106', 'completed', SummaryScreen],
+    ['101', 'not_started', '/contests'],
+    ['104', 'started', '/summary'],
+    ['106', 'completed', '/summary'],
   ])('for match %s (%s) selects it and opens its page', async (topic, status, screen) => {
     const store = await featuredMatches();
     await device.push.deliver({ title: 'Lineup Out', body: 'x', topic });
@@ -216,7 +219,7 @@ describe('a tap on a notification', () => {
     await vi.waitFor(() => expect(topScreen()).toBe(screen));
     expect(store.selectedMatch.id).toBe(Number(topic));
     expect(store.selectedMatch.status).toBe(status);
-    if (screen === SummaryScreen) expect(navigator.top?.element).toMatchObject({ props: { match: store.selectedMatch } });
+    if (screen === '/summary') expect(navigator.top?.args).toEqual({ match: store.selectedMatch });
   });
 
   it('opens the tapped notification’s match, not the one that launched the app', async () => {
@@ -225,7 +228,7 @@ describe('a tap on a notification', () => {
     await device.push.deliver({ title: 'Lineup Out', body: 'a', topic: '101' });
     await device.push.deliver({ title: 'Match Started', body: 'b', topic: '104' });
     device.localNotifications.tap(device.localNotifications.shown[0]?.id);
-    await vi.waitFor(() => expect(topScreen()).toBe(ContestsScreen));
+    await vi.waitFor(() => expect(topScreen()).toBe('/contests'));
     expect(store.selectedMatch.id).toBe(101);
   });
 
@@ -273,7 +276,7 @@ describe('a tap on a notification', () => {
   it('on a notification the push service showed itself opens that match too', async () => {
     const store = await featuredMatches();
     device.push.tapSystemNotification({ title: 'Match Completed', body: 'x', topic: '108' });
-    await vi.waitFor(() => expect(topScreen()).toBe(SummaryScreen));
+    await vi.waitFor(() => expect(topScreen()).toBe('/summary'));
     expect(store.selectedMatch.id).toBe(108);
   });
 });

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { UserController } from '../../api/user/UserController';
+import { UserController } from './UserController';
 import { platform } from '../../platform/platform';
-import { LoginMiddleware } from '../../services/LoginMiddleware';
+import { loginToken } from '../../services/session/loginToken';
 import { registry } from '../../services/registry';
 
 /** What the cache holds before the first download: the bytes that the Base64 text "12345678" stands for. */
@@ -43,7 +43,7 @@ export class UserAvatarController {
   async fetchPicture(): Promise<void> {
     const url = registry.maybeFind(UserController)?.avatarUrl ?? '';
     if (url === '') throw new NoAvatarAddressError();
-    const token = registry.maybeFind(LoginMiddleware)?.token ?? '';
+    const token = loginToken.get();
     const reply = await platform().http.send({ method: 'GET', url, headers: { authorization: token } });
     this.setPicture(reply.body);
   }

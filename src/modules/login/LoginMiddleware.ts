@@ -1,23 +1,21 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { createElement } from 'react';
-import { isJsonObject } from '../api/json/readers';
-import { LogsController } from '../api/logs/LogsController';
-import { FeaturedMatchController } from '../api/matches/FeaturedMatchController';
-import { UserController } from '../api/user/UserController';
-import { WalletController } from '../api/wallet/WalletController';
-import { TabScreen } from '../modules/home_section/tab_screen/TabScreen';
-import { NewEmailLogin } from '../modules/login/NewEmailLogin';
-import { VerifyPhone } from '../modules/login/VerifyPhone';
-import { UserAvatarController } from '../modules/myProfile/UserAvatarController';
-import { platform } from '../platform/platform';
-import { withTimeLimit } from '../startup/timeLimit';
-import { CustomSnack } from '../widgets/snack/CustomSnack';
+import { isJsonObject } from '../../lib/json/readers';
+import { LogsController } from '../../api/logs/LogsController';
+import { FeaturedMatchController } from '../../api/matches/FeaturedMatchController';
+import { UserController } from '../../api/user/UserController';
+import { WalletController } from '../../api/wallet/WalletController';
+import { UserAvatarController } from '../../api/user/UserAvatarController';
+import { platform } from '../../platform/platform';
+import { withTimeLimit } from '../../lib/timeLimit';
+import { CustomSnack } from '../../widgets/snack/CustomSnack';
 import { LogoutDialog } from './LogoutDialog';
-import { MessageService } from './MessageService';
-import { navigator } from './navigator';
-import { envelopeOf, isSuccess, messageOf, type Envelope } from './network/Envelope';
-import { network } from './network/NetworkMiddleware';
-import { registry } from './registry';
+import { MessageService } from '../push/MessageService';
+import { navigator } from '../../services/navigator';
+import { envelopeOf, isSuccess, messageOf, type Envelope } from '../../services/network/Envelope';
+import { network } from '../../services/network/NetworkMiddleware';
+import { registry } from '../../services/registry';
+import { loginToken } from '../../services/session/loginToken';
 
 /** What the sign-in shows when the server said yes but handed out no token. */
 export const NO_TOKEN_MESSAGE = 'Sign-in failed. Please try again.';
@@ -39,7 +37,14 @@ function tokenOf(register: Envelope): string | null {
  */
 export class LoginMiddleware {
   /** Read by the REST client as each request is sent. */
-  token = '';
+  get token(): string {
+    return loginToken.get();
+  }
+
+  set token(value: string) {
+    loginToken.set(value);
+  }
+
   /** Sign-out is running; a second "Log out" waits for nothing and does nothing. */
   isLoggingOut = false;
 
@@ -96,9 +101,9 @@ export class LoginMiddleware {
   async processRawLogin(): Promise<void> {
     const user = registry.put(UserController, new UserController());
     await user.getUser();
-    if (user.username === '') void navigator.offAll(() => createElement(NewEmailLogin));
-    else if (user.mobile === '') void navigator.offAll(() => createElement(VerifyPhone));
-    else void navigator.offAll(() => createElement(TabScreen));
+    if (user.username === '') void navigator.offAll('/email-login');
+    else if (user.mobile === '') void navigator.offAll('/verify-phone');
+    else void navigator.offAll('/tab');
   }
 
   async postLogout(): Promise<Envelope> {
@@ -138,7 +143,7 @@ export class LoginMiddleware {
       registry.delete(FeaturedMatchController);
       registry.delete(UserAvatarController);
       registry.delete(WalletController);
-      void navigator.offAll(() => createElement(NewEmailLogin));
+      void navigator.offAll('/email-login');
     } finally {
       runInAction(() => {
         this.isLoggingOut = false;

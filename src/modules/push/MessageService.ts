@@ -1,16 +1,15 @@
 import { when } from 'mobx';
-import { createElement } from 'react';
-import type { FeaturedMatchModel } from '../api/matches/FeaturedMatchModel';
-import { FeaturedMatchController } from '../api/matches/FeaturedMatchController';
-import { UserController } from '../api/user/UserController';
-import { buildSettings } from '../constants/buildSettings';
-import { LiveMatchController } from '../modules/summary/LiveMatchController';
-import type { NotificationTap } from '../platform/localNotifications/LocalNotifications';
-import { platform } from '../platform/platform';
-import { SECOND_PUSH_APP, type PushMessage } from '../platform/push/PushMessaging';
-import { attempt, withTimeLimit } from '../startup/timeLimit';
-import { navigator } from './navigator';
-import { registry } from './registry';
+import type { FeaturedMatchModel } from '../../api/matches/FeaturedMatchModel';
+import { FeaturedMatchController } from '../../api/matches/FeaturedMatchController';
+import { UserController } from '../../api/user/UserController';
+import { buildSettings } from '../../constants/buildSettings';
+import type { NotificationTap } from '../../platform/localNotifications/LocalNotifications';
+import { platform } from '../../platform/platform';
+import { SECOND_PUSH_APP, type PushMessage } from '../../platform/push/PushMessaging';
+import { attempt, withTimeLimit } from '../../lib/timeLimit';
+import { navigator } from '../../services/navigator';
+import { liveDataFeed } from '../../services/liveDataFeed';
+import { registry } from '../../services/registry';
 
 const LOG = 'Firebase Messaging';
 const TOKEN_WAIT_MS = 3_000;
@@ -117,7 +116,7 @@ function handOverLiveData(data: Readonly<Record<string, string>>): void {
     return;
   }
   platform().log.write(LIVE_DATA, JSON.stringify(record));
-  registry.maybeFind(LiveMatchController)?.firebaseEvent(data);
+  liveDataFeed.publish(data);
 }
 
 /**
@@ -224,11 +223,9 @@ export const MessageService = {
       }
       store.setSelectedMatch(match);
       if (match.status === 'not_started') {
-        const { ContestsScreen } = await import('../modules/home_section/contests/ContestsScreen');
-        void navigator.push(() => createElement(ContestsScreen));
+        void navigator.pushNamed('/contests');
       } else {
-        const { SummaryScreen } = await import('../modules/summary/SummaryScreen');
-        void navigator.push(() => createElement(SummaryScreen, { match }));
+        void navigator.pushNamed('/summary', { match });
       }
       return true;
     } catch (error) {

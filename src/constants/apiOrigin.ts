@@ -1,0 +1,36 @@
+/**
+ * The rule for the API address, shared by the app and by the build (vite.config.ts), so that a
+ * build refuses the same addresses the app would. It imports nothing: the build loads it in
+ * Node before anything of the app exists.
+ */
+
+export class BuildSettingError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BuildSettingError';
+  }
+}
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Scheme and host of the API. Only https is accepted, except plain http for a loopback
+ * host (the development API on this machine).
+ */
+export function validateApiOrigin(value: string | undefined): string {
+  if (!value) throw new BuildSettingError('VITE_API_ORIGIN is not set');
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new BuildSettingError(`VITE_API_ORIGIN is not an address: ${value}`);
+  }
+  const loopback = LOOPBACK_HOSTS.has(url.hostname);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
+    throw new BuildSettingError('VITE_API_ORIGIN must use https:// (http:// only for a loopback host)');
+  }
+  if (url.pathname !== '/' || url.search || url.hash || url.username || url.password) {
+    throw new BuildSettingError('VITE_API_ORIGIN must be a scheme and host only');
+  }
+  return url.origin;
+}
