@@ -11,8 +11,9 @@ import { appReplyDisplay } from './startup/appReplyDisplay';
 import { main } from './startup/main';
 import './theme';
 
-// Written out in full so a production build drops the hooks' chunk entirely.
-if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === 'true') {
+// Written out in full so a production build drops the hooks' chunk entirely, whatever the
+// build environment says about test hooks.
+if (import.meta.env.MODE !== 'production' && (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === 'true')) {
   void import('./testHooks').then(({ installTestHooks }) => installTestHooks());
 }
 

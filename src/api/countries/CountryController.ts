@@ -1,6 +1,6 @@
 import { platform } from '../../platform/platform';
-import { envelopeOf, isSuccess, type Envelope } from '../../services/network/Envelope';
-import { NetworkMiddleware } from '../../services/network/NetworkMiddleware';
+import { isSuccess, type Envelope } from '../../services/network/Envelope';
+import { CountryApi } from './CountryApi';
 import { registry } from '../../services/registry';
 import { CountryModel } from './CountryModel';
 
@@ -8,10 +8,8 @@ import { CountryModel } from './CountryModel';
 export class CountryController {
   /** Plain: it is filled once, before any screen reads it. */
   readonly countries: CountryModel[] = [];
-  private readonly network = registry.find(NetworkMiddleware);
-
-  async getCountries(): Promise<Envelope> {
-    return envelopeOf(await this.network.get('/countries'));
+  getCountries(): Promise<Envelope> {
+    return CountryApi.getCountries();
   }
 
   /** The first country with this id (ids are texts). */

@@ -4,7 +4,9 @@ import { MemoryHttpClient } from '../../platform/http/MemoryHttpClient';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/MemoryPlatform';
 import { setPlatform } from '../../platform/platform';
 import { makeResponse } from '../../platform/http/HttpClient';
-import { verifyInviteCode } from './InviteApi';
+import { InviteApi } from './InviteApi';
+
+const { verifyInviteCode } = InviteApi;
 
 let device: MemoryPlatform;
 

@@ -27,7 +27,7 @@ function sponsorText(data: unknown): string | null {
  * Sends the code exactly as typed, form-encoded, through the plain HTTP client: no login token
  * and none of the REST client's reply display, so every outcome is the caller's to show.
  */
-export async function verifyInviteCode(code: string): Promise<InviteCheck> {
+async function verifyInviteCode(code: string): Promise<InviteCheck> {
   let url: string;
   try {
     url = buildSettings.apiOrigin() + VERIFY_INVITE_CODE_PATH;
@@ -61,3 +61,9 @@ export async function verifyInviteCode(code: string): Promise<InviteCheck> {
   if (sponsor === null || sponsor === '') return { kind: 'failed', reason: 'accepted without a sponsor' };
   return { kind: 'accepted', sponsor };
 }
+
+/**
+ * The invite-code check goes to the plain HTTP client, not the REST client: a form body, no
+ * login token and none of the central reply display.
+ */
+export const InviteApi = { verifyInviteCode };

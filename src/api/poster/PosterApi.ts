@@ -1,11 +1,9 @@
 import { envelopeOf, type Envelope } from '../../services/network/Envelope';
-import type { NetworkMiddleware } from '../../services/network/NetworkMiddleware';
+import { network } from '../../services/network/NetworkMiddleware';
 
-/** The home posters' request. */
-export class PosterApi {
-  constructor(private readonly network: NetworkMiddleware) {}
-
+export const PosterApi = {
+  /** The home posters. */
   async getPosters(): Promise<Envelope> {
-    return envelopeOf(await this.network.get('/poster-list'));
-  }
-}
+    return envelopeOf(await network().get('/poster-list'));
+  },
+};

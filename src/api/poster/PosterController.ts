@@ -1,7 +1,5 @@
 import { observable, runInAction } from 'mobx';
 import { isJsonObject, type JsonObject } from '../../lib/json/readers';
-import { NetworkMiddleware } from '../../services/network/NetworkMiddleware';
-import { registry } from '../../services/registry';
 import { PosterApi } from './PosterApi';
 
 /** The home posters as the server lists them; loading starts at registration. */
@@ -14,7 +12,7 @@ export class PosterController {
 
   /** Replaces the posters by the reply's `data` list; a reply without one changes nothing. */
   async getPosters(): Promise<void> {
-    const reply = await new PosterApi(registry.find(NetworkMiddleware)).getPosters();
+    const reply = await PosterApi.getPosters();
     const data = reply.data;
     if (!Array.isArray(data)) return;
     // Only objects can be drawn as posters.

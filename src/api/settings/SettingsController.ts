@@ -1,7 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { isJsonObject, parseDecimalText, type JsonObject } from '../../lib/json/readers';
-import { envelopeOf } from '../../services/network/Envelope';
-import { network } from '../../services/network/NetworkMiddleware';
+import { SettingsApi } from './SettingsApi';
 import { registry } from '../../services/registry';
 
 /** A settings value as text: texts as they are, numbers in their plain form. */
@@ -33,10 +32,8 @@ export class SettingsController {
   }
 
   async getSettings(): Promise<void> {
-    const reply = await network().get('/settings');
-    // A request that got no body leaves the store empty rather than holding null.
-    if (!isJsonObject(reply.body)) return;
-    const body = envelopeOf(reply);
+    // A request that got no JSON body reads as an empty envelope: the store stays empty.
+    const body = await SettingsApi.getSettings();
     runInAction(() => {
       this.settings = body;
     });

@@ -86,12 +86,12 @@ describe('current user from "/user"', () => {
   it.each([
     ['a refused reply', jsonReply({ status: false, data: { name: 'Someone else' } }), {}],
     ['a reply without status', jsonReply({ data: { name: 'Someone else' } }), {}],
-    ['no reply', { statusCode: null, body: null }, null],
+    ['no reply', { statusCode: null, body: null }, {}],
   ])('changes nothing on %s', async (_case, reply, returned) => {
     await load(complete);
     network.on('GET /user', reply);
     const answer = await user.getUser();
-    expect(answer === null ? null : {}).toEqual(returned);
+    expect(answer.status === true ? answer : {}).toEqual(returned);
     expect(user.name).toBe('Mira Salde');
   });
 

@@ -1,8 +1,8 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { buildSettings } from '../../constants/buildSettings';
 import { platform } from '../../platform/platform';
-import { envelopeOf, isSuccess, type ApiReply, type Envelope } from '../../services/network/Envelope';
-import { network } from '../../services/network/NetworkMiddleware';
+import { isSuccess, type Envelope } from '../../services/network/Envelope';
+import { UserApi } from './UserApi';
 import { registry } from '../../services/registry';
 import { CountryController } from '../countries/CountryController';
 import { isJsonObject, mapText, parseDecimalText, type JsonObject } from '../../lib/json/readers';
@@ -53,10 +53,6 @@ function imagesAddress(): string | null {
   } catch {
     return null;
   }
-}
-
-function bodyOf(reply: ApiReply): Envelope | null {
-  return reply.statusCode === null ? null : envelopeOf(reply);
 }
 
 /**
@@ -117,13 +113,12 @@ export class UserController {
     return this.email !== '';
   }
 
-  /** Loads "/user" and applies it; null when no reply arrived. */
-  async getUser(): Promise<Envelope | null> {
-    const reply = await network().get('/user');
+  /** Loads "/user" and applies it when the server says yes; a failed request reads as an empty envelope. */
+  async getUser(): Promise<Envelope> {
+    const body = await UserApi.getUser();
     const log = platform().log;
-    log.write('getUser', mapText(reply.body));
-    const body = bodyOf(reply);
-    if (body && isSuccess(body) && isJsonObject(body.data)) {
+    log.write('getUser', mapText(body));
+    if (isSuccess(body) && isJsonObject(body.data)) {
       this.apply(body.data);
       log.write('createdAt', this.createdAt);
       log.write('username', this.username);
@@ -181,8 +176,8 @@ export class UserController {
   }
 
   /** The phone step: a new mobile number in the chosen country. */
-  async postChangeEmailOrPhone(mobile: string, countryId: string): Promise<Envelope | null> {
-    return bodyOf(await network().post('/update-email-mobile', { email: '', mobile, country: countryId }));
+  postChangeEmailOrPhone(mobile: string, countryId: string): Promise<Envelope> {
+    return UserApi.postChangeEmailOrPhone(mobile, countryId);
   }
 
   /**
@@ -195,16 +190,16 @@ export class UserController {
     username: string | null,
     dob: string | null,
     gender: string | null,
-  ): Promise<Envelope | null> {
+  ): Promise<Envelope> {
     const country = registry.maybeFind(CountryController)?.byName(this.countryName);
     if (!country) throw new UnknownCountryError(this.countryName);
     const body = { name, username, dob, gender, country: country.id };
     platform().log.write('postUserDetails', mapText(body));
-    return bodyOf(await network().post('/update-user', body));
+    return UserApi.postUserDetails(body);
   }
 
   /** A new avatar picture, as Base64 text with its file extension (such as "jpg"). */
-  async postAvatarUpload(base64: string, extension: string): Promise<Envelope | null> {
-    return bodyOf(await network().post('/avatar-upload', { avatar: `data:image/${extension};base64,${base64}` }));
+  postAvatarUpload(base64: string, extension: string): Promise<Envelope> {
+    return UserApi.postAvatarUpload(base64, extension);
   }
 }

@@ -15,6 +15,7 @@ import { MyProfileScreen } from '../myProfile/MyProfileScreen';
 import { ShowAvatarImage } from '../myProfile/ShowAvatarImage';
 import { UpdateProfileScreen } from '../myProfile/UpdateProfileScreen';
 import './AppDrawer.css';
+import { useRegistered } from '../../services/PageContext';
 
 /** How long the panel takes to slide out before it is taken off the screen. */
 const CLOSE_MS = 200;
@@ -75,7 +76,7 @@ const openProfile = () => {
 };
 
 const UserHeader = observer(function UserHeader() {
-  const user = registry.maybeFind(UserController);
+  const user = useRegistered(UserController, () => new UserController());
   return (
     <div className="app-drawer__header">
       <button type="button" className="app-drawer__user ion-activatable" onClick={openProfile} aria-label="Profile" data-testid="drawer-user">
@@ -84,9 +85,9 @@ const UserHeader = observer(function UserHeader() {
         </span>
         <span className="app-drawer__names">
           <span className="app-drawer__username" data-testid="drawer-username">
-            {user?.username ?? ''}
+            {user.username}
           </span>
-          <span className="app-drawer__skill">Skill Score: {user?.skillScore ?? 0}</span>
+          <span className="app-drawer__skill">Skill Score: {user.skillScore}</span>
         </span>
         <IonRippleEffect />
       </button>
@@ -136,15 +137,16 @@ const WalletTotal = observer(function WalletTotal() {
 });
 
 const VersionLine = observer(function VersionLine() {
+  const app = useRegistered(MainController, () => new MainController());
   return (
     <p className="app-drawer__version" data-testid="drawer-version">
-      {versionText(registry.maybeFind(MainController)?.version ?? '')}
+      {versionText(app.version)}
     </p>
   );
 });
 
 const DrawerCards = observer(function DrawerCards() {
-  const verified = registry.maybeFind(UserController)?.kycStatus === KYC_VERIFIED;
+  const verified = useRegistered(UserController, () => new UserController()).kycStatus === KYC_VERIFIED;
   const wallet: Entry = {
     title: 'My Wallet',
     icon: walletOutline,

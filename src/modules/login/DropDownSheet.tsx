@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+
 import { CountryController } from '../../api/countries/CountryController';
 import type { CountryModel } from '../../api/countries/CountryModel';
 import { navigator } from '../../services/navigator';
-import { registry } from '../../services/registry';
 import { CountryFlag } from './CountryFlag';
 import { chipText, CountryPickerController } from './CountryPickerController';
 import { PHONE_MAX_LENGTH, type VerifyPhoneController } from './VerifyPhoneController';
 import './VerifyPhone.css';
+import { useRegistered } from '../../services/PageContext';
 
 const CountryRow = observer(function CountryRow({
   country,
@@ -69,10 +69,9 @@ export const CountrySheet = observer(function CountrySheet({
 
 /** The country chip with its sheet, and the phone field, in one row. */
 export const DropDownSheet = observer(function DropDownSheet({ state }: { state: VerifyPhoneController }) {
-  const [picker] = useState(() => {
-    const created = new CountryPickerController(registry.maybeFind(CountryController)?.countries ?? [], (id) =>
-      state.setCountryId(id),
-    );
+  const countries = useRegistered(CountryController, () => new CountryController());
+  const picker = useRegistered(CountryPickerController, () => {
+    const created = new CountryPickerController(countries.countries, (id) => state.setCountryId(id));
     // Chosen before the first draw, so the chip never flashes "Select".
     created.start();
     return created;

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
-import { verifyInviteCode, type InviteCheck } from '../../api/invite/InviteApi';
+import { InviteApi, type InviteCheck } from '../../api/invite/InviteApi';
 import { platform } from '../../platform/platform';
 import { navigator } from '../../services/navigator';
 import { ContinueButton } from '../../widgets/ContinueButton';
@@ -20,7 +20,7 @@ export class InvitationDrawerState {
     private readonly onAccepted: (sponsor: string) => void,
     /** Closes the sheet. */
     private readonly close: () => void,
-    private readonly check: (code: string) => Promise<InviteCheck> = verifyInviteCode,
+    private readonly check: (code: string) => Promise<InviteCheck> = InviteApi.verifyInviteCode,
   ) {
     makeObservable<InvitationDrawerState, 'answer'>(this, {
       codeInput: observable,

@@ -12,8 +12,8 @@ import { CustomSnack } from '../../widgets/snack/CustomSnack';
 import { LogoutDialog } from './LogoutDialog';
 import { MessageService } from '../push/MessageService';
 import { navigator } from '../../services/navigator';
-import { envelopeOf, isSuccess, messageOf, type Envelope } from '../../services/network/Envelope';
-import { network } from '../../services/network/NetworkMiddleware';
+import { LoginApi } from '../../api/login/LoginApi';
+import { isSuccess, messageOf, type Envelope } from '../../services/network/Envelope';
 import { registry } from '../../services/registry';
 import { loginToken } from '../../services/session/loginToken';
 
@@ -54,17 +54,17 @@ export class LoginMiddleware {
 
   async postSendOtp(email: string, sponsor: string): Promise<Envelope> {
     platform().log.write('SPONSOR', sponsor);
-    return envelopeOf(await network().post('/sendotp', { mobile_or_email: email, sponsor }));
+    return LoginApi.sendOtp(email, sponsor);
   }
 
   async postVerifyOtp(email: string, otp: string): Promise<Envelope> {
-    return envelopeOf(await network().post('/verifyotp', { mobile_or_email: email, otp }));
+    return LoginApi.verifyOtp(email, otp);
   }
 
   /** Registers the sign-in with this device's push token (null when there is none). */
   async postRegister(email: string, sponsor: string): Promise<Envelope> {
     const fcmToken = await MessageService.deviceToken();
-    return envelopeOf(await network().post('/register', { email, mobile: '', fcm_token: fcmToken, sponser: sponsor }));
+    return LoginApi.register(email, sponsor, fcmToken);
   }
 
   /**
@@ -107,7 +107,7 @@ export class LoginMiddleware {
   }
 
   async postLogout(): Promise<Envelope> {
-    return envelopeOf(await network().post('/logout', {}));
+    return LoginApi.logout();
   }
 
   /** Asks first; "Log out" signs out and keeps the question open until that has ended. */

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useId, useRef, useState } from 'react';
+import { useId, useRef } from 'react';
 import { navigateTo } from '../../widgets/navigation';
 import { navigator } from '../../services/navigator';
 import { openInvitationDrawer } from './InvitationDrawer';
 import { NewEmailLoginController } from './NewEmailLoginController';
 import { NewOtpValidationScreen } from './NewOtpValidationScreen';
 import { PillButton, SignInLogo, SignInPage } from './SignInLook';
+import { useRegistered } from '../../services/PageContext';
 
 export const SPONSOR_ADDED_TEXT = 'Sponsor has been added.';
 
@@ -109,7 +110,8 @@ export interface NewEmailLoginProps {
 
 /** Every sign-in starts here: an e-mail address, an optional invite code, then the one-time code. */
 export function NewEmailLogin({ error = null }: NewEmailLoginProps) {
-  const [state] = useState(
+  const state = useRegistered(
+    NewEmailLoginController,
     () =>
       new NewEmailLoginController(error, {
         openCodeScreen: (email, sponsor) => void navigateTo(() => <NewOtpValidationScreen email={email} sponsor={sponsor} />),

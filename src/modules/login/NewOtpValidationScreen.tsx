@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { navigator } from '../../services/navigator';
 import { NewOtpValidationController, OTP_LENGTH } from './NewOtpValidationController';
 import { PillButton, SignInLogo, SignInPage } from './SignInLook';
+import { useRegistered } from '../../services/PageContext';
 
 const OtpField = observer(function OtpField({ state }: { state: NewOtpValidationController }) {
   const boxes = useRef<(HTMLInputElement | null)[]>([]);
@@ -66,7 +67,8 @@ export interface NewOtpValidationScreenProps {
 
 /** Takes the six-digit code sent to `email` and finishes the sign-in with it. */
 export function NewOtpValidationScreen({ email, sponsor }: NewOtpValidationScreenProps) {
-  const [state] = useState(
+  const state = useRegistered(
+    NewOtpValidationController,
     () =>
       new NewOtpValidationController(email, sponsor, {
         backToEmail: (message) => void navigator.offAll('/email-login', { error: message }),

@@ -1,8 +1,8 @@
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { navigator } from '../../services/navigator';
-import { useBackHandler } from '../../services/PageContext';
+import { useBackHandler, useRegistered } from '../../services/PageContext';
 import { CommonScaffold } from '../../widgets/CommonScaffold';
 import { ContinueButton } from '../../widgets/ContinueButton';
 import { ProgressOverlay } from '../../widgets/ProgressOverlay';
@@ -52,7 +52,8 @@ const VerifyPhoneBody = observer(function VerifyPhoneBody({ state }: { state: Ve
 
 /** The last sign-in step for an account without a mobile number. Back does nothing here. */
 export function VerifyPhone() {
-  const [state] = useState(
+  const state = useRegistered(
+    VerifyPhoneController,
     () => new VerifyPhoneController({ openTabs: () => void navigator.replace('/tab') }),
   );
   useEffect(() => state.start(), [state]);

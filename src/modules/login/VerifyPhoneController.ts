@@ -81,7 +81,7 @@ export class VerifyPhoneController {
     }
     const user = registry.ensure(UserController, () => new UserController());
     const reply = await user.postChangeEmailOrPhone(phone, countryId);
-    if (reply === null || !isSuccess(reply)) return;
+    if (!isSuccess(reply)) return;
     await user.getUser();
     this.actions.openTabs();
   }

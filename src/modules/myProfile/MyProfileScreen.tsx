@@ -8,6 +8,7 @@ import { BackAppBar } from '../../widgets/BackAppBar';
 import { CommonScaffold } from '../../widgets/CommonScaffold';
 import { ShowAvatarImage } from './ShowAvatarImage';
 import './MyProfileScreen.css';
+import { useRegistered } from '../../services/PageContext';
 
 function Row({ label, value }: { label: string; value: string }) {
   return (
@@ -19,12 +20,12 @@ function Row({ label, value }: { label: string; value: string }) {
 }
 
 const AccountSummary = observer(function AccountSummary() {
-  const user = registry.maybeFind(UserController);
+  const user = useRegistered(UserController, () => new UserController());
   return (
     <div className="my-profile__card">
-      <Row label="Name" value={user?.name || '-'} />
-      <Row label="Username" value={user?.username ?? ''} />
-      <Row label="Email" value={user?.email ?? ''} />
+      <Row label="Name" value={user.name || '-'} />
+      <Row label="Username" value={user.username} />
+      <Row label="Email" value={user.email} />
     </div>
   );
 });

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { UserController } from '../../api/user/UserController';
 import { buildSettings } from '../../constants/buildSettings';
-import { registry } from '../../services/registry';
 import './ShowAvatarImage.css';
+import { useRegistered } from '../../services/PageContext';
 
 /** The app logo, shown for a user without a picture or whose picture cannot be loaded. */
 export const AVATAR_FALLBACK_URL = `${import.meta.env.BASE_URL}assets/korvel_onboarding_assets/logo-icon.svg`;
@@ -32,7 +32,8 @@ export interface ShowAvatarImageProps {
  */
 export const ShowAvatarImage = observer(function ShowAvatarImage({ avatar = null, size = 20, className }: ShowAvatarImageProps) {
   const [failed, setFailed] = useState(false);
-  const address = avatar == null ? (registry.maybeFind(UserController)?.avatarUrl ?? '') : avatarAddress(avatar);
+  const user = useRegistered(UserController, () => new UserController());
+  const address = avatar == null ? user.avatarUrl : avatarAddress(avatar);
   // An empty address is a picture that cannot load; skip the request and show the logo.
   const showLogo = failed || address === '';
   const edge = `calc(${size} * var(--w))`;

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { FeaturedMatchController } from '../../../api/matches/FeaturedMatchController';
-import { registry } from '../../../services/registry';
 import { BackAppBar } from '../../../widgets/BackAppBar';
 import { CommonScaffold } from '../../../widgets/CommonScaffold';
+import { useRegistered } from '../../../services/PageContext';
 
 /** PLACEHOLDER until the contests screen lands: the contests of the selected match. */
 export const ContestsScreen = observer(function ContestsScreen() {
-  const match = registry.maybeFind(FeaturedMatchController)?.selectedMatch;
-  const name = match?.shortName ?? '';
+  const match = useRegistered(FeaturedMatchController, () => new FeaturedMatchController()).selectedMatch;
+  const name = match.shortName ?? '';
   return (
     <CommonScaffold
       appBar={<BackAppBar title={name} />}

@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { FeaturedMatchController } from '../../../api/matches/FeaturedMatchController';
-import { registry } from '../../../services/registry';
 import { Loader } from '../../../widgets/Loader';
 import { TabPlaceholder } from '../tab_screen/TabPlaceholder';
+import { useRegistered } from '../../../services/PageContext';
 
 const UpcomingMatches = observer(function UpcomingMatches() {
-  const store = registry.maybeFind(FeaturedMatchController);
-  if (!store) return null;
+  const store = useRegistered(FeaturedMatchController, () => new FeaturedMatchController());
   if (store.isLoading) {
     return (
       <div className="tab-placeholder__loader">
