@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
-import { type BuildOptions, defineConfig, type Plugin } from 'vite';
+import { dirname, join, resolve } from 'node:path';
+import { type BuildOptions, defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
+import { FIRST_SCREEN_FONTS, FIRST_SCREEN_MODULES } from './scripts/firstScreen.mjs';
+import { BuildSettingError, validateApiOrigin } from './src/constants/apiOrigin.js';
 
 const require = createRequire(import.meta.url);
 const firebaseVersion = (require('firebase/package.json') as { version: string }).version;
@@ -37,16 +39,197 @@ function firebaseWorkerScripts(): Plugin {
 }
 
 /**
+ * Checks the build's settings before anything is bundled: an app built with an API address it
+ * would refuse at run time (plain http to another machine, say) is not built at all.
+ */
+function buildSettingsCheck(): Plugin {
+  return {
+    name: 'build-settings-check',
+    apply: 'build',
+    config(_config, { mode }) {
+      // The hooks let a test drive the app from outside; a production build leaves them out
+      // whatever the environment says, so a stray VITE_TEST_HOOKS cannot ship them.
+      if (mode === 'production') return { define: { 'import.meta.env.VITE_TEST_HOOKS': 'undefined' } };
+      return undefined;
+    },
+    configResolved(config) {
+      const origin: unknown = config.env.VITE_API_ORIGIN;
+      if (typeof origin !== 'string' || origin === '') {
+        config.logger.warn('VITE_API_ORIGIN is not set: this build will not reach any API (see .env.example).');
+        return;
+      }
+      try {
+        validateApiOrigin(origin);
+      } catch (error) {
+        if (!(error instanceof BuildSettingError)) throw error;
+        throw new Error(`Build stopped: ${error.message} (VITE_API_ORIGIN=${origin}, mode ${config.mode}).`, { cause: error });
+      }
+    },
+  };
+}
+
+/** Where the browser form's push back end talks to, once push settings are filled in. */
+const PUSH_HOSTS = ['https://*.googleapis.com', 'https://firebaseinstallations.googleapis.com', 'https://fcmregistrations.googleapis.com'];
+
+/**
+ * The page's content security policy for a build with these settings. The app loads nothing
+ * from elsewhere but the API; flags and icons are data: addresses, a picked photo a blob:
+ * one. Styles stay open to inline use because the toolkit's components write their own.
+ */
+export function contentSecurityPolicy(env: Record<string, unknown>): string {
+  const setting = (name: string) => {
+    const value = env[name];
+    return typeof value === 'string' ? value : '';
+  };
+  const api = setting('VITE_API_ORIGIN') ? [validateApiOrigin(setting('VITE_API_ORIGIN'))] : [];
+  // The same fields the app needs before it loads the push SDK at all (firebaseApps.isComplete).
+  const push = ['VITE_FIREBASE_API_KEY', 'VITE_FIREBASE_APP_ID', 'VITE_FIREBASE_SENDER_ID', 'VITE_FIREBASE_PROJECT_ID'].every(
+    (name) => setting(name) !== '',
+  );
+  const directives: Record<string, string[]> = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'none'"],
+    'connect-src': ["'self'", ...api, ...(push ? PUSH_HOSTS : [])],
+    'img-src': ["'self'", 'data:', 'blob:', ...api],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'font-src': ["'self'", 'data:'],
+    // Pages the server sends the user to open in a frame; the API's own ones too, which for
+    // the development API are plain http on this machine.
+    'frame-src': ['https:', ...api],
+    'worker-src': ["'self'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join('; ');
+}
+
+/**
+ * Puts the policy into the built page. Only there: the development server needs inline
+ * scripts and its own update socket, which the policy would block.
+ */
+function contentSecurityPolicyMeta(): Plugin {
+  let policy = '';
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      policy = contentSecurityPolicy(config.env);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll('"', '&quot;')}" />`;
+        // After the character set, which must come first, and before anything the policy governs.
+        const charset = /<meta charset=[^>]*>/i.exec(html);
+        if (!charset) return html.replace(/<head>/i, (head) => `${head}\n    ${meta}`);
+        const end = charset.index + charset[0].length;
+        return `${html.slice(0, end)}\n    ${meta}${html.slice(end)}`;
+      },
+    },
+  };
+}
+
+/** The chunks a chunk needs before it can run, itself included. */
+function withStaticImports(bundle: Rolldown.OutputBundle, start: Rolldown.OutputChunk, into = new Set<Rolldown.OutputChunk>()): Set<Rolldown.OutputChunk> {
+  if (into.has(start)) return into;
+  into.add(start);
+  for (const name of start.imports) {
+    const imported = bundle[name];
+    if (imported?.type === 'chunk') withStaticImports(bundle, imported, into);
+  }
+  return into;
+}
+
+/**
+ * Lets the browser fetch the first screen of a new user (its chunks, their style sheets and
+ * its fonts) while the entry chunk is still starting up, instead of one after another once
+ * each import is reached. Names come from the finished bundle, so hashes and renames follow
+ * by themselves; a first-screen module bundled into the entry chunk needs nothing.
+ */
+function firstScreenPreload(): Plugin {
+  let root = '';
+  let base = '/';
+  let warn: (message: string) => void = () => undefined;
+  return {
+    name: 'first-screen-preload',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      base = config.base;
+      warn = (message) => config.logger.warn(message);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle, chunk: entry }) {
+        if (!bundle || !entry) return undefined;
+        const chunks = Object.values(bundle).filter((item): item is Rolldown.OutputChunk => item.type === 'chunk');
+        const alreadyLoaded = withStaticImports(bundle, entry);
+        const wanted = new Set<Rolldown.OutputChunk>();
+        for (const module of FIRST_SCREEN_MODULES) {
+          const id = resolve(root, module);
+          const home = chunks.find((chunk) => chunk.facadeModuleId === id) ?? chunks.find((chunk) => chunk.moduleIds.includes(id));
+          if (!home) warn(`first-screen module ${module} is in no chunk: nothing preloaded for it (see scripts/firstScreen.mjs)`);
+          else withStaticImports(bundle, home, wanted);
+        }
+        const url = (fileName: string) => base + fileName;
+        const tags: HtmlTagDescriptor[] = [];
+        const styles = new Set<string>();
+        for (const chunk of wanted) {
+          if (alreadyLoaded.has(chunk)) continue;
+          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: url(chunk.fileName) }, injectTo: 'head' });
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+        }
+        for (const css of styles) {
+          if (html.includes(url(css))) continue;
+          tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: url(css) }, injectTo: 'head' });
+        }
+        for (const font of FIRST_SCREEN_FONTS) {
+          const asset = Object.values(bundle).find((item) => item.type === 'asset' && item.originalFileNames.some((name) => name.endsWith(`/${font}`)));
+          if (!asset) {
+            warn(`first-screen font ${font} is not in the bundle: not preloaded (see scripts/firstScreen.mjs)`);
+            continue;
+          }
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: url(asset.fileName) },
+            injectTo: 'head',
+          });
+        }
+        return tags;
+      },
+    },
+  };
+}
+
+const IONIC_COMPONENTS = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
+
+/**
+ * `@ionic/react` imports the module of every toolkit component, and its package does not say
+ * that they are free of side effects, so every component would ship. Each module only declares
+ * its element class and a `defineCustomElement` that registers it (the React wrapper calls it
+ * when the wrapper is used), so an unused one may be dropped. Everything else keeps the
+ * bundler's own judgement.
+ */
+export function ionicComponentSideEffects(id: string): boolean | undefined {
+  return IONIC_COMPONENTS.test(id) ? false : undefined;
+}
+
+/**
  * Output options shared with the bench's empty app (bench/empty-app), so that the two builds
  * compared by `npm run bench` differ only in what they bundle.
  */
 export const sharedBuildOptions = {
   target: 'es2022',
   chunkSizeWarningLimit: 1700,
+  rolldownOptions: { treeshake: { moduleSideEffects: ionicComponentSideEffects } },
+  // Read by `npm test`'s size check of the first screen (scripts/firstScreenSize.mjs).
+  manifest: true,
 } satisfies BuildOptions;
 
 export default defineConfig({
-  plugins: [react(), firebaseWorkerScripts()],
+  plugins: [react(), firebaseWorkerScripts(), buildSettingsCheck(), contentSecurityPolicyMeta(), firstScreenPreload()],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },
   build: sharedBuildOptions,

@@ -65,7 +65,9 @@ if (brokenSteps.length === 0) {
   step('typecheck', [npx, 'tsc', '--noEmit', '-p', 'tsconfig.json']);
   step('lint', [npx, 'eslint', '.', '--max-warnings=0']);
   testStep('unit tests', [npx, 'vitest', 'run'], join(results, 'unit.json'));
-  step('production build', [npx, 'vite', 'build']);
+  if (step('production build', [npx, 'vite', 'build'])) {
+    step('first-screen size', ['node', 'scripts/firstScreenSize.mjs']);
+  }
 
   let chromium = '';
   try {
