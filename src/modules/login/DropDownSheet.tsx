@@ -88,7 +88,7 @@ export const DropDownSheet = observer(function DropDownSheet({ state }: { state:
         {chipText(picker.countryCode)}
       </button>
       <input
-        className={`drop-down-sheet__phone${state.phoneRefused ? ' drop-down-sheet__phone--invalid' : ''}`}
+        className="drop-down-sheet__phone"
         type="tel"
         inputMode="numeric"
         autoComplete="tel-national"

@@ -126,13 +126,22 @@ describe('saving the number', () => {
   it.each([
     ['an empty number', ''],
     ['eight digits', '98765432'],
-    ['a number the chosen country does not have', '12345'],
-  ])('sends nothing for %s', async (_case, number) => {
+    ['five digits', '12345'],
+  ])('sends nothing and says nothing for %s', async (_case, number) => {
     open();
     fireEvent.change(phoneField(), { target: { value: number } });
     await tapNext();
     expect(network.sent('POST /update-email-mobile')).toHaveLength(0);
     expect(topScreen()).toBe(VerifyPhone);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('sends a nine-digit number, whatever the chosen country', async () => {
+    network.on('POST /update-email-mobile', jsonReply({ status: true, msg: 'Updated' }));
+    open();
+    fireEvent.change(phoneField(), { target: { value: '987654321' } });
+    await tapNext();
+    expect(network.sent('POST /update-email-mobile').map((r) => r.body?.mobile)).toEqual(['987654321']);
   });
 
   it('takes no eleventh character', () => {

@@ -25,11 +25,6 @@ const VerifyPhoneBody = observer(function VerifyPhoneBody({ state }: { state: Ve
         <div className="verify-phone__list">
           <p className="verify-phone__prompt">Please enter your phone number.</p>
           <DropDownSheet state={state} />
-          {state.phoneRefused && (
-            <p className="verify-phone__hint" role="alert">
-              Enter a valid phone number
-            </p>
-          )}
           <p className="verify-phone__agreement">
             By continuing, you are agreeing to our{' '}
             <button type="button" className="verify-phone__link" onClick={() => void navigator.pushNamed('/terms-and-conditions')}>

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
-import { CountryController } from '../../api/countries/CountryController';
 import { UserController } from '../../api/user/UserController';
 import { platform } from '../../platform/platform';
 import { isSuccess } from '../../services/network/Envelope';
 import { registry } from '../../services/registry';
 import { runGuardedStep } from '../../lib/runGuardedStep';
+import { isPhoneNumber } from './phoneRule';
 
 /** The phone field takes no more than this many characters. */
 export const PHONE_MAX_LENGTH = 10;
@@ -39,8 +39,6 @@ export class VerifyPhoneController {
   start(): void {
     const user = registry.ensure(UserController, () => new UserController());
     user.getUser().catch((error: unknown) => platform().log.write('VerifyPhone', `user not reloaded: ${String(error)}`));
-    // Fetched while the user types, so "Next" does not wait for it.
-    import('./phoneRule').catch(() => undefined);
   }
 
   /** The field takes ten characters at most, as a paste too. */
@@ -72,10 +70,7 @@ export class VerifyPhoneController {
     const phone = this.phoneInput;
     if (phone === '') return;
     const countryId = this.countryIdInput;
-    const shortCode = registry.maybeFind(CountryController)?.byId(countryId)?.shortCode;
-    // The numbering plans are loaded when first needed, not with the app.
-    const { isPhoneNumber } = await import('./phoneRule');
-    if (!isPhoneNumber(phone, shortCode)) {
+    if (!isPhoneNumber(phone)) {
       this.refuse();
       return;
     }

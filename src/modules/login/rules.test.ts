@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { isEmail } from './emailRule';
-import { hasPhoneForm, isPhoneNumber } from './phoneRule';
+import { isPhoneNumber } from './phoneRule';
 
 describe('e-mail rule of the sign-in', () => {
   it.each([
@@ -46,22 +46,14 @@ describe('phone rule of the phone step', () => {
     ['an area code in brackets', '(987) 654-3210', true],
     ['a letter', '98765432a0', false],
     ['two opening brackets', '((98)7654321', false],
-  ])('the form of %s is %s', (_case, text, expected) => {
-    expect(hasPhoneForm(text)).toBe(expected);
-  });
-
-  it.each([
-    ['an Indian mobile number', '9876543210', 'IN', true],
-    ['an Indian number one digit short', '987654321', 'IN', false],
-    ['a UK mobile number', '7911123456', 'GB', true],
-    ['a US number', '2015550123', 'US', true],
-    ['a US number one digit short', '201555012', 'US', false],
-    ['an Australian mobile number', '412345678', 'AU', true],
-    ['a short code written with blanks and lower case', '9876543210', ' in ', true],
-    ['a number with a letter', '98765a3210', 'IN', false],
-    ['without a country only the form counts', '123456789', null, true],
-    ['with a country the numbering plan does not know', '123456789', 'XX', true],
-  ])('%s: %s in %s is %s', (_case, text, country, expected) => {
-    expect(isPhoneNumber(text, country)).toBe(expected);
+    ['leading plus signs', '++919876543', true],
+    ['an area code of five digits in brackets', '(98765)4321', false],
+    ['full stops and slashes', '987.654/321', true],
+    ['empty', '', false],
+    // Numbers a numbering-plan check refused though the server takes them.
+    ['a nine-digit Indian number', '987654321', true],
+    ['a UK mobile number without its zero', '7911123456', true],
+  ])('%s is %s', (_case, text, expected) => {
+    expect(isPhoneNumber(text)).toBe(expected);
   });
 });
