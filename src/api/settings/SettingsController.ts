@@ -1,14 +1,12 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { isJsonObject, parseDecimalText, type JsonObject } from '../../lib/json/readers';
+import { scalarText } from '../../lib/text/jsonText';
 import { SettingsApi } from './SettingsApi';
 import { registry } from '../../services/registry';
 
 /** A settings value as text: texts as they are, numbers in their plain form. */
 function valueText(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'boolean') return String(value);
-  return null;
+  return scalarText(value);
 }
 
 /** A whole number in text, such as "100" or " 10 "; null for anything else ("10.5", "ten"). */

@@ -5,7 +5,8 @@ import { isSuccess, type Envelope } from '../../services/network/Envelope';
 import { UserApi } from './UserApi';
 import { registry } from '../../services/registry';
 import { CountryController } from '../countries/CountryController';
-import { isJsonObject, mapText, parseDecimalText, type JsonObject } from '../../lib/json/readers';
+import { decimalOf, isJsonObject, mapText, wholeNumberOf, type JsonObject } from '../../lib/json/readers';
+import { scalarText } from '../../lib/text/jsonText';
 import { parseDateTime } from './dateTime';
 
 /** The country a user record without one is taken to be in. */
@@ -23,23 +24,15 @@ function text(value: unknown): string | null {
 }
 
 function convertedText(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return null;
+  return scalarText(value);
 }
 
 function wholeNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
-  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) {
-    const parsed = Number(value);
-    return Number.isSafeInteger(parsed) ? parsed : null;
-  }
-  return null;
+  return wholeNumberOf(value);
 }
 
 function decimal(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  return typeof value === 'string' ? parseDecimalText(value) : null;
+  return decimalOf(value);
 }
 
 function beforeAt(value: string): string {

@@ -1,13 +1,12 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { platform } from '../../platform/platform';
 import { isSuccess } from '../../services/network/Envelope';
-import { isJsonObject, parseDecimalText } from '../../lib/json/readers';
+import { decimalOf, isJsonObject } from '../../lib/json/readers';
 import { WalletApi } from './WalletApi';
 
 /** A balance as the server sends it: a JSON number, or (as some back ends do) a number in a text. */
 function amount(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  return typeof value === 'string' ? parseDecimalText(value) : null;
+  return decimalOf(value);
 }
 
 /**

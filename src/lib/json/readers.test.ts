@@ -1,7 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { JsonNumber } from './JsonNumber';
 import {
   FormatError,
+  decimalOf,
+  isJsonObject,
+  numberValue,
+  wholeNumberOf,
   formatDouble,
   formatTwoDecimals,
   mapText,
@@ -57,6 +62,17 @@ describe('parseDecimalText', () => {
       expect(parseDecimalText(text)).toBeNull();
     },
   );
+});
+
+describe('parseDecimalText on long texts', () => {
+  it('refuses a 60,000-digit text in linear time, and texts past the length cap', () => {
+    const started = performance.now();
+    for (const text of [`${'1'.repeat(60_000)}x`, `${'1'.repeat(60_000)}.${'1'.repeat(60_000)}x`, ` ${'9'.repeat(60_000)} `]) {
+      expect(parseDecimalText(text)).toBeNull();
+    }
+    expect(performance.now() - started).toBeLessThan(200);
+    expect(parseDecimalText(`0.${'5'.repeat(300)}`)).toBeCloseTo(0.5556);
+  });
 });
 
 describe('formatDouble', () => {
@@ -120,6 +136,27 @@ describe('reading kinds', () => {
     }
   });
 
+  const n = (text: string) => JsonNumber.of(text);
+  it.each([
+    ['whole number', readWholeNumber, [[n('10'), 10], [n('10.0'), 10], [n('1e3'), 1000], [n('-0.0'), 0], [n('10.5'), 'FormatError'], [n('9007199254740993'), 'FormatError'], [n('1e400'), 'FormatError']]],
+    ['count', readCount, [[n('2.0'), 2], [n('0.5'), 'FormatError']]],
+    ['text', readText, [[n('8.0'), 'FormatError']]],
+    ['amount text', readAmountText, [[n('250.0'), 'FormatError']]],
+    ['any number', readAnyNumber, [[n('87.5'), 87.5], [n('12'), 12], [n('1e400'), 'FormatError']]],
+    ['optional number text', readOptionalNumberText, [[n('12.5'), 'FormatError']]],
+    ['optional number', readOptionalNumber, [[n('72.50'), 72.5], [n('40'), 40], [n('-1e400'), 'FormatError']]],
+  ] as const)('%s takes numbers kept as written', (_kind, read, cases) => {
+    for (const [value, expected] of cases) {
+      expect(outcome(read, withK(value)), `value ${value.text}`).toEqual(expected);
+    }
+  });
+
+  it('a number kept as written is no object', () => {
+    expect(isJsonObject(n('1.5'))).toBe(false);
+    expect(outcome(readRawObject, withK(n('1.5')))).toBe('FormatError');
+    expect(() => readText(n('1.5'), 'k', R)).toThrow(FormatError);
+  });
+
   it('raw object keeps the decoded object untouched and refuses lists', () => {
     const raw = { '4101': [{ rank: 1 }] };
     expect(readRawObject(withK(raw), 'k', R)).toBe(raw);
@@ -164,6 +201,29 @@ describe('reading kinds', () => {
     expect(error).toMatchObject({ record: 'ContestModel', key: 'id', value: '17', name: 'FormatError' });
     expect(String(error)).toContain('ContestModel.id');
     expect(String(error)).toContain('"17"');
+  });
+});
+
+describe('single reply values', () => {
+  it.each([
+    [12, 12, 12],
+    [JsonNumber.of('12.5'), 12.5, null],
+    [JsonNumber.of('12.0'), 12, 12],
+    ['12.50', 12.5, null],
+    [' 12 ', 12, 12],
+    ['12abc', null, null],
+    [JsonNumber.of('9007199254740993'), 9007199254740992, null],
+    ['9007199254740993', 9007199254740992, null],
+    [true, null, null],
+    [null, null, null],
+    [{}, null, null],
+  ])('%j: decimal %j, whole %j', (value, decimal, whole) => {
+    expect(decimalOf(value)).toBe(decimal);
+    expect(wholeNumberOf(value)).toBe(whole);
+  });
+
+  it('numberValue takes JSON numbers only, finite ones', () => {
+    expect([numberValue(1), numberValue(JsonNumber.of('1.0')), numberValue('1'), numberValue(JsonNumber.of('1e999'))]).toEqual([1, 1, null, null]);
   });
 });
 

@@ -1,11 +1,18 @@
 /**
- * Field readers shared by every server record, plus the text forms the records use in the debug log.
+ * Field readers shared by every server record, and the helpers that read single reply values.
  *
- * Each reader takes the decoded JSON value of a whole record (normally the result of JSON.parse),
- * the key of one field and the record's name for error messages. A value of the wrong shape throws
- * `FormatError`; records catch nothing, so a bad field fails the whole record and the caller never
- * sees a half-filled one.
+ * Each reader takes the decoded JSON value of a whole record (from the REST client's parser, or
+ * a plain object in tests and fixtures), the key of one field and the record's name for error
+ * messages. A value of the wrong shape throws `FormatError`; records catch nothing, so a bad
+ * field fails the whole record and the caller never sees a half-filled one.
+ *
+ * A JSON number arrives either as a plain JS number or as a JsonNumber that keeps its written
+ * form (see ./JsonNumber); every reader here takes both.
  */
+
+import { isJsonNumber, type JsonNumber } from './JsonNumber';
+import { jsonText } from '../text/jsonText';
+import { fmtDouble } from '../text/numberText';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -16,12 +23,15 @@ function describeValue(value: unknown): string {
   if (value === undefined) return 'nothing (key absent)';
   if (value === null) return 'null';
   if (Array.isArray(value)) return `a list of ${value.length}`;
-  if (typeof value === 'object') return 'an object';
   let text: string;
-  try {
-    text = JSON.stringify(value);
-  } catch {
-    text = typeof value;
+  if (isJsonNumber(value)) text = value.text;
+  else if (typeof value === 'object') return 'an object';
+  else {
+    try {
+      text = JSON.stringify(value);
+    } catch {
+      text = typeof value;
+    }
   }
   return text.length > VALUE_PREVIEW_LENGTH ? `${text.slice(0, VALUE_PREVIEW_LENGTH)}…` : text;
 }
@@ -41,8 +51,9 @@ export class FormatError extends Error {
   }
 }
 
+/** A JSON object: not null, not a list, and not a number kept in its written form. */
 export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isJsonNumber(value);
 }
 
 /** The record itself must be a JSON object; null, lists and plain values are format errors. */
@@ -61,8 +72,13 @@ function valueAt(json: unknown, key: string, record: string): unknown {
 }
 
 // Optional sign, digits with an optional point and fraction (or a point and a fraction), optional
-// exponent. Hex, "Infinity", "NaN", thousands separators and trailing junk are all refused.
-const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+// exponent. Hex, "Infinity", "NaN", thousands separators and trailing junk are all refused. Each
+// optional part starts with a character the part before it cannot take, so a failing match costs
+// time linear in the text (a pattern like \d+\.?\d* would be quadratic on a long digit string).
+const DECIMAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** No amount or point text is this long; longer ones are refused before any pattern runs. */
+export const MAX_DECIMAL_TEXT_LENGTH = 400;
 
 /**
  * The one decimal parser for amounts and point texts. White space at both ends is dropped.
@@ -70,25 +86,74 @@ const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
  * too large for a double (they would otherwise turn into Infinity on screen).
  */
 export function parseDecimalText(text: string): number | null {
+  if (text.length > MAX_DECIMAL_TEXT_LENGTH * 2) return null;
   const trimmed = text.trim();
-  if (!DECIMAL_TEXT.test(trimmed)) return null;
+  if (trimmed.length > MAX_DECIMAL_TEXT_LENGTH || !DECIMAL_TEXT.test(trimmed)) return null;
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : null;
 }
 
-function isWholeNumber(value: unknown): value is number {
-  // JSON.parse gives the same number for 10 and 10.0 (and 1e1), so a JSON "10.0" is read as the
-  // whole number 10 here; only values that really have a fraction can be told apart and refused.
-  return typeof value === 'number' && Number.isSafeInteger(value);
+/** A JSON number, plain or in its written form. */
+export function isJsonNumberValue(value: unknown): value is number | JsonNumber {
+  return typeof value === 'number' || isJsonNumber(value);
+}
+
+/** The value of a JSON number (plain or written form) as a finite double; null for anything else. */
+export function numberValue(value: unknown): number | null {
+  const number = isJsonNumber(value) ? value.value : value;
+  return typeof number === 'number' && Number.isFinite(number) ? number : null;
+}
+
+/**
+ * A JSON number that is exactly a whole number a double holds without loss: 10, and also 10.0
+ * and 1e1 as written (a record reads those as 10); not 10.5, not 9007199254740993 (beyond 2^53,
+ * which a double cannot tell from its neighbour). Null for anything else. -0 gives 0.
+ */
+export function wholeNumberValue(value: unknown): number | null {
+  let number: number;
+  if (isJsonNumber(value)) {
+    if (!value.isExactInteger) return null;
+    number = value.value;
+  } else if (typeof value === 'number') {
+    number = value;
+  } else {
+    return null;
+  }
+  if (!Number.isSafeInteger(number)) return null;
+  return number === 0 ? 0 : number;
+}
+
+const WHOLE_NUMBER_TEXT = /^[+-]?\d+$/;
+
+/** A text holding a whole number ("100", " 10 "); null for "10.5", "ten" or one beyond 2^53. */
+export function parseWholeNumberText(text: string): number | null {
+  if (text.length > MAX_DECIMAL_TEXT_LENGTH * 2) return null;
+  const trimmed = text.trim();
+  if (trimmed.length > MAX_DECIMAL_TEXT_LENGTH || !WHOLE_NUMBER_TEXT.test(trimmed)) return null;
+  const value = Number(trimmed);
+  if (!Number.isSafeInteger(value)) return null;
+  return value === 0 ? 0 : value;
+}
+
+/** A reply value that is a JSON number or a text holding a decimal number; null for the rest. */
+export function decimalOf(value: unknown): number | null {
+  if (typeof value === 'string') return parseDecimalText(value);
+  return numberValue(value);
+}
+
+/** A reply value that is a whole JSON number (see wholeNumberValue) or a text holding one. */
+export function wholeNumberOf(value: unknown): number | null {
+  if (typeof value === 'string') return parseWholeNumberText(value);
+  return wholeNumberValue(value);
 }
 
 /** Whole number: a JSON integer, or null for null / absent. */
 export function readWholeNumber(json: unknown, key: string, record: string): number | null {
   const value = valueAt(json, key, record);
   if (value === undefined || value === null) return null;
-  if (!isWholeNumber(value)) throw new FormatError(record, key, value, 'expected a whole number');
-  // -0 is no count of anything; keep it from printing as "-0" later.
-  return value === 0 ? 0 : value;
+  const whole = wholeNumberValue(value);
+  if (whole === null) throw new FormatError(record, key, value, 'expected a whole number');
+  return whole;
 }
 
 /** Count: a whole number that is 0 when null or absent. */
@@ -128,12 +193,9 @@ export function readAmountText(json: unknown, key: string, record: string): numb
  */
 export function readAnyNumber(json: unknown, key: string, record: string): number {
   const value = valueAt(json, key, record);
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string') {
-    const parsed = parseDecimalText(value);
-    if (parsed !== null) return parsed;
-  }
-  throw new FormatError(record, key, value, 'expected a number');
+  const number = decimalOf(value);
+  if (number === null) throw new FormatError(record, key, value, 'expected a number');
+  return number;
 }
 
 /** Optional number text: a JSON string read as a decimal number; null for null, absent or no number. */
@@ -148,10 +210,9 @@ export function readOptionalNumberText(json: unknown, key: string, record: strin
 export function readOptionalNumber(json: unknown, key: string, record: string): number | null {
   const value = valueAt(json, key, record);
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new FormatError(record, key, value, 'expected a number');
-  }
-  return value;
+  const number = numberValue(value);
+  if (number === null) throw new FormatError(record, key, value, 'expected a number');
+  return number;
 }
 
 /** Object: a nested record read by its own reader, or null for null / absent. */
@@ -197,58 +258,15 @@ export function readRawObject(json: unknown, key: string, record: string): JsonO
   return value;
 }
 
-/**
- * A floating-point value as the app writes it without a fixed number of decimals: the shortest
- * decimal text that reads back as the same double, whole values with ".0" ("10.0", "12.5",
- * "0.30000000000000004"). From 1e21 up, and below 1e-6, the exponent form is kept ("1e+21",
- * "1e-7"). Negative zero is written "0.0": a sign on nothing only confuses a reader of the screen.
- */
-export function formatDouble(value: number): string {
-  if (Number.isNaN(value)) return 'NaN';
-  if (value === Infinity) return 'Infinity';
-  if (value === -Infinity) return '-Infinity';
-  if (value === 0) return '0.0';
-  const text = String(value);
-  return /[.e]/.test(text) ? text : `${text}.0`;
-}
+// Until every importer takes these from lib/text.
+export { doubleText, fieldText, fmtDouble as formatDouble, formatTwoDecimals } from '../text/numberText';
 
-/**
- * Two decimals, rounded to the nearest of the value as stored, an exact half away from zero:
- * 10.125 (exact in binary) gives "10.13", while 1.005 (stored just below) gives "1.00".
- * A value that rounds to zero has no sign.
- */
-export function formatTwoDecimals(value: number): string {
-  if (!Number.isFinite(value)) return formatDouble(value);
-  const text = value.toFixed(2);
-  return /^-0\.00$/.test(text) ? '0.00' : text;
-}
-
-/** An empty field's text is "null"; numbers here are whole numbers, written without ".0". */
-export function fieldText(value: string | number | boolean | null): string {
-  return value === null ? 'null' : String(value);
-}
-
-/** An empty double field's text is "null"; otherwise `formatDouble`. */
-export function doubleText(value: number | null): string {
-  return value === null ? 'null' : formatDouble(value);
-}
-
-/**
- * The usual map text form for the debug log: "{key: value, ...}", lists as "[a, b]", texts without
- * quotes and null as "null". Numbers under `doubleKeys` (at this level only) are doubles and get
- * `formatDouble`; every other number is written as it stands.
- */
+/** The map text form, with the plain numbers under `doubleKeys` (at this level) written as doubles. */
 export function mapText(value: unknown, doubleKeys: ReadonlySet<string> = new Set()): string {
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map((element: unknown) => mapText(element)).join(', ')}]`;
-  if (isJsonObject(value)) {
-    const entries = Object.entries(value).map(([key, entry]) => {
-      const text = typeof entry === 'number' && doubleKeys.has(key) ? formatDouble(entry) : mapText(entry);
-      return `${key}: ${text}`;
-    });
-    return `{${entries.join(', ')}}`;
-  }
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return typeof value;
+  if (!isJsonObject(value) || doubleKeys.size === 0) return jsonText(value);
+  const entries = Object.entries(value).map(([key, entry]) => {
+    const text = typeof entry === 'number' && doubleKeys.has(key) ? fmtDouble(entry) : jsonText(entry);
+    return `${key}: ${text}`;
+  });
+  return `{${entries.join(', ')}}`;
 }

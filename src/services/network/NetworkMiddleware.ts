@@ -1,5 +1,6 @@
 import axios, { AxiosHeaders, type AxiosInstance } from 'axios';
 import { buildSettings } from '../../constants/buildSettings';
+import { parseJson } from '../../lib/json/parseJson';
 import { platform } from '../../platform/platform';
 import { registry } from '../registry';
 import { loginToken } from '../session/loginToken';
@@ -18,14 +19,15 @@ export interface NetworkOptions {
   readonly timeoutMs?: number;
 }
 
+/**
+ * The decoded body, its numbers as written (see JsonNumber); the raw text of a body that is not
+ * readable JSON (including one nested too deep to walk); null without a body.
+ */
 function parseBody(raw: unknown): unknown {
   if (typeof raw !== 'string') return raw ?? null;
   if (raw === '') return null;
-  try {
-    return JSON.parse(raw) as unknown;
-  } catch {
-    return raw;
-  }
+  const parsed = parseJson(raw);
+  return parsed.readable ? parsed.value : raw;
 }
 
 /**

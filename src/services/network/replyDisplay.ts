@@ -1,4 +1,6 @@
-import { isJsonObject, type JsonObject } from '../../lib/json/readers';
+import { stringifyJson } from '../../lib/json/parseJson';
+import { isJsonObject, parseWholeNumberText, type JsonObject } from '../../lib/json/readers';
+import { scalarText } from '../../lib/text/jsonText';
 import type { DebugLog } from '../../platform/log/DebugLog';
 
 export interface SnackOptions {
@@ -33,27 +35,17 @@ function carriesSecrets(url: string): boolean {
   return SECRET_REPLY_PATHS.some((secret) => path.endsWith(secret));
 }
 
+/** The body for the log, numbers as the server wrote them. */
 function bodyText(body: unknown): string {
   if (typeof body === 'string') return body;
-  try {
-    // undefined (and functions) have no JSON form.
-    const json = JSON.stringify(body) as string | undefined;
-    return json ?? String(body);
-  } catch {
-    return String(body);
-  }
+  // undefined (and functions) have no JSON form.
+  return stringifyJson(body) ?? String(body);
 }
 
-function text(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return null;
-}
-
-/** `data` converted to text reads as a whole number (the one-time code replies). */
+/** `data` converted to text reads as a whole number (the one-time code replies): 10, "10", not 10.0. */
 function isWholeNumberData(data: unknown): boolean {
-  if (typeof data === 'number') return Number.isInteger(data);
-  return typeof data === 'string' && /^\s*[+-]?\d+\s*$/.test(data);
+  const text = scalarText(data);
+  return text !== null && parseWholeNumberText(text) !== null;
 }
 
 const STATUS_SNACKS: Readonly<Record<number, string>> = {
@@ -99,7 +91,7 @@ export function displayReply(reply: RepliedRequest, display: ReplyDisplay, log: 
   }
 
   if (!envelope) return;
-  const msg = text(envelope.msg);
+  const msg = scalarText(envelope.msg);
   const succeeded = envelope.status === true;
 
   if (statusCode >= 200 && statusCode <= 299 && reply.method === 'POST' && isWholeNumberData(envelope.data)) {
@@ -112,7 +104,7 @@ export function displayReply(reply: RepliedRequest, display: ReplyDisplay, log: 
   if (msg) display.snack(msg, { isError: true });
   if (isJsonObject(envelope.errors)) {
     for (const messages of Object.values(envelope.errors)) {
-      const first = text(Array.isArray(messages) ? (messages[0] as unknown) : messages);
+      const first = scalarText(Array.isArray(messages) ? (messages[0] as unknown) : messages);
       if (first) display.snack(first, { isError: true });
     }
   }

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../lib/json/readers';
+import { isJsonObject, numberValue, type JsonObject } from '../../lib/json/readers';
 import { HexColor } from '../../constants/colors';
 
 export type MessageForm = 'snackbar' | 'bottom_sheet' | 'pop_up' | 'fullpage';
@@ -44,9 +44,9 @@ function colour(json: JsonObject, key: string, fallback: string): string {
   return (HexColor.tryParse(text(json, key)) ?? new HexColor(fallback)).toCss();
 }
 
-/** The server's flags are numbers: only 1 counts, not "1" or true. */
+/** The server's flags are numbers: only 1 counts (written 1 or 1.0), not "1" or true. */
 function flag(json: JsonObject, key: string): boolean {
-  return json[key] === 1;
+  return numberValue(json[key]) === 1;
 }
 
 export function readServerMessage(json: JsonObject): ServerMessage {
