@@ -8,7 +8,9 @@ describe('finding one’s way around the app', () => {
     phone = await openPhone();
   });
   afterAll(async () => {
+    const violations = phone.policyViolations;
     await phone.close();
+    expect(violations).toEqual([]);
   });
 
   it('starts on the onboarding page, opens a page, comes back with its back arrow, and shows "Page not found" for an unknown page', async () => {

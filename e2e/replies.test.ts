@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { appUrl, nextReply, openPhone, resetApi, type Phone } from './support/phone';
+import { shot as saveShot } from './support/phone';
 
 /** Makes the development API add `global_message` to the next normal reply of `path`. */
 async function serverMessage(path: string, message: Record<string, unknown>): Promise<void> {
@@ -24,7 +25,7 @@ const PROBE = '/e2e-probe';
 
 const stackNames = (page: Page) => page.evaluate(() => window.__korvel?.navigator.stack.map((p) => p.name) ?? []);
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/replies-${name}.png` });
+const shot = (page: Page, name: string) => saveShot(page, `replies-${name}`);
 
 describe('what replies show', () => {
   let phone: Phone;
@@ -35,7 +36,9 @@ describe('what replies show', () => {
     page = phone.page;
   });
   afterAll(async () => {
+    const violations = phone.policyViolations;
     await phone.close();
+    expect(violations).toEqual([]);
   });
   beforeEach(async () => {
     await resetApi();
@@ -154,7 +157,11 @@ describe('what replies show', () => {
   });
 
   it('pushes a full page with the title in its app bar and the address in a sandboxed frame; Back closes it', async () => {
-    const address = `${inject('apiUrl')}/images/poster-mega-contest.svg`;
+    // The form takes https addresses of other hosts only; the browser serves this one itself.
+    const address = 'https://offers.korvel.test/mega-contest';
+    await page.route(address, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Mega contest</title><h1>Mega contest</h1>' }),
+    );
     const before = await stackNames(page);
     await serverMessage(PROBE, { ui_type: 'fullpage', title: 'Mega contest', body: address });
     await request(page, 'GET', PROBE);
@@ -162,7 +169,7 @@ describe('what replies show', () => {
     const frame = page.getByTestId('global-message-frame');
     await expect.poll(() => frame.isVisible()).toBe(true);
     expect(await frame.getAttribute('src')).toBe(address);
-    expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-popups');
+    expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms');
     expect(await page.locator('ion-title').filter({ hasText: 'Mega contest' }).isVisible()).toBe(true);
     await expect.poll(() => page.frames().some((f) => f.url() === address)).toBe(true);
     await shot(page, 'full-page');

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import fixture from '../dev-api/fixtures/featured-matches.json';
 import users from '../dev-api/fixtures/users.json';
 import { version } from '../package.json';
-import { appUrl, nextReply, type Phone, phonePerTest, TOKEN_KEY } from './support/phone';
+import { appUrl, nextReply, type Phone, phonePerTest, shot, TOKEN_KEY } from './support/phone';
 
 
 const upcoming = fixture.data.filter((m) => m.status === 'not_started').map((m) => m.short_name);
@@ -27,7 +27,7 @@ describe('the signed-in shell', () => {
 
   it('switches between the three tabs, one screen at a time', async () => {
     const { page } = await signedIn();
-    await page.screenshot({ path: '/tmp/korvel-shell-home.png' });
+    await shot(page, 'shell-home');
     for (const [tab, testId] of [
       ['Standings', 'standings-screen'],
       ['Winners', 'winners-screen'],
@@ -51,7 +51,7 @@ describe('the signed-in shell', () => {
     expect(await drawer.getByTestId('drawer-version').textContent()).toBe(`Version ${version}`);
     // This user is verified.
     expect(await drawer.getByText('Update Profile').count()).toBe(0);
-    await page.screenshot({ path: '/tmp/korvel-shell-drawer.png' });
+    await shot(page, 'shell-drawer');
 
     await drawer.getByText('Refer & Earn').tap();
     await expect.poll(() => page.getByTestId('placeholder').textContent()).toContain('Referral');
@@ -89,7 +89,7 @@ describe('the signed-in shell', () => {
     const card = p.page.getByTestId('drawer-card-account');
     await expect.poll(() => card.getByRole('button').allTextContents()).toEqual(['Refer & Earn', 'Update Profile']);
     expect(await card.getByRole('separator').count()).toBe(1);
-    await p.page.screenshot({ path: '/tmp/korvel-shell-drawer-unverified.png' });
+    await shot(p.page, 'shell-drawer-unverified');
 
     await card.getByText('Update Profile').tap();
     await expect.poll(() => p.page.getByTestId('placeholder').textContent()).toContain('Update Profile');
@@ -105,7 +105,7 @@ describe('the signed-in shell', () => {
     await page.getByTestId('drawer-user').tap();
     await expect.poll(() => page.getByTestId('profile-screen').isVisible()).toBe(true);
     await expect.poll(() => drawerOf(p).count()).toBe(0);
-    await page.screenshot({ path: '/tmp/korvel-profile.png' });
+    await shot(page, 'profile');
 
     await page.getByRole('button', { name: 'Logout' }).tap();
     await page.getByTestId('logout-dialog').getByRole('button', { name: 'Log out' }).tap();
@@ -131,7 +131,7 @@ describe('the signed-in shell', () => {
     const { page } = await signedIn();
     await page.keyboard.press('Escape');
     await expect.poll(() => page.getByTestId('exit-hint').textContent()).toBe('Press back again to exit');
-    await page.screenshot({ path: '/tmp/korvel-shell-exit-hint.png' });
+    await shot(page, 'shell-exit-hint');
     expect(await page.getByTestId('tab-shell').isVisible()).toBe(true);
   });
 });

@@ -1,13 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { appUrl, nextReply, type Phone, phonePerTest } from './support/phone';
+import { shot as saveShot } from './support/phone';
 
 /** The one-time code the development API accepts. */
 const OTP = '123456';
 /** A first-time user: the development API makes the account at registration, without a mobile. */
 const NEW_USER_EMAIL = 'first.timer@example.com';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/signin-${name}.png` });
+const shot = (page: Page, name: string) => saveShot(page, `signin-${name}`);
 
 /** The onboarding page on screen (the pager keeps the others beside it). */
 const currentPage = (page: Page): Locator => page.locator('[data-testid="onboarding"] .swiper-slide-active');

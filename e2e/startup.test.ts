@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import users from '../dev-api/fixtures/users.json';
 import { appUrl, nextReply, type Phone, phonePerTest, TOKEN_KEY } from './support/phone';
 
 
@@ -62,5 +63,27 @@ describe('starting the app', () => {
     // Signed out for good: the next start knows no login.
     await p.page.reload();
     await expect.poll(visible(p, 'onboarding')).toBe(true);
+  });
+
+  it('lets the splash decide even when a start-up load answers 401', async () => {
+    await nextReply({ path: '/settings', status: 401, body: { status: false, msg: 'Unauthenticated.' } });
+    const p = await start({ [TOKEN_KEY]: 'dev-token-complete' });
+    await expect.poll(visible(p, 'tab-shell')).toBe(true);
+    expect(await p.page.getByTestId('email-login').count()).toBe(0);
+    expect(await p.page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)).toBe('dev-token-complete');
+  });
+
+  const deep = `{"status":true,"data":${'['.repeat(3000)}${']'.repeat(3000)}}`;
+  const huge = JSON.stringify({ status: true, data: { ...users[0], about: 'x'.repeat(1024 * 1024) } });
+  it.each([
+    ['nested 3,000 deep', deep],
+    ['of 1 MB', huge],
+  ])('leaves the splash for a page when the user reply is %s', async (_case, raw) => {
+    await nextReply({ path: '/user', raw, contentType: 'application/json', times: 2 });
+    const p = await start({ [TOKEN_KEY]: 'dev-token-complete' });
+    await expect
+      .poll(async () => (await p.page.getByTestId('tab-shell').isVisible()) || (await p.page.getByTestId('email-login').isVisible()))
+      .toBe(true);
+    expect(await p.page.getByTestId('splash').count()).toBe(0);
   });
 });

@@ -17,8 +17,11 @@ export function ensureDependencies() {
   if (result.status !== 0) throw new Error('npm ci failed');
 }
 
-/** @returns {string | null} */
-function chromiumOnPath() {
+/**
+ * CHROMIUM_PATH, or chromium (by one of its names) on PATH; null when there is none.
+ * @returns {string | null}
+ */
+export function chromiumOnPath() {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
     for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {

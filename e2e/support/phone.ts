@@ -1,17 +1,29 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterEach, beforeEach, inject } from 'vitest';
+import { afterEach, beforeEach, expect, inject } from 'vitest';
+import { chromiumOnPath } from '../../scripts/ensure.mjs';
 
 export interface Phone {
   readonly browser: Browser;
   readonly context: BrowserContext;
   readonly page: Page;
+  /** What the page's Content-Security-Policy refused so far. */
+  readonly policyViolations: string[];
   close(): Promise<void>;
 }
 
 function chromiumPath(): string {
-  const path = process.env.CHROMIUM_PATH;
-  if (path) return path;
-  return '/usr/bin/chromium';
+  const path = chromiumOnPath();
+  if (!path) throw new Error('No chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  return path;
+}
+
+/** Screenshots go under E2E_SCREENSHOTS, by default the ignored test-results folder. */
+export async function shot(page: Page, name: string): Promise<void> {
+  const folder = process.env.E2E_SCREENSHOTS ?? join('test-results', 'screenshots');
+  mkdirSync(folder, { recursive: true });
+  await page.screenshot({ path: join(folder, `${name}.png`) });
 }
 
 /** A phone-sized touch browser on the app, with animations off so steps don't race them. */
@@ -42,13 +54,18 @@ export async function openPhone(options: { storage?: Record<string, string> } = 
     }
   }, options.storage ?? {});
   const page = await context.newPage();
+  const policyViolations: string[] = [];
   page.on('pageerror', (error) => {
     console.error('page error:', error.message);
+  });
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().includes('Content Security Policy')) policyViolations.push(message.text());
   });
   return {
     browser,
     context,
     page,
+    policyViolations,
     close: () => browser.close(),
   };
 }
@@ -66,8 +83,11 @@ export function phonePerTest(): { open(options?: Parameters<typeof openPhone>[0]
     await resetApi();
   });
   afterEach(async () => {
+    const violations = phone?.policyViolations ?? [];
     await phone?.close();
     phone = undefined;
+    // Every journey doubles as a check that the app runs under its own Content-Security-Policy.
+    expect(violations).toEqual([]);
   });
   return {
     async open(options) {
@@ -93,6 +113,7 @@ export async function nextReply(reply: {
   status?: number;
   body?: unknown;
   raw?: string;
+  contentType?: string;
   delayMs?: number;
   times?: number;
 }): Promise<void> {

@@ -1,4 +1,5 @@
 import { platform } from '../platform/platform';
+import { describeError } from './failures';
 
 export class TimeLimitError extends Error {
   constructor(readonly step: string, readonly ms: number) {
@@ -36,13 +37,13 @@ export function withTimeLimit<T>(step: string, ms: number, work: () => Promise<T
 
 /**
  * Runs a step that must not stop the caller: a failure or a step that does not finish in time
- * is written to the debug log and gives `fallback`.
+ * is written to the debug log under `source` and gives `fallback`.
  */
-export async function attempt<T>(step: string, ms: number, work: () => Promise<T>, fallback: T): Promise<T> {
+export async function attempt<T>(step: string, ms: number, work: () => Promise<T>, fallback: T, source = 'Startup'): Promise<T> {
   try {
     return await withTimeLimit(step, ms, work);
   } catch (error) {
-    platform().log.write('Startup', `${step} failed: ${error instanceof Error ? error.message : String(error)}`);
+    platform().log.write(source, `${step} failed: ${describeError(error)}`);
     return fallback;
   }
 }

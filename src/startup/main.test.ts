@@ -80,7 +80,7 @@ beforeEach(() => {
     appInfo: recorded(device.appInfo, 'appInfo'),
     log: {
       write: (source, message) => {
-        if (source === 'total_credit_limit') journal.push(`log ${source} ${message}`);
+        if (source === 'total_credit_limit') journal.push(`log ${source} ${typeof message === 'function' ? message() : message}`);
         device.log.write(source, message);
       },
     },
@@ -127,6 +127,29 @@ describe('start-up', () => {
     expect(registry.find(PosterController).posters).toHaveLength(1);
     await Promise.resolve();
     expect(registry.find(MainController).version).toBe('1.0.0');
+  });
+
+  it('asks for the countries and the settings together, and still takes the countries first', async () => {
+    const order: string[] = [];
+    let answerCountries: (reply: ReturnType<typeof jsonReply>) => void = () => undefined;
+    network
+      .on('GET /countries', () => {
+        order.push('countries asked');
+        return new Promise((resolve) => (answerCountries = resolve));
+      })
+      .on('GET /settings', () => {
+        order.push('settings asked');
+        return jsonReply(settingsBody([{ key: 'total_credit_limit', value: '100' }]));
+      });
+    const started = main(options());
+    await vi.waitFor(() => expect(order).toEqual(['countries asked', 'settings asked']));
+    // The settings reply is in, but it waits for the country list.
+    await Promise.resolve();
+    expect(registry.find(SettingsController).settings).toEqual({});
+    answerCountries(jsonReply(COUNTRIES));
+    await started;
+    expect(registry.find(CountryController).countries).toHaveLength(2);
+    expect(registry.find(SettingsController).totalCreditLimit).toBe(100);
   });
 
   it('initialises no second push app when one exists already', async () => {

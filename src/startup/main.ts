@@ -1,6 +1,8 @@
-import { CountryController, loadCountries } from '../api/countries/CountryController';
+import { CountryApi } from '../api/countries/CountryApi';
+import { applyCountries, CountryController } from '../api/countries/CountryController';
 import { PosterController } from '../api/poster/PosterController';
-import { loadSettings, SettingsController } from '../api/settings/SettingsController';
+import { SettingsApi } from '../api/settings/SettingsApi';
+import { applySettings, SettingsController } from '../api/settings/SettingsController';
 import { UserController } from '../api/user/UserController';
 import { buildSettings } from '../constants/buildSettings';
 import { setReferralInviteCodeSource } from '../constants/ConstantData';
@@ -9,9 +11,11 @@ import { isGranted, type PermissionKind } from '../platform/permissions/Permissi
 import { LoginMiddleware } from '../modules/login/LoginMiddleware';
 import { MainController } from '../services/MainController';
 import { MessageService } from '../modules/push/MessageService';
+import { readStoredTokenEarly } from '../modules/splash/SplashController';
 import { NetworkMiddleware, setDefaultReplyDisplay } from '../services/network/NetworkMiddleware';
 import type { ReplyDisplay } from '../services/network/replyDisplay';
 import { registry } from '../services/registry';
+import { logFailure } from '../lib/failures';
 import { attempt } from '../lib/timeLimit';
 
 export interface StartupOptions {
@@ -85,9 +89,12 @@ export async function main(options: StartupOptions): Promise<void> {
   register('poster store', () => registry.put(PosterController, new PosterController()));
   register('login session', () => registry.put(LoginMiddleware, new LoginMiddleware()));
 
-  // 9.-10. A request that fails leaves its store empty; one that is slow fills it when it ends.
-  await attempt('countries', limits.networkMs, loadCountries, undefined);
-  await attempt('settings', limits.networkMs, loadSettings, undefined);
+  // The splash's first step, started now so that it does not wait behind the loads below.
+  readStoredTokenEarly();
+
+  // 9.-10. Both requests go out together; the country list is still taken before the settings.
+  // A request that fails leaves its store empty; one that is slow fills it when it ends.
+  await loadCountriesThenSettings(limits.networkMs);
 
   // 11.
   const creditLimit = registry.maybeFind(SettingsController)?.totalCreditLimit ?? null;
@@ -101,6 +108,19 @@ export async function main(options: StartupOptions): Promise<void> {
 
   // 14. Its version arrives later; nothing waits for it.
   register('app version', () => registry.put(MainController, new MainController()));
+}
+
+async function loadCountriesThenSettings(ms: number): Promise<void> {
+  // The settings store exists from here on, empty until its reply is applied.
+  register('settings store', () => registry.put(SettingsController, new SettingsController()));
+  const countries = CountryApi.getCountries();
+  const settings = SettingsApi.getSettings();
+  // A slow reply is still applied when it comes, and the settings never before the countries.
+  const countriesApplied = countries.then(applyCountries).catch(logFailure('Startup', 'countries not applied'));
+  // A request that broke reads as an empty reply: the store is there, and empty.
+  const settingsApplied = countriesApplied.then(() => settings.catch(() => ({}))).then(applySettings);
+  await attempt('countries', ms, () => countriesApplied, undefined);
+  await attempt('settings', ms, () => settingsApplied, undefined);
 }
 
 /**

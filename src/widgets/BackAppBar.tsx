@@ -7,7 +7,7 @@ import './BackAppBar.css';
 /** An app bar with a back arrow and a title; `centerTitle` for the static pages. */
 export function BackAppBar({ title, centerTitle = false, actions }: { title: string; centerTitle?: boolean; actions?: ReactNode }) {
   return (
-    <IonHeader className="ion-no-border">
+    <IonHeader>
       <IonToolbar color="primary">
         <IonButtons slot="start">
           <IonButton aria-label="Back" onClick={navigateBack}>

@@ -25,8 +25,12 @@ export class CountryController {
 
 /** Fills the registered country store from "/countries"; a refused or unreadable reply leaves it empty. */
 export async function loadCountries(): Promise<void> {
+  applyCountries(await registry.find(CountryController).getCountries());
+}
+
+/** Fills the registered country store from a "/countries" reply. */
+export function applyCountries(reply: Envelope): void {
   const store = registry.find(CountryController);
-  const reply = await store.getCountries();
   if (!isSuccess(reply) || !Array.isArray(reply.data)) return;
   try {
     // Read the whole list before taking any of it: a bad element leaves no half list behind.

@@ -7,6 +7,14 @@ import type { Preferences } from '../../platform/preferences/Preferences';
 /** Preference key of the message log. */
 export const LOGS_KEY = 'logs';
 
+/** The log keeps the newest entries only, each cut to a length, so a chatty server cannot fill the store. */
+export const MAX_LOG_ENTRIES = 500;
+export const MAX_LOG_ENTRY_LENGTH = 1_000;
+
+function bounded(entries: readonly string[]): string[] {
+  return entries.slice(-MAX_LOG_ENTRIES).map((entry) => entry.slice(0, MAX_LOG_ENTRY_LENGTH));
+}
+
 /** One log line: the message, a comma, and the local date and time, e.g. "Not found,12/16/2026 9:07 AM". */
 export function formatLogEntry(message: string, at: Date): string {
   return `${message},${format(at, 'M/d/y h:mm a', { locale: enUS })}`;
@@ -42,7 +50,7 @@ export class LogsController {
   addLog(entry: string): Promise<void> {
     return this.run(async (store) => {
       await this.ensureLoaded(store);
-      runInAction(() => this.logs.push(entry));
+      runInAction(() => this.logs.replace(bounded([...this.logs, entry])));
       // Writing before the stored list could be read would wipe the earlier entries.
       if (!this.loaded) return;
       await store.setStringList(LOGS_KEY, [...this.logs]);
@@ -64,7 +72,7 @@ export class LogsController {
     if (this.loaded) return;
     try {
       const stored = await store.getStringList(LOGS_KEY);
-      runInAction(() => this.logs.replace([...(stored ?? []), ...this.logs]));
+      runInAction(() => this.logs.replace(bounded([...(stored ?? []), ...this.logs])));
       this.loaded = true;
     } catch (error) {
       platform().log.write('LogsController', `message log not read: ${String(error)}`);

@@ -30,8 +30,11 @@ export class SettingsController {
   }
 
   async getSettings(): Promise<void> {
-    // A request that got no JSON body reads as an empty envelope: the store stays empty.
-    const body = await SettingsApi.getSettings();
+    this.apply(await SettingsApi.getSettings());
+  }
+
+  /** Takes a "/settings" reply whole; one without a JSON body reads as empty and leaves the store empty. */
+  apply(body: JsonObject): void {
     runInAction(() => {
       this.settings = body;
     });
@@ -88,4 +91,9 @@ export class SettingsController {
 /** Registers a new settings store (an existing one is kept) and loads it. */
 export async function loadSettings(): Promise<void> {
   await registry.put(SettingsController, new SettingsController()).getSettings();
+}
+
+/** Registers a new settings store (an existing one is kept) and fills it from a "/settings" reply. */
+export function applySettings(reply: JsonObject): void {
+  registry.put(SettingsController, new SettingsController()).apply(reply);
 }

@@ -48,6 +48,35 @@ describe('sign-in after the one-time code', () => {
     expect(topScreen()).toBe('/tab');
   });
 
+  it.each([
+    ['after the sign-in', async () => login.processNewLogin('mira@example.com', '123456', '')],
+    [
+      'after a cold start with a stored token',
+      async () => {
+        device.preferences.values.set('token', 'stored-token');
+        void navigator.pushNamed('/');
+        await vi.waitFor(() => expect(topScreen()).toBe('/tab'));
+      },
+    ],
+  ])('hands the loaded user to the shell, which reloads that same one and downloads its avatar once, %s', async (_case, signIn) => {
+    vi.stubEnv('VITE_API_ORIGIN', 'https://api.example.com');
+    device.http.responder = () => ({ status: 200, headers: {}, body: new Uint8Array([1, 2, 3]), text: () => '' });
+    let loaded: UserController | undefined;
+    network.on('GET /user', () => {
+      loaded ??= registry.find(UserController);
+      return jsonReply({ status: true, data: complete });
+    });
+    await signIn();
+    expect(topScreen()).toBe('/tab');
+    await vi.waitFor(() => expect(network.sent('GET /user')).toHaveLength(2));
+    expect(registry.find(UserController)).toBe(loaded);
+    await vi.waitFor(() => expect(device.http.requests).toHaveLength(1));
+    const [download] = device.http.requests;
+    expect(download?.url).toMatch(/\/images\/avatar-mira\.svg$/);
+    expect(download?.headers).toEqual({ authorization: login.token });
+    expect(registry.find(UserAvatarController).pictureBytes).toEqual(new Uint8Array([1, 2, 3]));
+  });
+
   it('registers with no push token when the push service gives none', async () => {
     device.push.failWith = new Error('no push service');
     await login.processNewLogin('a@example.com', '1', '');
@@ -115,7 +144,7 @@ describe('sign-out', () => {
     expect(device.preferences.values.has('token')).toBe(false);
     expect([user.name, user.username, user.email, user.mobile]).toEqual(['', '', '', '']);
     expect(user.inviteCode).toBe('MIRA30');
-    for (const key of [FeaturedMatchController, UserAvatarController, WalletController]) {
+    for (const key of [UserController, FeaturedMatchController, UserAvatarController, WalletController]) {
       expect(registry.isRegistered(key)).toBe(false);
     }
     expect(topScreen()).toBe('/email-login');

@@ -99,7 +99,10 @@ export class LoginMiddleware {
 
   /** Loads the current user and opens the page their record calls for, as the only page. */
   async processRawLogin(): Promise<void> {
-    const user = registry.put(UserController, new UserController());
+    // Owned by no page: the sign-in or splash page it is loaded on goes next, and the tab shell
+    // must find this user (with its avatar address) rather than make an empty one. Sign-out
+    // removes it.
+    const user = registry.runAs(null, () => registry.put(UserController, new UserController()));
     await user.getUser();
     if (user.username === '') void navigator.offAll('/email-login');
     else if (user.mobile === '') void navigator.offAll('/verify-phone');
@@ -140,6 +143,7 @@ export class LoginMiddleware {
       // The old token must not sign the requests of the sign-in pages.
       this.token = '';
       user?.clearProfile(platform().clock.now());
+      registry.delete(UserController);
       registry.delete(FeaturedMatchController);
       registry.delete(UserAvatarController);
       registry.delete(WalletController);

@@ -9,6 +9,7 @@ import { snackbarStore } from '../../widgets/snack/SnackbarStore';
 import { CHECK_FAILED_TEXT, INVALID_CODE_TEXT } from './InvitationDrawer';
 import { NewEmailLogin } from './NewEmailLogin';
 import { NewOtpValidationScreen } from './NewOtpValidationScreen';
+import { settle } from '../../../tests/support/settle';
 
 let device: MemoryPlatform;
 let network: FakeNetwork;
@@ -47,12 +48,6 @@ function tapApply(sheet: HTMLElement): void {
   const button = within(sheet).getByText('Apply').closest('ion-button');
   if (!button) throw new Error('no Apply button');
   fireEvent.click(button);
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
 }
 
 async function next(address: string): Promise<void> {

@@ -8,6 +8,7 @@ import { hangingReply, jsonReply, startTestApp, topScreen, type FakeNetwork } fr
 import { snackbarStore } from '../../widgets/snack/SnackbarStore';
 import { NewEmailLogin } from './NewEmailLogin';
 import { NewOtpValidationScreen } from './NewOtpValidationScreen';
+import { settle } from '../../../tests/support/settle';
 
 let device: MemoryPlatform;
 let network: FakeNetwork;
@@ -33,12 +34,6 @@ async function typeInto(n: number, value: string): Promise<void> {
   await act(async () => {
     fireEvent.change(box(n), { target: { value } });
     await Promise.resolve();
-  });
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
   });
 }
 

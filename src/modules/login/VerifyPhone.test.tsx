@@ -8,6 +8,7 @@ import { NavigatorHost } from '../../services/NavigatorHost';
 import { registry } from '../../services/registry';
 import { jsonReply, startTestApp, topScreen, type FakeNetwork } from '../../../tests/support/fakeNetwork';
 import { VerifyPhone } from './VerifyPhone';
+import { settle } from '../../../tests/support/settle';
 
 let network: FakeNetwork;
 
@@ -38,12 +39,6 @@ beforeEach(() => {
 const chip = () => screen.getByTestId('country-chip');
 const phoneField = () => screen.getByLabelText<HTMLInputElement>('Phone number');
 const rows = () => within(screen.getByTestId('country-sheet')).getAllByRole('button').map((row) => row.textContent);
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
-}
 
 async function tapNext(): Promise<void> {
   const next = screen.getByText('Next').closest('ion-button');

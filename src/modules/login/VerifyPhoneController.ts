@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import { UserController } from '../../api/user/UserController';
-import { platform } from '../../platform/platform';
 import { isSuccess } from '../../services/network/Envelope';
 import { registry } from '../../services/registry';
 import { runGuardedStep } from '../../lib/runGuardedStep';
 import { isPhoneNumber } from './phoneRule';
+import { logFailure } from '../../lib/failures';
 
 /** The phone field takes no more than this many characters. */
 export const PHONE_MAX_LENGTH = 10;
@@ -38,7 +38,7 @@ export class VerifyPhoneController {
   /** Reloads the user in the background; a reload after the save overwrites it anyway. */
   start(): void {
     const user = registry.ensure(UserController, () => new UserController());
-    user.getUser().catch((error: unknown) => platform().log.write('VerifyPhone', `user not reloaded: ${String(error)}`));
+    user.getUser().catch(logFailure('VerifyPhone', 'user not reloaded'));
   }
 
   /** The field takes ten characters at most, as a paste too. */

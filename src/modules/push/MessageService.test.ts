@@ -48,7 +48,7 @@ describe('push set-up at start-up', () => {
     await MessageService.initialize();
 
     expect(device.permissions.calls).toEqual(['rationale notification', 'request notification', 'request notification']);
-    expect(device.push.calls).toEqual(['subscribe broadcast', 'setBackgroundHandler', 'onMessage', 'onNotificationTap', 'deviceToken']);
+    expect(device.push.calls).toEqual(['setForegroundPresentation alert badge sound', 'subscribe broadcast', 'setBackgroundHandler', 'onMessage', 'onNotificationTap', 'deviceToken']);
     expect(device.push.topics).toEqual(new Set(['broadcast']));
     expect(device.localNotifications.initializations).toBe(1);
     expect(device.log.lines).toEqual(

@@ -6,7 +6,8 @@ import { buildSettings } from '../../constants/buildSettings';
 import type { NotificationTap } from '../../platform/localNotifications/LocalNotifications';
 import { platform } from '../../platform/platform';
 import { SECOND_PUSH_APP, type PushMessage } from '../../platform/push/PushMessaging';
-import { attempt, withTimeLimit } from '../../lib/timeLimit';
+import { logFailure, describeError as describe } from '../../lib/failures';
+import { attempt } from '../../lib/timeLimit';
 import { navigator } from '../../services/navigator';
 import { liveDataFeed } from '../../services/liveDataFeed';
 import { registry } from '../../services/registry';
@@ -43,27 +44,14 @@ export function newNotificationId(): number {
   }
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Runs a step of message handling that must not stop the rest: a failure is logged and gives `fallback`. */
-async function guarded<T>(step: string, work: () => Promise<T>, fallback: T, ms = MESSAGING_LIMITS.platformMs): Promise<T> {
-  try {
-    return await withTimeLimit(step, ms, work);
-  } catch (error) {
-    platform().log.write(LOG, `${step} failed: ${describe(error)}`);
-    return fallback;
-  }
+function guarded<T>(step: string, work: () => Promise<T>, fallback: T, ms = MESSAGING_LIMITS.platformMs): Promise<T> {
+  return attempt(step, ms, work, fallback, LOG);
 }
 
 /** A reload whose failure must not keep the notification back; it has the REST client's own time-out. */
 async function reload(step: string, work: () => Promise<unknown>): Promise<void> {
-  try {
-    await work();
-  } catch (error) {
-    platform().log.write(LOG, `${step} failed: ${describe(error)}`);
-  }
+  await work().then(() => undefined, logFailure(LOG, `${step} failed`));
 }
 
 function parseJson(text: string): unknown {
@@ -115,7 +103,7 @@ function handOverLiveData(data: Readonly<Record<string, string>>): void {
     platform().log.write(LOG, 'Live Data without a JSON body ignored');
     return;
   }
-  platform().log.write(LIVE_DATA, JSON.stringify(record));
+  platform().log.write(LIVE_DATA, () => JSON.stringify(record));
   liveDataFeed.publish(data);
 }
 
@@ -131,6 +119,13 @@ export const MessageService = {
     const rationale = await guarded('notification rationale', () => device.permissions.shouldShowRationale('notification'), false, platformMs);
     if (rationale) await guarded('notification permission', () => device.permissions.request('notification'), null, permissionRequestMs);
     await guarded('notification permission', () => device.permissions.request('notification'), null, permissionRequestMs);
+
+    await guarded(
+      'foreground presentation',
+      () => device.push.setForegroundPresentation({ alert: true, badge: true, sound: true }),
+      undefined,
+      platformMs,
+    );
 
     // Before anything waits on the network: the tap on a notification that started the app
     // arrives as soon as someone listens.

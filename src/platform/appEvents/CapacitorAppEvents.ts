@@ -1,10 +1,10 @@
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { AppEvents, Unsubscribe } from './AppEvents';
+import type { AppEvents, AppLifecycleState, Unsubscribe } from './AppEvents';
 
-function unsubscriber(pending: Promise<PluginListenerHandle>): Unsubscribe {
+function unsubscriber(...pending: Promise<PluginListenerHandle>[]): Unsubscribe {
   return () => {
-    void pending.then((handle) => handle.remove());
+    for (const handle of pending) void handle.then((h) => h.remove());
   };
 }
 
@@ -14,11 +14,11 @@ export class CapacitorAppEvents implements AppEvents {
     return unsubscriber(App.addListener('backButton', () => handler()));
   }
 
-  onResume(handler: () => void): Unsubscribe {
+  onLifecycleChange(handler: (state: AppLifecycleState) => void): Unsubscribe {
+    // The activity loses the focus first (inactive), then stops (paused); it comes back resumed.
     return unsubscriber(
-      App.addListener('appStateChange', ({ isActive }) => {
-        if (isActive) handler();
-      }),
+      App.addListener('appStateChange', ({ isActive }) => handler(isActive ? 'resumed' : 'inactive')),
+      App.addListener('pause', () => handler('paused')),
     );
   }
 

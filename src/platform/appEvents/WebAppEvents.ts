@@ -1,8 +1,8 @@
-import type { AppEvents, Unsubscribe } from './AppEvents';
+import type { AppEvents, AppLifecycleState, Unsubscribe } from './AppEvents';
 
 /**
  * The browser has no Back button of its own for the app (there is no URL routing), so
- * Escape stands in for it during development; returning to the tab is the resume event.
+ * Escape stands in for it during development; the page's visibility gives the lifecycle.
  */
 export class WebAppEvents implements AppEvents {
   onBackButton(handler: () => void): Unsubscribe {
@@ -13,12 +13,15 @@ export class WebAppEvents implements AppEvents {
     return () => window.removeEventListener('keydown', listener);
   }
 
-  onResume(handler: () => void): Unsubscribe {
-    const listener = () => {
-      if (document.visibilityState === 'visible') handler();
+  onLifecycleChange(handler: (state: AppLifecycleState) => void): Unsubscribe {
+    const visibility = () => handler(document.visibilityState === 'visible' ? 'resumed' : 'paused');
+    const leaving = () => handler('detached');
+    document.addEventListener('visibilitychange', visibility);
+    window.addEventListener('pagehide', leaving);
+    return () => {
+      document.removeEventListener('visibilitychange', visibility);
+      window.removeEventListener('pagehide', leaving);
     };
-    document.addEventListener('visibilitychange', listener);
-    return () => document.removeEventListener('visibilitychange', listener);
   }
 
   exitApp(): void {

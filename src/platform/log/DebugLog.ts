@@ -1,6 +1,13 @@
-/** Diagnostics under a short source name. Silent in production builds. */
+/**
+ * Diagnostics under a short source name. Silent in production builds. A message that is costly
+ * to build (a whole reply body) is passed as a function: it is only called when the log writes.
+ */
 export interface DebugLog {
-  write(source: string, message: string): void;
+  write(source: string, message: string | (() => string)): void;
+}
+
+function textOf(message: string | (() => string)): string {
+  return typeof message === 'function' ? message() : message;
 }
 
 const SECRET_PATTERNS: readonly [RegExp, string][] = [
@@ -23,16 +30,16 @@ export function redactSecrets(message: string): string {
 export class ConsoleDebugLog implements DebugLog {
   constructor(private readonly enabled: boolean) {}
 
-  write(source: string, message: string): void {
+  write(source: string, message: string | (() => string)): void {
     if (!this.enabled) return;
-    console.debug(`[${source}] ${redactSecrets(message)}`);
+    console.debug(`[${source}] ${redactSecrets(textOf(message))}`);
   }
 }
 
 export class MemoryDebugLog implements DebugLog {
   readonly lines: string[] = [];
 
-  write(source: string, message: string): void {
-    this.lines.push(`[${source}] ${redactSecrets(message)}`);
+  write(source: string, message: string | (() => string)): void {
+    this.lines.push(`[${source}] ${redactSecrets(textOf(message))}`);
   }
 }

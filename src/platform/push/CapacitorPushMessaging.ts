@@ -40,6 +40,11 @@ export class CapacitorPushMessaging implements PushMessaging {
     return token || null;
   }
 
+  setForegroundPresentation(): Promise<void> {
+    // Android has no such switch: a message in front reaches the app, which shows its own notification.
+    return Promise.resolve();
+  }
+
   async subscribe(topic: string): Promise<boolean> {
     await FirebaseMessaging.subscribeToTopic({ topic });
     return true;

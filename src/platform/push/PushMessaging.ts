@@ -14,6 +14,12 @@ export type PushHandler = (message: PushMessage) => void | Promise<void>;
 export type Unsubscribe = () => void;
 
 /** The push service: its apps, the device token, topics and the incoming messages. */
+export interface ForegroundPresentation {
+  readonly alert: boolean;
+  readonly badge: boolean;
+  readonly sound: boolean;
+}
+
 export interface PushMessaging {
   /** Whether a push back-end app already exists in this process. */
   hasApp(): Promise<boolean>;
@@ -21,6 +27,11 @@ export interface PushMessaging {
   initializeApp(name: string, options: FirebaseOptions): Promise<void>;
   /** The device's push token of the default app; null when the push service gives none. */
   deviceToken(): Promise<string | null>;
+  /**
+   * Whether messages presented while the app is in front show an alert, a badge and play a sound.
+   * Only some platforms have such a setting; elsewhere this does nothing.
+   */
+  setForegroundPresentation(options: ForegroundPresentation): Promise<void>;
   /** Resolves with false when this form of the app cannot take topics (nothing is sent then). */
   subscribe(topic: string): Promise<boolean>;
   unsubscribe(topic: string): Promise<boolean>;
@@ -91,6 +102,13 @@ export class MemoryPushMessaging implements PushMessaging {
 
   deviceToken(): Promise<string | null> {
     return this.reply('deviceToken', () => this.token);
+  }
+
+  setForegroundPresentation(options: ForegroundPresentation): Promise<void> {
+    const on = Object.entries(options)
+      .filter(([, value]) => value)
+      .map(([key]) => key);
+    return this.reply(`setForegroundPresentation ${on.join(' ')}`, () => undefined);
   }
 
   subscribe(topic: string): Promise<boolean> {

@@ -66,6 +66,11 @@ export class WebPushMessaging implements PushMessaging {
     return token || null;
   }
 
+  setForegroundPresentation(): Promise<void> {
+    // A page in front gets the message itself; browsers present nothing on their own then.
+    return Promise.resolve();
+  }
+
   subscribe(topic: string): Promise<boolean> {
     this.log.write('Firebase Messaging', `browsers cannot take topics; "${topic}" skipped`);
     return Promise.resolve(false);

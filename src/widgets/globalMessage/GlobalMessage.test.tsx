@@ -126,7 +126,7 @@ describe('GlobalMessage forms', () => {
     expect(screen.getByText('Offers')).toBeInTheDocument();
     const frame = screen.getByTestId('global-message-frame');
     expect(frame).toHaveAttribute('src', 'https://offers.example.com/week?x=1');
-    expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-popups');
+    expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
   });
 
   it.each([
@@ -134,6 +134,16 @@ describe('GlobalMessage forms', () => {
     ['a data address', 'data:text/html,<script>alert(1)</script>'],
     ['a relative address', '/wallet'],
     ['the app’s own origin', `${window.location.origin}/index.html`],
+    ['a plain http address', 'http://offers.example.com/week'],
+    ['an address with credentials', 'https://user:secret@offers.example.com/'],
+    ['an address with a user name only', 'https://user@offers.example.com/'],
+    ['the app’s Android origin over https', 'https://localhost/index.html'],
+    ['the app’s Android origin over http', 'http://localhost/'],
+    ['a subdomain of localhost', 'https://api.localhost/'],
+    ['a loopback address', 'https://127.0.0.1:8787/'],
+    ['another loopback address', 'https://127.10.0.1/'],
+    ['the IPv6 loopback', 'https://[::1]/'],
+    ['the unspecified address', 'https://0.0.0.0/'],
     ['no address', undefined],
   ])('opens no full page for %s, and says so', (_name, body) => {
     show({ ui_type: 'fullpage', title: 'Offers', body });

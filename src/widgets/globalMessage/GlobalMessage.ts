@@ -12,10 +12,30 @@ const SERVER_SNACK_MS = 5000;
 export const INVALID_ACTION_TEXT = 'Invalid action type';
 export const INVALID_ADDRESS_TEXT = 'Invalid web address';
 
-/** The full-page form loads the address with scripts and same-origin rights: never our own origin. */
-function frameAddress(body: string | null): string | null {
+// The app's own pages on Android are served from "localhost" over both schemes.
+const APP_HOSTS: ReadonlySet<string> = new Set(['localhost']);
+
+function isLoopbackHost(host: string): boolean {
+  const name = host.toLowerCase().replace(/\.$/, '');
+  return (
+    APP_HOSTS.has(name) ||
+    name.endsWith('.localhost') ||
+    name === '[::1]' ||
+    name === '[::]' ||
+    name === '0.0.0.0' ||
+    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name)
+  );
+}
+
+/**
+ * The full-page form loads the address with scripts and same-origin rights, so it takes only an
+ * https address without credentials on a host that is neither the app's own nor this device.
+ */
+export function frameAddress(body: string | null): string | null {
   const url = webAddress(body);
-  if (!url) return null;
+  if (url?.protocol !== 'https:') return null;
+  if (url.username !== '' || url.password !== '') return null;
+  if (isLoopbackHost(url.hostname)) return null;
   if (typeof window !== 'undefined' && url.origin === window.location.origin) return null;
   return url.href;
 }

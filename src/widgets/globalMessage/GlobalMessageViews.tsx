@@ -153,7 +153,7 @@ export function FullPageMessage({ title, url }: { title: string; url: string }) 
             className="korvel-message-page__frame"
             title={title === '' ? 'Message' : title}
             src={url}
-            sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+            sandbox="allow-scripts allow-same-origin allow-forms"
             referrerPolicy="no-referrer"
             data-testid="global-message-frame"
           />

@@ -14,7 +14,7 @@ export function TabPlaceholder({ title, testId, children }: { title: string; tes
     <>
       <CommonScaffold
         appBar={
-          <IonHeader className="ion-no-border">
+          <IonHeader>
             <IonToolbar color="primary">
               <IonButtons slot="start">
                 <DrawerMenuButton />

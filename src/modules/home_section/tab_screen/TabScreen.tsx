@@ -31,7 +31,7 @@ export const TabScreen = observer(function TabScreen() {
   const { hintVisible } = usePressBackTwice();
 
   useEffect(
-    () => platform().appEvents.onResume(() => controller.didChangeAppLifecycleState('resumed')),
+    () => platform().appEvents.onLifecycleChange((state) => controller.didChangeAppLifecycleState(state)),
     [controller],
   );
 

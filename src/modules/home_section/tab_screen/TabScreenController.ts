@@ -4,6 +4,7 @@ import { LogsController } from '../../../api/logs/LogsController';
 import { FeaturedMatchController } from '../../../api/matches/FeaturedMatchController';
 import { UserController } from '../../../api/user/UserController';
 import { WalletController } from '../../../api/wallet/WalletController';
+import { logFailure } from '../../../lib/failures';
 import { platform } from '../../../platform/platform';
 import { registry } from '../../../services/registry';
 import { WalletConnectService } from '../../../services/WalletConnectService';
@@ -11,9 +12,6 @@ import { StandingScreen } from '../../standings_section/StandingsScreen';
 import { WinnerScreen } from '../../winners_section/WinnerScreen';
 import { UserAvatarController } from '../../../api/user/UserAvatarController';
 import { HomeScreen } from '../views/HomeScreen';
-
-/** The app's lifecycle states as the shell hears of them. */
-export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
 export const TAB_COUNT = 3;
 
@@ -33,9 +31,7 @@ export class TabScreenController {
   onInit(): void {
     registry.put(LogsController, new LogsController());
     const user = registry.put(UserController, new UserController());
-    user.getUser().catch((error: unknown) => {
-      platform().log.write('TabScreenController', `user not reloaded: ${String(error)}`);
-    });
+    user.getUser().catch(logFailure('TabScreenController', 'user not reloaded'));
     registry.put(UserAvatarController, new UserAvatarController());
     registry.put(FeaturedMatchController, new FeaturedMatchController());
     registry.put(WalletController, new WalletController());
