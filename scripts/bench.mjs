@@ -98,6 +98,11 @@ async function measure(browser, url, target, problems) {
       timeout: LOAD_TIMEOUT_MS,
     });
     const heading = /** @type {{ at: number, jsBytes: number, jsFiles: number }} */ (await seen.jsonValue());
+    // Paint entries arrive once the frame is on screen, which can be after the heading was seen.
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, {
+      polling: 50,
+      timeout: LOAD_TIMEOUT_MS,
+    });
     const paints = await page.evaluate(() =>
       Object.fromEntries(performance.getEntriesByType('paint').map((entry) => [entry.name, entry.startTime])),
     );
