@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import matchFixture from '../../../dev-api/fixtures/records/featured-match.json';
 import { FormatError } from '../../lib/json/readers';
+import { parseDateTime } from '../../lib/time/serverTime';
 import { FeaturedMatchModel } from './FeaturedMatchModel';
 
 function without(json: Record<string, unknown>, key: string): Record<string, unknown> {
@@ -63,5 +64,20 @@ describe('FeaturedMatchModel', () => {
 
   it.each([null, [], 'match', 4101])('fails on a reply element that is no object: %j', (json) => {
     expect(() => FeaturedMatchModel.fromJson(json)).toThrow(FormatError);
+  });
+
+  it('reads "start_at" as UTC, in any zone, which a local reading of the same text is not', () => {
+    const match = FeaturedMatchModel.fromJson({ ...matchFixture, start_at: '2026-12-16 12:00:00' });
+    expect(match.startTime?.epochMilliseconds).toBe(Date.UTC(2026, 11, 16, 12));
+    const local = parseDateTime('2026-12-16 12:00:00');
+    expect(local && local.getTime() - Date.UTC(2026, 11, 16, 12)).toBe((local?.getTimezoneOffset() ?? 0) * 60_000);
+    expect(match.startAsWritten?.format('hh:mm a')).toBe('12:00 PM');
+    expect(match.startAsWritten?.dayTitle).toBe('Wed Dec 16');
+  });
+
+  it.each([null, '', 'TBA', '2026-02-30 10:00:00'])('a "start_at" of %j gives no start time', (startAt) => {
+    const match = FeaturedMatchModel.fromJson({ ...matchFixture, start_at: startAt });
+    expect(match.startTime).toBeNull();
+    expect(match.startAsWritten).toBeNull();
   });
 });

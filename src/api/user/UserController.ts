@@ -7,7 +7,7 @@ import { registry } from '../../services/registry';
 import { CountryController } from '../countries/CountryController';
 import { decimalOf, isJsonObject, mapText, wholeNumberOf, type JsonObject } from '../../lib/json/readers';
 import { scalarText } from '../../lib/text/jsonText';
-import { parseDateTime } from './dateTime';
+import { parseDateTime } from '../../lib/time/serverTime';
 
 /** The country a user record without one is taken to be in. */
 export const DEFAULT_COUNTRY_ID = '105';
