@@ -191,7 +191,7 @@ describe('what replies show', () => {
     const signIn = page.getByTestId('email-login');
     await expect.poll(() => signIn.isVisible()).toBe(true);
     await shot(page, 'unauthorised');
-    expect(await stackNames(page)).toEqual([...below, 'screen', 'screen']);
+    expect(await stackNames(page)).toEqual([...below, 'screen', '/email-login']);
     expect(await page.getByTestId('snackbar').count()).toBe(0);
 
     await page.keyboard.press('Escape');

@@ -143,7 +143,7 @@ describe('signing in', () => {
 
     const step = page.getByTestId('verify-phone');
     await expect.poll(() => step.isVisible(), { timeout: 15_000 }).toBe(true);
-    expect(await stackNames(page)).toEqual(['screen']);
+    expect(await stackNames(page)).toEqual(['/verify-phone']);
     await expect.poll(() => page.getByTestId('country-chip').textContent()).toBe('IN (91)');
     await dismissSnackbar(page);
     await shot(page, '10-phone');
@@ -173,7 +173,7 @@ describe('signing in', () => {
 
     await expect.poll(() => page.getByTestId('tab-shell').isVisible(), { timeout: 15_000 }).toBe(true);
     await shot(page, '14-tab-shell');
-    expect(await stackNames(page)).toEqual(['screen']);
+    expect(await stackNames(page)).toEqual(['/tab']);
     expect(await devUser(NEW_USER_EMAIL)).toMatchObject({ mobile: '7911123456', country: 235 });
 
     // The invite check went form-encoded and unsigned; the accepted code travelled on as the sponsor.
@@ -198,7 +198,7 @@ describe('signing in', () => {
     await expect.poll(() => error.isVisible(), { timeout: 15_000 }).toBe(true);
     expect(await error.textContent()).toBe('New sign-ups are paused. Please try again later.');
     // The whole stack was replaced: no onboarding and no code screen behind it.
-    expect(await stackNames(page)).toEqual(['screen']);
+    expect(await stackNames(page)).toEqual(['/email-login']);
     expect(await page.getByTestId('otp-screen').count()).toBe(0);
     expect(await signIn.getByLabel('Email').inputValue()).toBe('');
     await shot(page, '15-register-refused');

@@ -53,6 +53,13 @@ export async function openPhone(options: { storage?: Record<string, string> } = 
       for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
     }
   }, options.storage ?? {});
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.error(
+        `Content Security Policy violation: ${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`,
+      );
+    });
+  });
   const page = await context.newPage();
   const policyViolations: string[] = [];
   page.on('pageerror', (error) => {
@@ -66,7 +73,18 @@ export async function openPhone(options: { storage?: Record<string, string> } = 
     context,
     page,
     policyViolations,
-    close: () => browser.close(),
+    async close() {
+      // A toolkit element that is only ever created from markup must still have been registered.
+      const undefinedElements = await page
+        .evaluate(() => [
+          ...new Set(
+            [...document.querySelectorAll('*')].map((e) => e.localName).filter((n) => n.startsWith('ion-') && !customElements.get(n)),
+          ),
+        ])
+        .catch(() => [] as string[]);
+      if (undefinedElements.length) policyViolations.push(`toolkit elements never defined: ${undefinedElements.join(', ')}`);
+      await browser.close();
+    },
   };
 }
 
