@@ -1,37 +1,18 @@
-import { readObject, readObjectList } from '../../lib/json/readers';
+import { Kinds, RecordTable, field, recordClass, type FieldValues } from '../../lib/json/recordTable';
 import { ContestModel } from './ContestModel';
 import { Team } from './Team';
 
-const RECORD = 'MyContestModel';
-
-export interface MyContestFields {
-  contest: ContestModel | null;
-  team: Team[] | null;
-}
-
-/** A contest the user has joined, with the user's teams entered in it. */
-export class MyContestModel implements MyContestFields {
-  readonly contest: ContestModel | null;
+const MY_CONTEST = new RecordTable('MyContestModel', {
+  contest: field('contest', Kinds.object((json) => ContestModel.fromJson(json)), { written: 'unlessEmpty' }),
   /** No list at all when the server sent none; an empty list when it sent an empty one. */
-  readonly team: Team[] | null;
+  team: field('team', Kinds.list((json) => Team.fromJson(json)), { written: 'unlessEmpty' }),
+});
 
-  constructor(init: Partial<MyContestFields> = {}) {
-    this.contest = init.contest ?? null;
-    this.team = init.team ?? null;
-  }
+export type MyContestFields = FieldValues<typeof MY_CONTEST.fields>;
 
+/** A contest the user has joined, with the user's teams entered in it. Empty fields leave their keys out of the writer. */
+export class MyContestModel extends recordClass(MY_CONTEST) {
   static fromJson(json: unknown): MyContestModel {
-    return new MyContestModel({
-      contest: readObject(json, 'contest', RECORD, (nested) => ContestModel.fromJson(nested)),
-      team: readObjectList(json, 'team', RECORD, (nested) => Team.fromJson(nested)),
-    });
-  }
-
-  /** Empty fields leave their keys out. */
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {};
-    if (this.contest !== null) json.contest = this.contest.toJson();
-    if (this.team !== null) json.team = this.team.map((team) => team.toJson());
-    return json;
+    return new MyContestModel(MY_CONTEST.read(json));
   }
 }

@@ -1,12 +1,11 @@
 import { readText, requireObject } from '../../lib/json/readers';
+import { scalarText } from '../../lib/text/jsonText';
 
 const RECORD = 'CountryModel';
 
-/** A JSON value written as text: numbers as the server sent them (105 gives "105"). */
+/** A JSON value written as text: numbers as the server sent them (105 gives "105"); "" for no value. */
 function convertedText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
+  return scalarText(value) ?? '';
 }
 
 /** One country of the "/countries" list. */

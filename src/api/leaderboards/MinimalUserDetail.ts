@@ -1,66 +1,26 @@
-import { readText, readWholeNumber } from '../../lib/json/readers';
+import { Kinds, RecordTable, field, recordClass, type FieldValues } from '../../lib/json/recordTable';
 
-const RECORD = 'MinimalUserDetail';
+const { wholeNumber, text } = Kinds;
 
-export interface MinimalUserDetailFields {
-  name: string | null;
-  username: string | null;
-  avatar: string | null;
-  contestId: number | null;
-  teamId: number | null;
-  teamName: string | null;
-  point: string | null;
-  ranks: string | null;
-}
+const MINIMAL_USER_DETAIL = new RecordTable('MinimalUserDetail', {
+  name: field('name', text),
+  /** As sent, "@" and all. */
+  username: field('username', text),
+  avatar: field('avatar', text),
+  contestId: field('contest_id', wholeNumber),
+  teamId: field('team_id', wholeNumber),
+  teamName: field('team_name', text),
+  /** Live points, as text. */
+  point: field('point', text),
+  /** Live rank, as text. */
+  ranks: field('ranks', text),
+});
+
+export type MinimalUserDetailFields = FieldValues<typeof MINIMAL_USER_DETAIL.fields>;
 
 /** One row of the live leaderboard. Rank and points stay texts, as the server sends them. */
-export class MinimalUserDetail implements MinimalUserDetailFields {
-  readonly name: string | null;
-  /** As sent, "@" and all. */
-  readonly username: string | null;
-  readonly avatar: string | null;
-  readonly contestId: number | null;
-  readonly teamId: number | null;
-  readonly teamName: string | null;
-  /** Live points, as text. */
-  readonly point: string | null;
-  /** Live rank, as text. */
-  readonly ranks: string | null;
-
-  constructor(init: Partial<MinimalUserDetailFields> = {}) {
-    this.name = init.name ?? null;
-    this.username = init.username ?? null;
-    this.avatar = init.avatar ?? null;
-    this.contestId = init.contestId ?? null;
-    this.teamId = init.teamId ?? null;
-    this.teamName = init.teamName ?? null;
-    this.point = init.point ?? null;
-    this.ranks = init.ranks ?? null;
-  }
-
+export class MinimalUserDetail extends recordClass(MINIMAL_USER_DETAIL) {
   static fromJson(json: unknown): MinimalUserDetail {
-    return new MinimalUserDetail({
-      name: readText(json, 'name', RECORD),
-      username: readText(json, 'username', RECORD),
-      avatar: readText(json, 'avatar', RECORD),
-      contestId: readWholeNumber(json, 'contest_id', RECORD),
-      teamId: readWholeNumber(json, 'team_id', RECORD),
-      teamName: readText(json, 'team_name', RECORD),
-      point: readText(json, 'point', RECORD),
-      ranks: readText(json, 'ranks', RECORD),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      name: this.name,
-      username: this.username,
-      avatar: this.avatar,
-      contest_id: this.contestId,
-      team_id: this.teamId,
-      team_name: this.teamName,
-      point: this.point,
-      ranks: this.ranks,
-    };
+    return new MinimalUserDetail(MINIMAL_USER_DETAIL.read(json));
   }
 }

@@ -1,9 +1,18 @@
 import { isObservableArray, observable } from 'mobx';
 import type { IObservableArray } from 'mobx';
-import { fieldText, readObjectList, readText, readWholeNumber } from '../../lib/json/readers';
+import { Kinds, RecordTable, field } from '../../lib/json/recordTable';
+import { fieldText } from '../../lib/text/numberText';
 import { PlayerModel } from '../players/PlayerModel';
 
-const RECORD = 'TeamModel';
+// In the server's key order, so the first bad field is the one reported. The reply's
+// "totalPoints" text is left alone: team points always come from `totalPoints`.
+const TEAM_MODEL = new RecordTable('TeamModel', {
+  teamId: field('team_id', Kinds.wholeNumber),
+  teamName: field('team_name', Kinds.text),
+  matchId: field('match_id', Kinds.wholeNumber),
+  userId: field('user_id', Kinds.wholeNumber),
+  players: field('players', Kinds.list((json) => PlayerModel.fromJson(json)), { written: 'unlessEmpty' }),
+});
 
 export interface TeamModelFields {
   teamId: number | null;
@@ -65,26 +74,12 @@ export class TeamModel {
   }
 
   static fromJson(json: unknown): TeamModel {
-    // Read in the server's key order so the first bad field is the one reported. The reply's
-    // "totalPoints" text is left alone: team points always come from `totalPoints`.
-    const teamId = readWholeNumber(json, 'team_id', RECORD);
-    const teamName = readText(json, 'team_name', RECORD);
-    const matchId = readWholeNumber(json, 'match_id', RECORD);
-    const userId = readWholeNumber(json, 'user_id', RECORD);
-    const players = readObjectList(json, 'players', RECORD, (nested) => PlayerModel.fromJson(nested));
-    return new TeamModel({ teamId, teamName, matchId, userId, players });
+    return new TeamModel(TEAM_MODEL.read(json));
   }
 
   /** "players" only when the list exists. */
   toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {
-      team_id: this.teamId,
-      team_name: this.teamName,
-      match_id: this.matchId,
-      user_id: this.userId,
-    };
-    if (this.players !== null) json.players = this.players.map((player) => player.toJson());
-    return json;
+    return TEAM_MODEL.write(this);
   }
 
   toString(): string {

@@ -5,8 +5,8 @@ import { isSuccess, type Envelope } from '../../services/network/Envelope';
 import { UserApi } from './UserApi';
 import { registry } from '../../services/registry';
 import { CountryController } from '../countries/CountryController';
-import { decimalOf, isJsonObject, mapText, wholeNumberOf, type JsonObject } from '../../lib/json/readers';
-import { scalarText } from '../../lib/text/jsonText';
+import { decimalOf, isJsonObject, wholeNumberOf, type JsonObject } from '../../lib/json/readers';
+import { jsonText, scalarText } from '../../lib/text/jsonText';
 import { parseDateTime } from '../../lib/time/serverTime';
 
 /** The country a user record without one is taken to be in. */
@@ -110,7 +110,7 @@ export class UserController {
   async getUser(): Promise<Envelope> {
     const body = await UserApi.getUser();
     const log = platform().log;
-    log.write('getUser', mapText(body));
+    log.write('getUser', jsonText(body));
     if (isSuccess(body) && isJsonObject(body.data)) {
       this.apply(body.data);
       log.write('createdAt', this.createdAt);
@@ -187,7 +187,7 @@ export class UserController {
     const country = registry.maybeFind(CountryController)?.byName(this.countryName);
     if (!country) throw new UnknownCountryError(this.countryName);
     const body = { name, username, dob, gender, country: country.id };
-    platform().log.write('postUserDetails', mapText(body));
+    platform().log.write('postUserDetails', jsonText(body));
     return UserApi.postUserDetails(body);
   }
 

@@ -7,9 +7,6 @@ import {
   isJsonObject,
   numberValue,
   wholeNumberOf,
-  formatDouble,
-  formatTwoDecimals,
-  mapText,
   parseDecimalText,
   readAmountText,
   readAnyNumber,
@@ -72,50 +69,6 @@ describe('parseDecimalText on long texts', () => {
     }
     expect(performance.now() - started).toBeLessThan(200);
     expect(parseDecimalText(`0.${'5'.repeat(300)}`)).toBeCloseTo(0.5556);
-  });
-});
-
-describe('formatDouble', () => {
-  it.each([
-    [10, '10.0'],
-    [12.5, '12.5'],
-    [100, '100.0'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    [-3, '-3.0'],
-    [0, '0.0'],
-    [-0, '0.0'],
-    [1e21, '1e+21'],
-    [1e-7, '1e-7'],
-    [123456789, '123456789.0'],
-    [Number.NaN, 'NaN'],
-    [Infinity, 'Infinity'],
-  ])('writes %d as %s', (value, expected) => {
-    expect(formatDouble(value)).toBe(expected);
-  });
-
-  it('reads back as the same double', () => {
-    for (const value of [0.1, 1 / 3, 2 ** 53, 5e-324, 1.7976931348623157e308, 87.5]) {
-      expect(Number(formatDouble(value))).toBe(value);
-    }
-  });
-});
-
-describe('formatTwoDecimals', () => {
-  it.each([
-    [12.5, '12.50'],
-    [10, '10.00'],
-    [1.005, '1.00'],
-    [1.004, '1.00'],
-    [10.125, '10.13'],
-    [2.675, '2.67'],
-    [0.125, '0.13'],
-    [-1.005, '-1.00'],
-    [-0.001, '0.00'],
-    [1e-7, '0.00'],
-    [1234.5678, '1234.57'],
-    [0.1 + 0.2, '0.30'],
-  ])('writes %d as %s', (value, expected) => {
-    expect(formatTwoDecimals(value)).toBe(expected);
   });
 });
 
@@ -224,13 +177,5 @@ describe('single reply values', () => {
 
   it('numberValue takes JSON numbers only, finite ones', () => {
     expect([numberValue(1), numberValue(JsonNumber.of('1.0')), numberValue('1'), numberValue(JsonNumber.of('1e999'))]).toEqual([1, 1, null, null]);
-  });
-});
-
-describe('mapText', () => {
-  it('writes maps, lists, texts and nulls in the usual map form', () => {
-    expect(mapText({ a: 1, b: 'x y', c: null, d: [1, { e: true }], f: 2 }, new Set(['f']))).toBe(
-      '{a: 1, b: x y, c: null, d: [1, {e: true}], f: 2.0}',
-    );
   });
 });

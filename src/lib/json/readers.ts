@@ -11,8 +11,6 @@
  */
 
 import { isJsonNumber, type JsonNumber } from './JsonNumber';
-import { jsonText } from '../text/jsonText';
-import { fmtDouble } from '../text/numberText';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -258,15 +256,3 @@ export function readRawObject(json: unknown, key: string, record: string): JsonO
   return value;
 }
 
-// Until every importer takes these from lib/text.
-export { doubleText, fieldText, fmtDouble as formatDouble, formatTwoDecimals } from '../text/numberText';
-
-/** The map text form, with the plain numbers under `doubleKeys` (at this level) written as doubles. */
-export function mapText(value: unknown, doubleKeys: ReadonlySet<string> = new Set()): string {
-  if (!isJsonObject(value) || doubleKeys.size === 0) return jsonText(value);
-  const entries = Object.entries(value).map(([key, entry]) => {
-    const text = typeof entry === 'number' && doubleKeys.has(key) ? fmtDouble(entry) : jsonText(entry);
-    return `${key}: ${text}`;
-  });
-  return `{${entries.join(', ')}}`;
-}

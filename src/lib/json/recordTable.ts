@@ -57,7 +57,9 @@ export const Kinds = {
   /** A JSON string holding a decimal number; a double in the writer and the text forms. */
   amountText: kind<number | null>(readAmountText, doubleText, null),
   /** A JSON number or a text holding one; always has a value once read (0 before). */
-  anyNumber: kind<number>(readAnyNumber, (value) => doubleText(value), 0),
+  anyNumber: kind<number>(readAnyNumber, doubleText, 0),
+  /** As `anyNumber`, but the plain constructor leaves it empty. */
+  anyNumberOrEmpty: kind<number | null>(readAnyNumber, doubleText, null),
   /** A JSON string holding a decimal number, or nothing; a double. */
   optionalNumberText: kind<number | null>(readOptionalNumberText, doubleText, null),
   /** A JSON number, or nothing; a double. */

@@ -2,7 +2,7 @@ import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { close, ellipsisHorizontal, gameControllerOutline, settingsOutline, shieldCheckmarkOutline, walletOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
-import { formatTwoDecimals } from '../../lib/json/readers';
+import { formatTwoDecimals } from '../../lib/text/numberText';
 import { UserController } from '../../api/user/UserController';
 import { WalletController } from '../../api/wallet/WalletController';
 import { MainController } from '../../services/MainController';
