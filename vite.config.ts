@@ -62,14 +62,20 @@ function buildSettingsCheck(): Plugin {
         validateApiOrigin(origin);
       } catch (error) {
         if (!(error instanceof BuildSettingError)) throw error;
-        throw new Error(`Build stopped: ${error.message} (VITE_API_ORIGIN=${origin}, mode ${config.mode}).`, { cause: error });
+        throw new Error(`Build stopped: ${error.message} (VITE_API_ORIGIN=${origin}, mode ${config.mode}).`, {
+          cause: error,
+        });
       }
     },
   };
 }
 
 /** Where the browser form's push back end talks to, once push settings are filled in. */
-const PUSH_HOSTS = ['https://*.googleapis.com', 'https://firebaseinstallations.googleapis.com', 'https://fcmregistrations.googleapis.com'];
+const PUSH_HOSTS = [
+  'https://*.googleapis.com',
+  'https://firebaseinstallations.googleapis.com',
+  'https://fcmregistrations.googleapis.com',
+];
 
 /**
  * The page's content security policy for a build with these settings. The app loads nothing
@@ -83,9 +89,12 @@ export function contentSecurityPolicy(env: Record<string, unknown>): string {
   };
   const api = setting('VITE_API_ORIGIN') ? [validateApiOrigin(setting('VITE_API_ORIGIN'))] : [];
   // The same fields the app needs before it loads the push SDK at all (firebaseApps.isComplete).
-  const push = ['VITE_FIREBASE_API_KEY', 'VITE_FIREBASE_APP_ID', 'VITE_FIREBASE_SENDER_ID', 'VITE_FIREBASE_PROJECT_ID'].every(
-    (name) => setting(name) !== '',
-  );
+  const push = [
+    'VITE_FIREBASE_API_KEY',
+    'VITE_FIREBASE_APP_ID',
+    'VITE_FIREBASE_SENDER_ID',
+    'VITE_FIREBASE_PROJECT_ID',
+  ].every((name) => setting(name) !== '');
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
     'script-src': ["'self'"],
@@ -132,7 +141,11 @@ function contentSecurityPolicyMeta(): Plugin {
 }
 
 /** The chunks a chunk needs before it can run, itself included. */
-function withStaticImports(bundle: Rolldown.OutputBundle, start: Rolldown.OutputChunk, into = new Set<Rolldown.OutputChunk>()): Set<Rolldown.OutputChunk> {
+function withStaticImports(
+  bundle: Rolldown.OutputBundle,
+  start: Rolldown.OutputChunk,
+  into = new Set<Rolldown.OutputChunk>(),
+): Set<Rolldown.OutputChunk> {
   if (into.has(start)) return into;
   into.add(start);
   for (const name of start.imports) {
@@ -169,8 +182,12 @@ function firstScreenPreload(): Plugin {
         const wanted = new Set<Rolldown.OutputChunk>();
         for (const module of FIRST_SCREEN_MODULES) {
           const id = resolve(root, module);
-          const home = chunks.find((chunk) => chunk.facadeModuleId === id) ?? chunks.find((chunk) => chunk.moduleIds.includes(id));
-          if (!home) warn(`first-screen module ${module} is in no chunk: nothing preloaded for it (see scripts/firstScreen.mjs)`);
+          const home =
+            chunks.find((chunk) => chunk.facadeModuleId === id) ?? chunks.find((chunk) => chunk.moduleIds.includes(id));
+          if (!home)
+            warn(
+              `first-screen module ${module} is in no chunk: nothing preloaded for it (see scripts/firstScreen.mjs)`,
+            );
           else withStaticImports(bundle, home, wanted);
         }
         const url = (fileName: string) => base + fileName;
@@ -178,15 +195,25 @@ function firstScreenPreload(): Plugin {
         const styles = new Set<string>();
         for (const chunk of wanted) {
           if (alreadyLoaded.has(chunk)) continue;
-          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: url(chunk.fileName) }, injectTo: 'head' });
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: url(chunk.fileName) },
+            injectTo: 'head',
+          });
           for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
         }
         for (const css of styles) {
           if (html.includes(url(css))) continue;
-          tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: url(css) }, injectTo: 'head' });
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: url(css) },
+            injectTo: 'head',
+          });
         }
         for (const font of FIRST_SCREEN_FONTS) {
-          const asset = Object.values(bundle).find((item) => item.type === 'asset' && item.originalFileNames.some((name) => name.endsWith(`/${font}`)));
+          const asset = Object.values(bundle).find(
+            (item) => item.type === 'asset' && item.originalFileNames.some((name) => name.endsWith(`/${font}`)),
+          );
           if (!asset) {
             warn(`first-screen font ${font} is not in the bundle: not preloaded (see scripts/firstScreen.mjs)`);
             continue;

@@ -87,9 +87,13 @@ const apiRoutes = [
   post('/verifyotp', ({ state, body }) => verifyOtp(state, body)),
   post('/register', ({ state, body }) => register(state, body)),
   post('/logout', ({ state, headers }) => logout(state, headers.authorization), { auth: true }),
-  post('/update-email-mobile', ({ user, body }) => updateMobile(/** @type {JsonObject} */ (user), body), { auth: true }),
+  post('/update-email-mobile', ({ user, body }) => updateMobile(/** @type {JsonObject} */ (user), body), {
+    auth: true,
+  }),
   post('/update-user', ({ user, body }) => updateUser(/** @type {JsonObject} */ (user), body), { auth: true }),
-  post('/avatar-upload', ({ state, user, body }) => uploadAvatar(state, /** @type {JsonObject} */ (user), body), { auth: true }),
+  post('/avatar-upload', ({ state, user, body }) => uploadAvatar(state, /** @type {JsonObject} */ (user), body), {
+    auth: true,
+  }),
   get('/wallet-balance', ({ user }) => walletBalance(/** @type {JsonObject} */ (user)), { auth: true }),
 ];
 
@@ -126,7 +130,9 @@ const invalid = (field, message) => fail(422, message, { errors: { [field]: [mes
 function verifyInviteCode(state, body) {
   const code = typeof body.invite_code === 'string' ? body.invite_code.trim() : '';
   const known = [...HOUSE_INVITE_CODES, ...state.users.map((user) => user.invite_code)];
-  const match = known.find((candidate) => typeof candidate === 'string' && candidate.toUpperCase() === code.toUpperCase());
+  const match = known.find(
+    (candidate) => typeof candidate === 'string' && candidate.toUpperCase() === code.toUpperCase(),
+  );
   if (code === '' || match === undefined) return { status: 200, body: { status: false, msg: 'Invalid invite code' } };
   return ok(match, 'Invite code applied');
 }
@@ -159,18 +165,34 @@ function register(state, body) {
   const email = emailOf(body.email);
   const session = sessionOf(state);
   session.registers.push(body);
-  if (!session.verified.has(email)) return { status: 200, body: { status: false, msg: 'Please verify your email first' } };
+  if (!session.verified.has(email))
+    return { status: 200, body: { status: false, msg: 'Please verify your email first' } };
   session.verified.delete(email);
   let user = state.users.find((candidate) => emailOf(candidate.email) === email);
   if (!user) {
     const id = Math.max(0, ...state.users.map((candidate) => Number(candidate.id))) + 1;
     user = {
       // A new account's user name is its e-mail address; the app shows the part before "@".
-      id, name: null, username: email, gender: null, dob: null, email, mobile: null, country: null, avatar: null,
-      wallet: { deposit: 0, withdraw: 0 }, sponsor: typeof body.sponser === 'string' && body.sponser !== '' ? body.sponser : null,
-      invite_code: `KVL${String(id).padStart(3, '0')}`, status_kyc: -1, kyc_updated_at: null,
-      created_at: new Date().toISOString().slice(0, 19).replace('T', ' '), skill_score: 0, recently_played: [],
-      total_contests: 0, total_matches: 0, total_series: 0,
+      id,
+      name: null,
+      username: email,
+      gender: null,
+      dob: null,
+      email,
+      mobile: null,
+      country: null,
+      avatar: null,
+      wallet: { deposit: 0, withdraw: 0 },
+      sponsor: typeof body.sponser === 'string' && body.sponser !== '' ? body.sponser : null,
+      invite_code: `KVL${String(id).padStart(3, '0')}`,
+      status_kyc: -1,
+      kyc_updated_at: null,
+      created_at: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      skill_score: 0,
+      recently_played: [],
+      total_contests: 0,
+      total_matches: 0,
+      total_series: 0,
     };
     state.users.push(user);
   }
@@ -223,7 +245,10 @@ function uploadAvatar(state, user, body) {
 /** @param {JsonObject} user @returns {Reply} */
 function walletBalance(user) {
   const wallet = /** @type {JsonObject} */ (user.wallet ?? {});
-  return ok({ balance: { deposit: String(wallet.deposit ?? 0), withdraw: String(wallet.withdraw ?? 0) } }, 'Wallet balance');
+  return ok(
+    { balance: { deposit: String(wallet.deposit ?? 0), withdraw: String(wallet.withdraw ?? 0) } },
+    'Wallet balance',
+  );
 }
 
 /** Control path for tests, relative to DEV_BASE; never part of the real interface. */

@@ -29,7 +29,11 @@ function rawCall(path, { method = 'GET', headers = {}, body } = {}) {
       const chunks = [];
       res.on('data', (/** @type {Buffer} */ chunk) => chunks.push(chunk));
       res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], text: Buffer.concat(chunks).toString('utf8') }),
+        resolve({
+          status: res.statusCode ?? 0,
+          type: res.headers['content-type'],
+          text: Buffer.concat(chunks).toString('utf8'),
+        }),
       );
     });
     req.on('error', reject);
@@ -38,16 +42,59 @@ function rawCall(path, { method = 'GET', headers = {}, body } = {}) {
 }
 
 const FEATURED_MATCH_KEYS = [
-  'id', 'match_key', 'match_name', 'short_name', 'sub_title', 'status', 'start_at', 'tournament_key',
-  'tournament_name', 'winner', 'playing_xi_status', 'play_status', 'team_a_code', 'team_a_name', 'team_b_code',
-  'team_b_name', 'venue_name', 'venue_city', 'venue_country_name', 'association_code', 'association_name',
-  'gender', 'format', 'a_score', 'b_score', 'created_at', 'updated_at', 'deleted_at', 'maxPrize',
-  'totalContest', 'totalTeam',
+  'id',
+  'match_key',
+  'match_name',
+  'short_name',
+  'sub_title',
+  'status',
+  'start_at',
+  'tournament_key',
+  'tournament_name',
+  'winner',
+  'playing_xi_status',
+  'play_status',
+  'team_a_code',
+  'team_a_name',
+  'team_b_code',
+  'team_b_name',
+  'venue_name',
+  'venue_city',
+  'venue_country_name',
+  'association_code',
+  'association_name',
+  'gender',
+  'format',
+  'a_score',
+  'b_score',
+  'created_at',
+  'updated_at',
+  'deleted_at',
+  'maxPrize',
+  'totalContest',
+  'totalTeam',
 ];
 const USER_KEYS = [
-  'id', 'name', 'username', 'gender', 'dob', 'email', 'mobile', 'country', 'avatar', 'wallet', 'sponsor',
-  'invite_code', 'status_kyc', 'kyc_updated_at', 'created_at', 'skill_score', 'recently_played',
-  'total_contests', 'total_matches', 'total_series',
+  'id',
+  'name',
+  'username',
+  'gender',
+  'dob',
+  'email',
+  'mobile',
+  'country',
+  'avatar',
+  'wallet',
+  'sponsor',
+  'invite_code',
+  'status_kyc',
+  'kyc_updated_at',
+  'created_at',
+  'skill_score',
+  'recently_played',
+  'total_contests',
+  'total_matches',
+  'total_series',
 ];
 
 describe('start-up replies', () => {
@@ -69,7 +116,15 @@ describe('start-up replies', () => {
     const body = await json('/api/user/countries');
     expect(body.status).toBe(true);
     for (const country of body.data) {
-      expect(Object.keys(country)).toEqual(['id', 'short_code', 'code', 'name', 'official_name', 'is_region', 'calling_code']);
+      expect(Object.keys(country)).toEqual([
+        'id',
+        'short_code',
+        'code',
+        'name',
+        'official_name',
+        'is_region',
+        'calling_code',
+      ]);
     }
     const byName = Object.fromEntries(body.data.map((/** @type {any} */ c) => [c.name, c]));
     expect(byName.India).toMatchObject({ id: 105, short_code: 'IN', calling_code: 91 });
@@ -83,7 +138,11 @@ describe('start-up replies', () => {
     expect(body.status).toBe(true);
     expect(body.data.length).toBeGreaterThanOrEqual(2);
     for (const poster of body.data) {
-      expect(poster).toMatchObject({ poster: expect.any(String), is_url: expect.any(Number), deep_link: expect.any(String) });
+      expect(poster).toMatchObject({
+        poster: expect.any(String),
+        is_url: expect.any(Number),
+        deep_link: expect.any(String),
+      });
       const picture = await call(`/images/${poster.poster}`);
       expect(picture.status).toBe(200);
       expect(picture.headers.get('content-type')).toBe('image/svg+xml');
@@ -107,7 +166,9 @@ describe('"/featured-matches"', () => {
       else expect(start).toBeLessThan(now);
     }
     expect(new Set(matches.map((m) => m.status))).toEqual(new Set(['not_started', 'started', 'completed']));
-    const upcoming = matches.filter((m) => m.status === 'not_started').map((m) => parseServerTime(m.start_at).getTime());
+    const upcoming = matches
+      .filter((m) => m.status === 'not_started')
+      .map((m) => parseServerTime(m.start_at).getTime());
     // The nearest upcoming match starts within a couple of hours, so countdowns show.
     expect(Math.min(...upcoming) - now).toBeLessThan(3 * 3600_000);
   });
@@ -132,7 +193,10 @@ describe('"/user"', () => {
     ['an unknown token', 'Bearer nobody'],
     ['a known token without "Bearer"', 'dev-token-complete'],
   ])('answers 401 with %s', async (_case, authorization) => {
-    const answer = await call('/api/user/user', authorization === undefined ? {} : { headers: { Authorization: authorization } });
+    const answer = await call(
+      '/api/user/user',
+      authorization === undefined ? {} : { headers: { Authorization: authorization } },
+    );
     expect(answer.status).toBe(401);
     expect(await answer.json()).toMatchObject({ status: false });
   });
@@ -163,7 +227,11 @@ describe('CORS', () => {
     async (origin) => {
       const preflight = await call('/api/user/user', {
         method: 'OPTIONS',
-        headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'authorization',
+        },
       });
       expect(preflight.status).toBe(204);
       expect(preflight.headers.get('access-control-allow-origin')).toBe(origin);
@@ -174,20 +242,27 @@ describe('CORS', () => {
     },
   );
 
-  it.each(['http://192.168.1.20:5173', 'https://example.com', 'http://localhost.example.com', 'http://127.0.0.1.example.com', 'null'])(
-    'does not reflect %s',
-    async (origin) => {
-      const preflight = await call('/api/user/settings', { method: 'OPTIONS', headers: { Origin: origin } });
-      expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
-      const reply = await call('/api/user/settings', { headers: { Origin: origin } });
-      expect(reply.headers.get('access-control-allow-origin')).toBeNull();
-    },
-  );
+  it.each([
+    'http://192.168.1.20:5173',
+    'https://example.com',
+    'http://localhost.example.com',
+    'http://127.0.0.1.example.com',
+    'null',
+  ])('does not reflect %s', async (origin) => {
+    const preflight = await call('/api/user/settings', { method: 'OPTIONS', headers: { Origin: origin } });
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    const reply = await call('/api/user/settings', { headers: { Origin: origin } });
+    expect(reply.headers.get('access-control-allow-origin')).toBeNull();
+  });
 });
 
 describe('next-reply control', () => {
   it('answers the next matching request with the given status and body, then the normal reply', async () => {
-    const told = await postJson('/__dev/next-reply', { path: '/featured-matches', status: 500, body: { status: false, msg: 'down' } });
+    const told = await postJson('/__dev/next-reply', {
+      path: '/featured-matches',
+      status: 500,
+      body: { status: false, msg: 'down' },
+    });
     expect(told.status).toBe(200);
     const first = await call('/api/user/featured-matches?version=2.0.0');
     expect(first.status).toBe(500);
@@ -210,7 +285,12 @@ describe('next-reply control', () => {
     expect((await call('/api/user/countries')).status).toBe(200);
     await fetch(`${api.url}/__dev/reset`, { method: 'POST' });
 
-    await postJson('/__dev/next-reply', { path: '/api/user/countries', status: 404, body: { status: false, msg: 'Not found' }, times: 2 });
+    await postJson('/__dev/next-reply', {
+      path: '/api/user/countries',
+      status: 404,
+      body: { status: false, msg: 'Not found' },
+      times: 2,
+    });
     const statuses = [];
     for (let i = 0; i < 3; i += 1) statuses.push((await call('/api/user/countries')).status);
     expect(statuses).toEqual([404, 404, 200]);
@@ -268,30 +348,38 @@ describe('next-reply control', () => {
     api.state.users.splice(0);
     await call('/__dev/reset', { method: 'POST' });
     expect((await call('/api/user/settings')).status).toBe(200);
-    expect((await call('/api/user/user', { headers: { Authorization: 'Bearer dev-token-complete' } })).status).toBe(200);
+    expect((await call('/api/user/user', { headers: { Authorization: 'Bearer dev-token-complete' } })).status).toBe(
+      200,
+    );
   });
 });
 
 describe('Host header', () => {
   // A page elsewhere that rebinds its own name to 127.0.0.1 reaches us with that name in Host.
-  it.each(['example.com', 'localhost.example.com', '127.0.0.1.nip.io', '192.168.1.20:8787', '0.0.0.0:8787', '[::ffff:127.0.0.1]', '[127.0.0.1]', 'localhost:8787@example.com'])(
-    'refuses %j on the API, the control path and preflights',
-    async (host) => {
-      const attempts = [
-        rawCall('/api/user/settings', { headers: { Host: host } }),
-        rawCall('/__dev/reset', { method: 'POST', headers: { Host: host } }),
-        rawCall('/api/user/settings', {
-          method: 'OPTIONS',
-          headers: { Host: host, Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'GET' },
-        }),
-      ];
-      for (const answer of await Promise.all(attempts)) {
-        expect(answer.status).toBe(403);
-        expect(answer.type).toMatch(/^text\/plain/);
-        expect(answer.text).toMatch(/loopback|localhost/);
-      }
-    },
-  );
+  it.each([
+    'example.com',
+    'localhost.example.com',
+    '127.0.0.1.nip.io',
+    '192.168.1.20:8787',
+    '0.0.0.0:8787',
+    '[::ffff:127.0.0.1]',
+    '[127.0.0.1]',
+    'localhost:8787@example.com',
+  ])('refuses %j on the API, the control path and preflights', async (host) => {
+    const attempts = [
+      rawCall('/api/user/settings', { headers: { Host: host } }),
+      rawCall('/__dev/reset', { method: 'POST', headers: { Host: host } }),
+      rawCall('/api/user/settings', {
+        method: 'OPTIONS',
+        headers: { Host: host, Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'GET' },
+      }),
+    ];
+    for (const answer of await Promise.all(attempts)) {
+      expect(answer.status).toBe(403);
+      expect(answer.type).toMatch(/^text\/plain/);
+      expect(answer.text).toMatch(/loopback|localhost/);
+    }
+  });
 
   it('refuses a foreign Host before the request can change anything', async () => {
     const told = await rawCall('/__dev/next-reply', {
@@ -331,7 +419,10 @@ describe('POST content types', () => {
     const headers = type === undefined ? {} : { 'Content-Type': type };
     const answer = await rawCall(path, { method: 'POST', headers, body });
     expect(answer.status).toBe(415);
-    expect(JSON.parse(answer.text)).toMatchObject({ status: false, msg: expect.stringMatching(/Unsupported Media Type/) });
+    expect(JSON.parse(answer.text)).toMatchObject({
+      status: false,
+      msg: expect.stringMatching(/Unsupported Media Type/),
+    });
     const state = (await json('/__dev/state')).data;
     expect(state.pendingReplies).toEqual([]);
     // The reset was not done either: the users taken out above are still missing.
@@ -341,7 +432,12 @@ describe('POST content types', () => {
   it.each([
     ['JSON with a charset', '/api/user/sendotp', 'application/json; charset=utf-8', '{"mobile_or_email":"a@b.co"}'],
     ['JSON in capitals', '/__dev/next-reply', 'Application/JSON', nextReply],
-    ['a form with a charset to the invite-code check', '/api/user/verify-invite-code', 'application/x-www-form-urlencoded;charset=UTF-8', 'invite_code=KORVEL10'],
+    [
+      'a form with a charset to the invite-code check',
+      '/api/user/verify-invite-code',
+      'application/x-www-form-urlencoded;charset=UTF-8',
+      'invite_code=KORVEL10',
+    ],
     ['an empty POST without a type', '/__dev/reset', undefined, undefined],
   ])('accepts %s', async (_case, path, type, body) => {
     /** @type {Record<string, string>} */
@@ -354,7 +450,11 @@ describe('POST content types', () => {
   it('still answers the preflight of a JSON POST from an app origin', async () => {
     const preflight = await call('/api/user/sendotp', {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+      headers: {
+        Origin: 'http://localhost:5173',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
     });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
@@ -363,14 +463,21 @@ describe('POST content types', () => {
 });
 
 describe('errors and safety', () => {
-  it.each(['/api/user/no-such-thing', '/api/user', '/elsewhere', '/__dev/nothing'])('answers 404 on %s', async (path) => {
-    const answer = await call(path);
-    expect(answer.status).toBe(404);
-    expect(await answer.json()).toEqual({ status: false, msg: 'Not found' });
-  });
+  it.each(['/api/user/no-such-thing', '/api/user', '/elsewhere', '/__dev/nothing'])(
+    'answers 404 on %s',
+    async (path) => {
+      const answer = await call(path);
+      expect(answer.status).toBe(404);
+      expect(await answer.json()).toEqual({ status: false, msg: 'Not found' });
+    },
+  );
 
   it.each(['/api/user/register', '/__dev/next-reply'])('answers 400 to bad JSON posted to %s', async (path) => {
-    const answer = await call(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"path":' });
+    const answer = await call(path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"path":',
+    });
     expect(answer.status).toBe(400);
     expect((await answer.json()).status).toBe(false);
   });

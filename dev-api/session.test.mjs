@@ -36,11 +36,18 @@ describe('sign-in by e-mail and one-time code', () => {
     const wrong = await call('/verifyotp', { mobile_or_email: 'fresh@example.com', otp: '000000' });
     expect(wrong).toEqual({ status: 200, body: { status: false, msg: 'Invalid OTP', data: 0 } });
     // Without a verified code there is no token.
-    expect((await call('/register', { email: 'fresh@example.com', mobile: '', fcm_token: null, sponser: '' })).body.status).toBe(false);
+    expect(
+      (await call('/register', { email: 'fresh@example.com', mobile: '', fcm_token: null, sponser: '' })).body.status,
+    ).toBe(false);
 
     const token = await signIn('Fresh@example.com', 'KORVEL10');
     const user = (await call('/user', undefined, token)).body.data;
-    expect(user).toMatchObject({ email: 'fresh@example.com', username: 'fresh@example.com', mobile: null, sponsor: 'KORVEL10' });
+    expect(user).toMatchObject({
+      email: 'fresh@example.com',
+      username: 'fresh@example.com',
+      mobile: null,
+      sponsor: 'KORVEL10',
+    });
   });
 
   it('gives a known address its own user, and "/logout" ends that token only', async () => {
@@ -86,7 +93,11 @@ describe('profile requests', () => {
     const updated = await call('/update-email-mobile', { email: '', mobile: '5550199', country: '105' }, token);
     expect(updated.body.data).toMatchObject({ mobile: '5550199', country: 105 });
 
-    const profile = await call('/update-user', { name: 'Tomas B', username: 'tomasb', dob: '1989-02-28', gender: 'male', country: '105' }, token);
+    const profile = await call(
+      '/update-user',
+      { name: 'Tomas B', username: 'tomasb', dob: '1989-02-28', gender: 'male', country: '105' },
+      token,
+    );
     expect(profile.body.data).toMatchObject({ name: 'Tomas B', username: 'tomasb' });
 
     const png = Buffer.from('89504e470d0a1a0a', 'hex').toString('base64');
@@ -97,7 +108,7 @@ describe('profile requests', () => {
     expect(Buffer.from(await picture.arrayBuffer()).toString('base64')).toBe(png);
   });
 
-  it('answers the wallet balances of the token\'s user', async () => {
+  it("answers the wallet balances of the token's user", async () => {
     const reply = await call('/wallet-balance', undefined, 'dev-token-complete');
     expect(reply.body.data).toEqual({ balance: { deposit: '250.5', withdraw: '40' } });
     expect((await call('/wallet-balance')).status).toBe(401);

@@ -61,7 +61,8 @@ function shiftMatchTimes(envelope, shiftMs) {
   for (const match of /** @type {JsonObject[]} */ (envelope.data)) {
     for (const key of MATCH_TIME_KEYS) {
       const value = match[key];
-      if (typeof value === 'string') match[key] = formatServerTime(new Date(parseServerTime(value).getTime() + shiftMs));
+      if (typeof value === 'string')
+        match[key] = formatServerTime(new Date(parseServerTime(value).getTime() + shiftMs));
     }
   }
 }

@@ -20,7 +20,8 @@ describe('push messages in the browser', () => {
     return phone;
   }
 
-  const featuredIds = (p: Phone | undefined) => p?.page.evaluate(() => window.__korvel?.push.featuredMatches()?.ids ?? null);
+  const featuredIds = (p: Phone | undefined) =>
+    p?.page.evaluate(() => window.__korvel?.push.featuredMatches()?.ids ?? null);
   const deliver = (p: Phone, data: Record<string, string>, mode: 'foreground' | 'background' = 'foreground') =>
     p.page.evaluate(([d, m]) => window.__korvel?.push.deliver(d, m), [data, mode] as const);
   const notifications = (p: Phone) => p.page.evaluate(() => window.__korvel?.push.notifications() ?? []);
@@ -34,7 +35,11 @@ describe('push messages in the browser', () => {
     await expect.poll(() => featuredIds(p)).toEqual([104]);
     const [shown] = await notifications(p);
     expect(shown).toMatchObject({ title: 'Match Started', body: 'NLT vs TTN has started', displayed: true });
-    expect(JSON.parse(shown?.payload ?? '')).toEqual({ title: 'Match Started', body: 'NLT vs TTN has started', topic: '104' });
+    expect(JSON.parse(shown?.payload ?? '')).toEqual({
+      title: 'Match Started',
+      body: 'NLT vs TTN has started',
+      topic: '104',
+    });
 
     // A background message touches no store: a reload would bring the full list back.
     await deliver(p, { title: 'Match Completed', body: 'HHK vs DFL is over', topic: '105' }, 'background');

@@ -15,7 +15,10 @@ async function serverMessage(path: string, message: Record<string, unknown>): Pr
 
 /** Sends a request through the app's REST client, as a screen's controller would. */
 async function request(page: Page, method: 'GET' | 'POST', path: string): Promise<number | null> {
-  return page.evaluate(async ([m, p]) => (await window.__korvel?.request(m as 'GET' | 'POST', p ?? ''))?.statusCode ?? null, [method, path]);
+  return page.evaluate(
+    async ([m, p]) => (await window.__korvel?.request(m as 'GET' | 'POST', p ?? ''))?.statusCode ?? null,
+    [method, path],
+  );
 }
 
 const pushPlaceholder = (page: Page, title: string) => page.evaluate((t) => window.__korvel?.pushPlaceholder(t), title);
@@ -73,7 +76,12 @@ describe('what replies show', () => {
       title_color: '#ffffff',
       body_color: '#f5f5f5',
       area_background_color: '#8a1010',
-      actions: { action_content: 'Dismiss', onclick_type: 'close', btn_background_color: '#ffffff', btn_foreground_color: '#8a1010' },
+      actions: {
+        action_content: 'Dismiss',
+        onclick_type: 'close',
+        btn_background_color: '#ffffff',
+        btn_foreground_color: '#8a1010',
+      },
     });
     expect(await request(page, 'GET', PROBE)).toBe(404);
 
@@ -108,7 +116,13 @@ describe('what replies show', () => {
       area_background_color: '#ffffff',
       closable: 1,
       is_barrier_dismissible: 0,
-      actions: { action_content: 'Read more', onclick_type: 'web_url', onclick_event: address, btn_background_color: '#8a1010', btn_foreground_color: '#ffffff' },
+      actions: {
+        action_content: 'Read more',
+        onclick_type: 'web_url',
+        onclick_event: address,
+        btn_background_color: '#8a1010',
+        btn_foreground_color: '#ffffff',
+      },
     });
     await request(page, 'GET', PROBE);
 
@@ -120,7 +134,10 @@ describe('what replies show', () => {
     await page.touchscreen.tap(180, 60);
     expect(await sheet.isVisible()).toBe(true);
 
-    const [opened] = await Promise.all([phone.context.waitForEvent('page'), page.getByRole('button', { name: 'Read more' }).tap()]);
+    const [opened] = await Promise.all([
+      phone.context.waitForEvent('page'),
+      page.getByRole('button', { name: 'Read more' }).tap(),
+    ]);
     await opened.waitForLoadState('domcontentloaded');
     expect(opened.url()).toBe(address);
     await opened.close();
@@ -139,7 +156,12 @@ describe('what replies show', () => {
       body_color: '#000000',
       area_background_color: '#ffffff',
       closable: 1,
-      actions: { action_content: 'Got it', onclick_type: 'close', btn_background_color: '#8a1010', btn_foreground_color: '#ffffff' },
+      actions: {
+        action_content: 'Got it',
+        onclick_type: 'close',
+        btn_background_color: '#8a1010',
+        btn_foreground_color: '#ffffff',
+      },
     };
     await serverMessage(PROBE, popUp);
     await request(page, 'GET', PROBE);
@@ -160,7 +182,10 @@ describe('what replies show', () => {
     // The form takes https addresses of other hosts only; the browser serves this one itself.
     const address = 'https://offers.korvel.test/mega-contest';
     await page.route(address, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Mega contest</title><h1>Mega contest</h1>' }),
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<!doctype html><title>Mega contest</title><h1>Mega contest</h1>',
+      }),
     );
     const before = await stackNames(page);
     await serverMessage(PROBE, { ui_type: 'fullpage', title: 'Mega contest', body: address });

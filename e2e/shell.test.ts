@@ -4,7 +4,6 @@ import users from '../dev-api/fixtures/users.json';
 import { version } from '../package.json';
 import { appUrl, nextReply, type Phone, phonePerTest, shot, TOKEN_KEY } from './support/phone';
 
-
 const upcoming = fixture.data.filter((m) => m.status === 'not_started').map((m) => m.short_name);
 
 describe('the signed-in shell', () => {
@@ -15,7 +14,9 @@ describe('the signed-in shell', () => {
     phone = await phones.open({ storage: { [TOKEN_KEY]: 'dev-token-complete' } });
     await phone.page.goto(appUrl());
     await expect.poll(() => phone?.page.getByTestId('tab-shell').isVisible()).toBe(true);
-    await expect.poll(() => phone?.page.getByTestId('featured-matches').locator('li').allTextContents()).toEqual(upcoming);
+    await expect
+      .poll(() => phone?.page.getByTestId('featured-matches').locator('li').allTextContents())
+      .toEqual(upcoming);
     return phone;
   }
 
@@ -77,7 +78,11 @@ describe('the signed-in shell', () => {
     const [mira] = users;
     const username = 'mira.salde.with.a.remarkably.long.user.name';
     // Both loads of the user: the start-up's and the shell's reload.
-    await nextReply({ path: '/user', body: { status: true, msg: 'User details', data: { ...mira, username, status_kyc: 0 } }, times: 2 });
+    await nextReply({
+      path: '/user',
+      body: { status: true, msg: 'User details', data: { ...mira, username, status_kyc: 0 } },
+      times: 2,
+    });
     const p = await signedIn();
     await openDrawer(p);
     const name = p.page.getByTestId('drawer-username');
@@ -116,7 +121,9 @@ describe('the signed-in shell', () => {
 
   it('empties and reloads the featured matches when the app comes back to the front', async () => {
     const { page } = await signedIn();
-    const renamed = fixture.data.map((m) => (m.status === 'not_started' ? { ...m, short_name: `${m.short_name} (new)` } : m));
+    const renamed = fixture.data.map((m) =>
+      m.status === 'not_started' ? { ...m, short_name: `${m.short_name} (new)` } : m,
+    );
     await nextReply({ path: '/featured-matches', body: { ...fixture, data: renamed }, delayMs: 1500 });
 
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));

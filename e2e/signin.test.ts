@@ -43,7 +43,9 @@ describe('signing in', () => {
 
   /** From the onboarding to the e-mail sign-in, the way a first-time user goes. */
   async function throughOnboarding(page: Page, pictures = false): Promise<void> {
-    await expect.poll(() => currentPage(page).getByRole('heading').textContent()).toBe('Elevate Your Cricket Fantasy Experience');
+    await expect
+      .poll(() => currentPage(page).getByRole('heading').textContent())
+      .toBe('Elevate Your Cricket Fantasy Experience');
     if (pictures) await shot(page, '1-onboarding-first');
     await currentPage(page).getByRole('button', { name: 'Next' }).tap();
     await expect.poll(() => currentPage(page).getByRole('heading').textContent()).toBe('Build Your Fantasy Team');
@@ -78,7 +80,8 @@ describe('signing in', () => {
 
   it('takes a first-time user from the onboarding through the e-mail, an invite code, the one-time code and the phone step to the tab shell', async () => {
     const page = await start();
-    const sent: { path: string; body: string | null; authorization: string | undefined; type: string | undefined }[] = [];
+    const sent: { path: string; body: string | null; authorization: string | undefined; type: string | undefined }[] =
+      [];
     page.on('request', (request) => {
       if (request.method() !== 'POST') return;
       const headers = request.headers();
@@ -179,8 +182,11 @@ describe('signing in', () => {
     // The invite check went form-encoded and unsigned; the accepted code travelled on as the sponsor.
     const invites = sent.filter((r) => r.path === '/api/user/verify-invite-code');
     expect(invites.map((r) => r.body)).toEqual(['invite_code=WRONG1', 'invite_code=korvel10']);
-    expect(invites.every((r) => r.authorization === undefined && r.type?.startsWith('application/x-www-form-urlencoded'))).toBe(true);
-    const bodyOf = (path: string) => JSON.parse(sent.find((r) => r.path === `/api/user${path}`)?.body ?? 'null') as unknown;
+    expect(
+      invites.every((r) => r.authorization === undefined && r.type?.startsWith('application/x-www-form-urlencoded')),
+    ).toBe(true);
+    const bodyOf = (path: string) =>
+      JSON.parse(sent.find((r) => r.path === `/api/user${path}`)?.body ?? 'null') as unknown;
     expect(bodyOf('/sendotp')).toEqual({ mobile_or_email: NEW_USER_EMAIL, sponsor: 'KORVEL10' });
     expect(bodyOf('/register')).toMatchObject({ email: NEW_USER_EMAIL, mobile: '', sponser: 'KORVEL10' });
   });
@@ -188,7 +194,11 @@ describe('signing in', () => {
   it('comes back to a fresh e-mail sign-in that shows the message when the registration is refused', async () => {
     const page = await start();
     await throughOnboarding(page);
-    await nextReply({ method: 'POST', path: '/register', body: { status: false, msg: 'New sign-ups are paused. Please try again later.' } });
+    await nextReply({
+      method: 'POST',
+      path: '/register',
+      body: { status: false, msg: 'New sign-ups are paused. Please try again later.' },
+    });
 
     await askForCode(page, 'someone.new@example.com');
     await typeCode(page, OTP);

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import users from '../dev-api/fixtures/users.json';
 import { appUrl, nextReply, type Phone, phonePerTest, TOKEN_KEY } from './support/phone';
 
-
 describe('starting the app', () => {
   let phone: Phone | undefined;
   const phones = phonePerTest();
@@ -82,7 +81,10 @@ describe('starting the app', () => {
     await nextReply({ path: '/user', raw, contentType: 'application/json', times: 2 });
     const p = await start({ [TOKEN_KEY]: 'dev-token-complete' });
     await expect
-      .poll(async () => (await p.page.getByTestId('tab-shell').isVisible()) || (await p.page.getByTestId('email-login').isVisible()))
+      .poll(
+        async () =>
+          (await p.page.getByTestId('tab-shell').isVisible()) || (await p.page.getByTestId('email-login').isVisible()),
+      )
       .toBe(true);
     expect(await p.page.getByTestId('splash').count()).toBe(0);
   });

@@ -53,7 +53,8 @@ function messageData(raw) {
 function prepareSecondApp() {
   if (!secondAppId) return;
   try {
-    if (!firebase.apps.some((app) => app.name === SECOND_APP)) firebase.initializeApp({ ...config, appId: secondAppId }, SECOND_APP);
+    if (!firebase.apps.some((app) => app.name === SECOND_APP))
+      firebase.initializeApp({ ...config, appId: secondAppId }, SECOND_APP);
   } catch (error) {
     console.warn('[Firebase Messaging] second app not set up', error);
   }
@@ -110,4 +111,3 @@ if (configured) {
     console.warn('[Firebase Messaging] background messages not set up', error);
   }
 }
-

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { startDevApi } from '../dev-api/server.mjs';
-import { ensureChromium, root } from './ensure.mjs';
+import { CHROMIUM_ARGS, ensureChromium, root } from './ensure.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
@@ -24,7 +24,11 @@ const LOAD_TIMEOUT_MS = 60_000;
 const TARGETS = [
   // The first onboarding page's heading: the text a new user reads first.
   { name: 'app', configFile: join(root, 'vite.config.ts'), root, heading: '[data-testid="onboarding"] h2' },
-  { name: 'empty app', configFile: join(root, 'bench/empty-app/vite.config.ts'), heading: '[data-testid="empty-heading"]' },
+  {
+    name: 'empty app',
+    configFile: join(root, 'bench/empty-app/vite.config.ts'),
+    heading: '[data-testid="empty-heading"]',
+  },
 ];
 
 /**
@@ -141,7 +145,8 @@ function row(label, cells) {
 }
 
 async function main() {
-  if (!Number.isInteger(RUNS) || RUNS < 1) throw new Error(`BENCH_RUNS must be a whole number above 0, not "${process.env.BENCH_RUNS}"`);
+  if (!Number.isInteger(RUNS) || RUNS < 1)
+    throw new Error(`BENCH_RUNS must be a whole number above 0, not "${process.env.BENCH_RUNS}"`);
   const executablePath = ensureChromium();
   const work = mkdtempSync(join(tmpdir(), 'korvel-bench-'));
   const api = await startDevApi({ port: 0 });
@@ -178,14 +183,7 @@ async function main() {
 
     browser = await chromium.launch({
       executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     });
     /** @type {Run[][]} */
     const runs = TARGETS.map(() => []);
@@ -218,7 +216,9 @@ async function main() {
     ];
     console.log(`\nMedians of ${RUNS} runs (app: splash, then onboarding heading; empty app: its heading)\n`);
     console.log(row('', ['app', 'empty app', 'app/empty']));
-    for (const [label, pick, format] of /** @type {[string, (r: Run) => number, (v: number) => string][]} */ (figures)) {
+    for (const [label, pick, format] of /** @type {[string, (r: Run) => number, (v: number) => string][]} */ (
+      figures
+    )) {
       const a = med(app, pick);
       const e = med(empty, pick);
       console.log(row(label, [format(a), format(e), ratio(a, e)]));

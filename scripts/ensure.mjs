@@ -54,4 +54,17 @@ export function ensureChromium() {
   throw new Error('No chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
+/**
+ * Chromium's flags for the journeys and the bench: without the background-networking ones it
+ * keeps dialling out, and this machine's closed network refuses it many times a second.
+ */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export { root };

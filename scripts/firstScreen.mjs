@@ -14,7 +14,11 @@ export const FIRST_SCREEN_MODULES = ['src/modules/login/NewLoginScreen.tsx', 'sr
  * The font files the onboarding page draws with: Montserrat regular (its text), semi-bold
  * (its buttons) and bold italic (its heading). Poppins is not on it.
  */
-export const FIRST_SCREEN_FONTS = ['montserrat-latin-400-normal.woff2', 'montserrat-latin-600-normal.woff2', 'montserrat-latin-700-italic.woff2'];
+export const FIRST_SCREEN_FONTS = [
+  'montserrat-latin-400-normal.woff2',
+  'montserrat-latin-600-normal.woff2',
+  'montserrat-latin-700-italic.woff2',
+];
 
 /**
  * @typedef {{ file: string, src?: string, isEntry?: boolean, isDynamicEntry?: boolean,

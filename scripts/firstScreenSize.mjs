@@ -32,7 +32,8 @@ if (moved.length) {
 const sizes = files.map((file) => ({ file, bytes: gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length }));
 const total = sizes.reduce((sum, { bytes }) => sum + bytes, 0);
 const kib = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-for (const { file, bytes } of sizes.sort((a, b) => b.bytes - a.bytes)) console.log(`  ${kib(bytes).padStart(10)}  ${file}`);
+for (const { file, bytes } of sizes.sort((a, b) => b.bytes - a.bytes))
+  console.log(`  ${kib(bytes).padStart(10)}  ${file}`);
 console.log(`First-screen JS: ${kib(total)} gzip in ${files.length} files (budget ${kib(FIRST_SCREEN_BUDGET_BYTES)})`);
 if (total > FIRST_SCREEN_BUDGET_BYTES) {
   console.error(`Over the first-screen budget by ${kib(total - FIRST_SCREEN_BUDGET_BYTES)}.`);

@@ -56,7 +56,8 @@ let api;
 try {
   api = await startDevApi({ port: apiPort, host: HOST });
 } catch (error) {
-  if (/** @type {NodeJS.ErrnoException} */ (error).code !== 'EADDRINUSE') refuse(`the development API did not start: ${String(error)}`);
+  if (/** @type {NodeJS.ErrnoException} */ (error).code !== 'EADDRINUSE')
+    refuse(`the development API did not start: ${String(error)}`);
   refuse(portsTaken((await isFree(appPort)) ? [API] : [API, APP]));
 }
 // Values already in the environment win over .env files, so the app talks to this API.
@@ -71,7 +72,9 @@ try {
   await server.listen();
 } catch (error) {
   await Promise.all([server.close(), api.close()]);
-  refuse(/already in use/.test(String(error)) ? portsTaken([APP]) : `the app's dev server did not start: ${String(error)}`);
+  refuse(
+    /already in use/.test(String(error)) ? portsTaken([APP]) : `the app's dev server did not start: ${String(error)}`,
+  );
 }
 console.log(`development API: ${api.url} (one-time code ${api.state.otp})`);
 server.printUrls();

@@ -64,6 +64,8 @@ const npx = 'npx';
 if (brokenSteps.length === 0) {
   step('typecheck', [npx, 'tsc', '--noEmit', '-p', 'tsconfig.json']);
   step('lint', [npx, 'eslint', '.', '--max-warnings=0']);
+  step('import rules', [npx, 'depcruise', 'src', 'tests']);
+  step('format', [npx, 'prettier', '--check', '.']);
   testStep('unit tests', [npx, 'vitest', 'run'], join(results, 'unit.json'));
   if (step('production build', [npx, 'vite', 'build'])) {
     step('first-screen size', ['node', 'scripts/firstScreenSize.mjs']);

@@ -26,9 +26,26 @@ function showTop(): void {
 describe('route table', () => {
   it('has the fifteen named pages, the pages services open by name and the unknown-route page', () => {
     expect(appRoutes().map((r) => r.name)).toEqual([
-      '/', '/tab', '/login', '/dashboard', '/profile', '/privacy-policy', '/about-us', '/terms-and-conditions',
-      '/settings', '/deposit', '/wallet', '/referral', '/insideContest', '/switchTeam', '/selectTeam', '/teamPreview',
-      '/email-login', '/verify-phone', '/contests', '/summary',
+      '/',
+      '/tab',
+      '/login',
+      '/dashboard',
+      '/profile',
+      '/privacy-policy',
+      '/about-us',
+      '/terms-and-conditions',
+      '/settings',
+      '/deposit',
+      '/wallet',
+      '/referral',
+      '/insideContest',
+      '/switchTeam',
+      '/selectTeam',
+      '/teamPreview',
+      '/email-login',
+      '/verify-phone',
+      '/contests',
+      '/summary',
       NOT_FOUND_ROUTE,
     ]);
   });
@@ -59,7 +76,11 @@ describe('route table', () => {
   it.each([
     ['without a team', {}, NOT_FOUND_ROUTE],
     ['with a user name that is not text', { team: new TeamModel(), username: 5 }, NOT_FOUND_ROUTE],
-    ['with a team and the optional arguments', { team: new TeamModel(), username: 'mira', isBest11: true, editCallback: () => undefined }, '/teamPreview'],
+    [
+      'with a team and the optional arguments',
+      { team: new TeamModel(), username: 'mira', isBest11: true, editCallback: () => undefined },
+      '/teamPreview',
+    ],
   ])('opens the team preview %s accordingly', (_case, args, opened) => {
     void navigator.pushNamed('/teamPreview', args);
     expect(navigator.top?.name).toBe(opened);

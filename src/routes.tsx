@@ -27,7 +27,9 @@ const PrivacyPolicy = lazyPage(async () => (await import('./modules/settings_sec
 const TermsAndConditionsScreen = lazyPage(
   async () => (await import('./modules/settings_section/TermsAndConditionsScreen')).TermsAndConditionsScreen,
 );
-const ContestsScreen = lazyPage(async () => (await import('./modules/home_section/contests/ContestsScreen')).ContestsScreen);
+const ContestsScreen = lazyPage(
+  async () => (await import('./modules/home_section/contests/ContestsScreen')).ContestsScreen,
+);
 const SummaryScreen = lazyPage(async () => (await import('./modules/summary/SummaryScreen')).SummaryScreen);
 
 const contest: RouteArgSpec = { check: (value) => value instanceof ContestModel };
@@ -113,7 +115,12 @@ export function appRoutes(): RouteDefinition[] {
     },
     { name: '/verify-phone', page: () => <VerifyPhone />, transition: 'slide' },
     { name: '/contests', page: () => <ContestsScreen />, transition: 'slide' },
-    { name: '/summary', args: { match }, page: (args) => <SummaryScreen match={args.match as FeaturedMatchModel} />, transition: 'slide' },
+    {
+      name: '/summary',
+      args: { match },
+      page: (args) => <SummaryScreen match={args.match as FeaturedMatchModel} />,
+      transition: 'slide',
+    },
     { name: NOT_FOUND_ROUTE, page: () => <NotFoundScreen /> },
   ];
 }

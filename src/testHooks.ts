@@ -44,7 +44,8 @@ function pushHooks(): PushHooks {
     return port;
   };
   return {
-    deliver: (data, mode = 'foreground') => web(platform().push, WebPushMessaging).deliver(data, { inFront: mode === 'foreground' }),
+    deliver: (data, mode = 'foreground') =>
+      web(platform().push, WebPushMessaging).deliver(data, { inFront: mode === 'foreground' }),
     notifications: () => [...web(platform().localNotifications, WebLocalNotifications).recent],
     tap: (id) => web(platform().localNotifications, WebLocalNotifications).tap(id),
     featuredMatches: () => {

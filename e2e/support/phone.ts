@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterEach, beforeEach, expect, inject } from 'vitest';
-import { chromiumOnPath } from '../../scripts/ensure.mjs';
+import { CHROMIUM_ARGS, chromiumOnPath } from '../../scripts/ensure.mjs';
 
 export interface Phone {
   readonly browser: Browser;
@@ -30,14 +30,7 @@ export async function shot(page: Page, name: string): Promise<void> {
 export async function openPhone(options: { storage?: Record<string, string> } = {}): Promise<Phone> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   const context = await browser.newContext({
     viewport: { width: 360, height: 800 },
@@ -66,7 +59,8 @@ export async function openPhone(options: { storage?: Record<string, string> } = 
     console.error('page error:', error.message);
   });
   page.on('console', (message) => {
-    if (message.type() === 'error' && message.text().includes('Content Security Policy')) policyViolations.push(message.text());
+    if (message.type() === 'error' && message.text().includes('Content Security Policy'))
+      policyViolations.push(message.text());
   });
   return {
     browser,
@@ -78,11 +72,14 @@ export async function openPhone(options: { storage?: Record<string, string> } = 
       const undefinedElements = await page
         .evaluate(() => [
           ...new Set(
-            [...document.querySelectorAll('*')].map((e) => e.localName).filter((n) => n.startsWith('ion-') && !customElements.get(n)),
+            [...document.querySelectorAll('*')]
+              .map((e) => e.localName)
+              .filter((n) => n.startsWith('ion-') && !customElements.get(n)),
           ),
         ])
         .catch(() => [] as string[]);
-      if (undefinedElements.length) policyViolations.push(`toolkit elements never defined: ${undefinedElements.join(', ')}`);
+      if (undefinedElements.length)
+        policyViolations.push(`toolkit elements never defined: ${undefinedElements.join(', ')}`);
       await browser.close();
     },
   };

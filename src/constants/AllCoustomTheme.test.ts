@@ -18,17 +18,27 @@ describe('AllCoustomTheme', () => {
     const holder = new AllCoustomTheme();
     expect(holder.isLight).toBe(true);
     const theme = holder.getThemeData();
-    expect(theme.colorScheme).toMatchObject({ primary: '#8A1010', secondary: '#FFFFFF', onPrimary: '#FFFFFF', error: '#B00020' });
-    expect(theme.appBar).toMatchObject({ backgroundColor: '#8A1010', toolbarHeight: 60, elevation: 1, centerTitle: false });
+    expect(theme.colorScheme).toMatchObject({
+      primary: '#8A1010',
+      secondary: '#FFFFFF',
+      onPrimary: '#FFFFFF',
+      error: '#B00020',
+    });
+    expect(theme.appBar).toMatchObject({
+      backgroundColor: '#8A1010',
+      toolbarHeight: 60,
+      elevation: 1,
+      centerTitle: false,
+    });
     expect(theme.appBar.titleTextStyle).toMatchObject({ fontFamily: 'Montserrat', fontWeight: 600, color: '#FFFFFF' });
     expect(theme.appBar.titleTextStyle.fontSize).toBeCloseTo(14.4, 10);
     expect(theme.tabBar.labelStyle.fontSize).toBe(11.2);
     expect(theme.dialog.titleTextStyle.fontSize).toBe(14.4);
-    expect([holder.getTextThemeColors(), holder.getBlackAndWhiteThemeColors(), holder.getReBlackAndWhiteThemeColors()]).toEqual([
-      '#000000',
-      '#000000',
-      '#FFFFFF',
-    ]);
+    expect([
+      holder.getTextThemeColors(),
+      holder.getBlackAndWhiteThemeColors(),
+      holder.getReBlackAndWhiteThemeColors(),
+    ]).toEqual(['#000000', '#000000', '#FFFFFF']);
   });
 
   it('matches the values the theme style sheet sets', () => {

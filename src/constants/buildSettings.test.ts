@@ -66,7 +66,12 @@ describe('buildSettings', () => {
       VITE_FIREBASE_VAPID_KEY: 'vapid-7',
     };
     for (const [name, value] of Object.entries(values)) vi.stubEnv(name, value);
-    const shared = { apiKey: 'key-1', projectId: 'project-2', messagingSenderId: 'sender-3', storageBucket: 'bucket-4' };
+    const shared = {
+      apiKey: 'key-1',
+      projectId: 'project-2',
+      messagingSenderId: 'sender-3',
+      storageBucket: 'bucket-4',
+    };
     expect(buildSettings.firebase()).toEqual({
       primary: { ...shared, appId: 'app-5' },
       secondary: { ...shared, appId: 'app-6' },
@@ -95,7 +100,11 @@ describe('contentSecurityPolicy', () => {
     VITE_FIREBASE_SENDER_ID: 'sender',
     VITE_FIREBASE_PROJECT_ID: 'project',
   };
-  const pushHosts = ['https://*.googleapis.com', 'https://firebaseinstallations.googleapis.com', 'https://fcmregistrations.googleapis.com'];
+  const pushHosts = [
+    'https://*.googleapis.com',
+    'https://firebaseinstallations.googleapis.com',
+    'https://fcmregistrations.googleapis.com',
+  ];
 
   it('allows scripts, frames and objects only from where the app needs them', () => {
     const policy = contentSecurityPolicy({ VITE_API_ORIGIN: 'https://api.korvel.test' });
@@ -123,7 +132,12 @@ describe('contentSecurityPolicy', () => {
       ["'self'", 'data:', 'blob:', 'http://127.0.0.1:8787'],
     ],
     // Without all four the app never loads the push SDK, so nothing of it may connect.
-    ['push settings without an app id', { ...push, VITE_FIREBASE_APP_ID: '' }, ["'self'"], ["'self'", 'data:', 'blob:']],
+    [
+      'push settings without an app id',
+      { ...push, VITE_FIREBASE_APP_ID: '' },
+      ["'self'"],
+      ["'self'", 'data:', 'blob:'],
+    ],
   ])('with %s lets the page connect and show pictures from just those', (_case, env, connect, img) => {
     const policy = contentSecurityPolicy(env);
     expect(directive(policy, 'connect-src')).toEqual(connect);
@@ -145,7 +159,10 @@ function buildEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
   return { ...env, ...settings };
 }
 
-function viteBuild(args: string[], settings: Record<string, string>): Promise<{ status: number | null; output: string }> {
+function viteBuild(
+  args: string[],
+  settings: Record<string, string>,
+): Promise<{ status: number | null; output: string }> {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', ...args], {
       cwd: ROOT,
@@ -184,54 +201,55 @@ describe('vite build', () => {
     60_000,
   );
 
-  it(
-    'ships only the named settings, leaves the test hooks out of production whatever VITE_TEST_HOOKS says, and preloads the first screen',
-    async () => {
-      const canary = 'unlisted-setting-4f7c1e';
-      const settings = {
-        VITE_API_ORIGIN: 'https://api.korvel.test',
-        VITE_FIREBASE_API_KEY: 'push-key-9d2a',
-        VITE_FIREBASE_APP_ID: 'push-app',
-        VITE_FIREBASE_SENDER_ID: 'push-sender',
-        VITE_FIREBASE_PROJECT_ID: 'push-project',
-        VITE_TEST_HOOKS: 'true',
-        VITE_UNLISTED_TOKEN: canary,
-      };
-      const production = join(work, 'production');
-      const e2e = join(work, 'e2e');
-      const [built, builtForTests] = await Promise.all([
-        viteBuild(['--outDir', production], settings),
-        viteBuild(['--mode', 'e2e', '--outDir', e2e], settings),
-      ]);
-      expect(built, built.output).toMatchObject({ status: 0 });
-      expect(builtForTests, builtForTests.output).toMatchObject({ status: 0 });
+  it('ships only the named settings, leaves the test hooks out of production whatever VITE_TEST_HOOKS says, and preloads the first screen', async () => {
+    const canary = 'unlisted-setting-4f7c1e';
+    const settings = {
+      VITE_API_ORIGIN: 'https://api.korvel.test',
+      VITE_FIREBASE_API_KEY: 'push-key-9d2a',
+      VITE_FIREBASE_APP_ID: 'push-app',
+      VITE_FIREBASE_SENDER_ID: 'push-sender',
+      VITE_FIREBASE_PROJECT_ID: 'push-project',
+      VITE_TEST_HOOKS: 'true',
+      VITE_UNLISTED_TOKEN: canary,
+    };
+    const production = join(work, 'production');
+    const e2e = join(work, 'e2e');
+    const [built, builtForTests] = await Promise.all([
+      viteBuild(['--outDir', production], settings),
+      viteBuild(['--mode', 'e2e', '--outDir', e2e], settings),
+    ]);
+    expect(built, built.output).toMatchObject({ status: 0 });
+    expect(builtForTests, builtForTests.output).toMatchObject({ status: 0 });
 
-      const containing = (dir: string, text: string) =>
-        filesUnder(dir)
-          .filter((file) => readFileSync(file, 'utf8').includes(text))
-          .map((file) => file.slice(dir.length + 1));
-      expect(containing(production, 'push-key-9d2a')).not.toEqual([]);
-      expect(containing(production, canary)).toEqual([]);
-      // The hooks install themselves as window.__korvel; a build for the browser tests has them.
-      expect(containing(production, '__korvel')).toEqual([]);
-      expect(containing(e2e, '__korvel')).not.toEqual([]);
+    const containing = (dir: string, text: string) =>
+      filesUnder(dir)
+        .filter((file) => readFileSync(file, 'utf8').includes(text))
+        .map((file) => file.slice(dir.length + 1));
+    expect(containing(production, 'push-key-9d2a')).not.toEqual([]);
+    expect(containing(production, canary)).toEqual([]);
+    // The hooks install themselves as window.__korvel; a build for the browser tests has them.
+    expect(containing(production, '__korvel')).toEqual([]);
+    expect(containing(e2e, '__korvel')).not.toEqual([]);
 
-      const html = readFileSync(join(production, 'index.html'), 'utf8');
-      const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';
-      expect(policy).toContain("connect-src 'self' https://api.korvel.test https://*.googleapis.com");
-      // Before every script and style sheet, or those would load unchecked.
-      expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'));
+    const html = readFileSync(join(production, 'index.html'), 'utf8');
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';
+    expect(policy).toContain("connect-src 'self' https://api.korvel.test https://*.googleapis.com");
+    // Before every script and style sheet, or those would load unchecked.
+    expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'));
 
-      const manifest = JSON.parse(readFileSync(join(production, '.vite/manifest.json'), 'utf8')) as Record<
-        string,
-        { file: string; isEntry?: boolean }
-      >;
-      for (const module of FIRST_SCREEN_MODULES) {
-        const chunk = manifest[module];
-        if (chunk && !chunk.isEntry) expect(html).toContain(`<link rel="modulepreload" crossorigin href="/${chunk.file}">`);
-      }
-      expect(html.match(/<link rel="preload" as="font" type="font\/woff2" crossorigin href="[^"]+montserrat-latin-[^"]+\.woff2">/g)).toHaveLength(3);
-    },
-    120_000,
-  );
+    const manifest = JSON.parse(readFileSync(join(production, '.vite/manifest.json'), 'utf8')) as Record<
+      string,
+      { file: string; isEntry?: boolean }
+    >;
+    for (const module of FIRST_SCREEN_MODULES) {
+      const chunk = manifest[module];
+      if (chunk && !chunk.isEntry)
+        expect(html).toContain(`<link rel="modulepreload" crossorigin href="/${chunk.file}">`);
+    }
+    expect(
+      html.match(
+        /<link rel="preload" as="font" type="font\/woff2" crossorigin href="[^"]+montserrat-latin-[^"]+\.woff2">/g,
+      ),
+    ).toHaveLength(3);
+  }, 120_000);
 });

@@ -2,7 +2,10 @@ import { platform } from '../platform/platform';
 import { describeError } from './failures';
 
 export class TimeLimitError extends Error {
-  constructor(readonly step: string, readonly ms: number) {
+  constructor(
+    readonly step: string,
+    readonly ms: number,
+  ) {
     super(`${step} took longer than ${ms} ms`);
     this.name = 'TimeLimitError';
   }
@@ -39,7 +42,13 @@ export function withTimeLimit<T>(step: string, ms: number, work: () => Promise<T
  * Runs a step that must not stop the caller: a failure or a step that does not finish in time
  * is written to the debug log under `source` and gives `fallback`.
  */
-export async function attempt<T>(step: string, ms: number, work: () => Promise<T>, fallback: T, source = 'Startup'): Promise<T> {
+export async function attempt<T>(
+  step: string,
+  ms: number,
+  work: () => Promise<T>,
+  fallback: T,
+  source = 'Startup',
+): Promise<T> {
   try {
     return await withTimeLimit(step, ms, work);
   } catch (error) {

@@ -24,7 +24,15 @@ export const NavigatorHost = observer(function NavigatorHost({ nav = appNavigato
   );
 });
 
-const PageView = observer(function PageView({ page, covered, zIndex }: { page: PageEntry; covered: boolean; zIndex: number }) {
+const PageView = observer(function PageView({
+  page,
+  covered,
+  zIndex,
+}: {
+  page: PageEntry;
+  covered: boolean;
+  zIndex: number;
+}) {
   return (
     <div
       className={`korvel-page korvel-page--${page.transition}${covered ? ' korvel-page--covered' : ''}`}

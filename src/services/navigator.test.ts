@@ -101,7 +101,10 @@ describe('Navigator named routes', () => {
       name: '/insideContest',
       page: (args) => `contest ${(args.contest as ContestArg).id}`,
       binding: () => undefined,
-      args: { contest: { check: (v) => v instanceof ContestArg }, username: { check: (v) => typeof v === 'string', optional: true } },
+      args: {
+        contest: { check: (v) => v instanceof ContestArg },
+        username: { check: (v) => typeof v === 'string', optional: true },
+      },
     },
   ];
 

@@ -144,9 +144,14 @@ export class Navigator {
   }
 
   /** Pushes a page; resolves with the page's result once it is removed. */
-  push(screen: Screen, options: { name?: string; args?: RouteArgs; transition?: PageTransition } = {}): Promise<unknown> {
+  push(
+    screen: Screen,
+    options: { name?: string; args?: RouteArgs; transition?: PageTransition } = {},
+  ): Promise<unknown> {
     return new Promise((resolve) => {
-      this.addPage(options.name ?? 'screen', options.args ?? {}, options.transition ?? 'slide', resolve, () => screen());
+      this.addPage(options.name ?? 'screen', options.args ?? {}, options.transition ?? 'slide', resolve, () =>
+        screen(),
+      );
     });
   }
 

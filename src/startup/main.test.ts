@@ -17,8 +17,24 @@ const settingsBody = (entries: { key: string; value: unknown }[]) => ({ status: 
 const COUNTRIES = {
   status: true,
   data: [
-    { id: 13, short_code: 'AU', code: 'AUS', name: 'Australia', official_name: 'Commonwealth of Australia', is_region: '0', calling_code: 61 },
-    { id: 105, short_code: 'IN', code: 'IND', name: 'India', official_name: 'Republic of India', is_region: '0', calling_code: 91 },
+    {
+      id: 13,
+      short_code: 'AU',
+      code: 'AUS',
+      name: 'Australia',
+      official_name: 'Commonwealth of Australia',
+      is_region: '0',
+      calling_code: 61,
+    },
+    {
+      id: 105,
+      short_code: 'IN',
+      code: 'IND',
+      name: 'India',
+      official_name: 'Republic of India',
+      is_region: '0',
+      calling_code: 91,
+    },
   ],
 };
 
@@ -48,7 +64,12 @@ function options(overrides: Partial<StartupOptions> = {}): StartupOptions {
       journal.push('initializeMessaging');
       return Promise.resolve();
     },
-    replyDisplay: { snack: () => undefined, globalMessage: () => undefined, isBottomSheetOpen: () => false, replaceWithEmailLogin: () => undefined },
+    replyDisplay: {
+      snack: () => undefined,
+      globalMessage: () => undefined,
+      isBottomSheetOpen: () => false,
+      replaceWithEmailLogin: () => undefined,
+    },
     showApp: () => {
       journal.push(`showApp (MainController registered: ${registry.isRegistered(MainController)})`);
     },
@@ -80,7 +101,8 @@ beforeEach(() => {
     appInfo: recorded(device.appInfo, 'appInfo'),
     log: {
       write: (source, message) => {
-        if (source === 'total_credit_limit') journal.push(`log ${source} ${typeof message === 'function' ? message() : message}`);
+        if (source === 'total_credit_limit')
+          journal.push(`log ${source} ${typeof message === 'function' ? message() : message}`);
         device.log.write(source, message);
       },
     },
@@ -94,7 +116,13 @@ beforeEach(() => {
     });
   answer('GET /poster-list', { status: true, data: [{ id: 1, poster: 'p.svg' }] });
   answer('GET /countries', COUNTRIES);
-  answer('GET /settings', settingsBody([{ key: 'withdraw_minimum_limit', value: '10' }, { key: 'total_credit_limit', value: '100' }]));
+  answer(
+    'GET /settings',
+    settingsBody([
+      { key: 'withdraw_minimum_limit', value: '10' },
+      { key: 'total_credit_limit', value: '100' },
+    ]),
+  );
   // Start-up keeps a REST client that is already registered, so this one serves the requests.
   registry.put(NetworkMiddleware, network);
 });
@@ -153,25 +181,45 @@ describe('start-up', () => {
   });
 
   it('initialises no second push app when one exists already', async () => {
-    await device.push.initializeApp('native', { apiKey: '', appId: 'native', messagingSenderId: '', projectId: '', storageBucket: '' });
+    await device.push.initializeApp('native', {
+      apiKey: '',
+      appId: 'native',
+      messagingSenderId: '',
+      projectId: '',
+      storageBucket: '',
+    });
     journal.length = 0;
     await main(options());
     expect(journal.filter((call) => call.startsWith('push.'))).toEqual(['push.hasApp']);
   });
 
   it.each([
-    ['hang', () => {
-      device.push.hang = device.permissions.hang = device.screen.hang = device.appInfo.hang = true;
-      network.on('GET /countries', () => hangingReply()).on('GET /settings', () => hangingReply());
-    }],
-    ['fail', () => {
-      device.push.failWith = device.permissions.failWith = device.screen.failWith = device.appInfo.failWith = new Error('no plugin');
-      network.on('GET /countries', jsonReply({ status: false, msg: 'down' }, 500)).on('GET /settings', () => Promise.reject(new Error('boom')));
-    }],
+    [
+      'hang',
+      () => {
+        device.push.hang = device.permissions.hang = device.screen.hang = device.appInfo.hang = true;
+        network.on('GET /countries', () => hangingReply()).on('GET /settings', () => hangingReply());
+      },
+    ],
+    [
+      'fail',
+      () => {
+        device.push.failWith =
+          device.permissions.failWith =
+          device.screen.failWith =
+          device.appInfo.failWith =
+            new Error('no plugin');
+        network
+          .on('GET /countries', jsonReply({ status: false, msg: 'down' }, 500))
+          .on('GET /settings', () => Promise.reject(new Error('boom')));
+      },
+    ],
   ])('still shows the app with empty stores when the device and the network %s', async (_case, breakEverything) => {
     breakEverything();
     let shown = false;
-    await runToEnd(main(options({ showApp: () => (shown = true), initializeMessaging: () => hangingReply().then(() => undefined) })));
+    await runToEnd(
+      main(options({ showApp: () => (shown = true), initializeMessaging: () => hangingReply().then(() => undefined) })),
+    );
 
     expect(shown).toBe(true);
     expect(registry.isRegistered(MainController)).toBe(true);
@@ -197,7 +245,14 @@ describe('start-up without an API address', () => {
 
 describe('start-up stores', () => {
   it.each([
-    ['the first "total_credit_limit" entry', [{ key: 'total_credit_limit', value: '100' }, { key: 'total_credit_limit', value: '250' }], '100'],
+    [
+      'the first "total_credit_limit" entry',
+      [
+        { key: 'total_credit_limit', value: '100' },
+        { key: 'total_credit_limit', value: '250' },
+      ],
+      '100',
+    ],
     ['a number value', [{ key: 'total_credit_limit', value: 90 }], '90'],
     ['a value that is no whole number', [{ key: 'total_credit_limit', value: '10.5' }], null],
     ['no such entry', [{ key: 'data_per_page', value: '10' }], null],
@@ -222,12 +277,12 @@ describe('start-up stores', () => {
       ),
     );
     await settings.getSettings();
-    expect([settings.firstValue, settings.creditBudget, settings.dataPerPage, settings.withdrawMaximumLimitIn24Hour]).toEqual([
-      '10',
-      100,
-      20,
-      500.5,
-    ]);
+    expect([
+      settings.firstValue,
+      settings.creditBudget,
+      settings.dataPerPage,
+      settings.withdrawMaximumLimitIn24Hour,
+    ]).toEqual(['10', 100, 20, 500.5]);
   });
 
   it('keeps country ids and calling codes as texts, and a list with an unreadable country stays empty', async () => {

@@ -64,14 +64,29 @@ export async function main(options: StartupOptions): Promise<void> {
   // 2. A push back-end app may already exist (set up natively, or by an earlier start).
   const hasApp = await attempt('push app check', limits.platformMs, () => device.push.hasApp(), false);
   if (!hasApp) {
-    await attempt('push app', limits.platformMs, () => device.push.initializeApp(PUSH_APP_NAME, buildSettings.firebase().primary), undefined);
+    await attempt(
+      'push app',
+      limits.platformMs,
+      () => device.push.initializeApp(PUSH_APP_NAME, buildSettings.firebase().primary),
+      undefined,
+    );
   }
 
   // 3. A refusal changes nothing here.
   for (const kind of PERMISSIONS) {
-    const status = await attempt(`${kind} permission status`, limits.platformMs, () => device.permissions.status(kind), null);
+    const status = await attempt(
+      `${kind} permission status`,
+      limits.platformMs,
+      () => device.permissions.status(kind),
+      null,
+    );
     if (status === null || !isGranted(status)) {
-      await attempt(`${kind} permission request`, limits.permissionRequestMs, () => device.permissions.request(kind), null);
+      await attempt(
+        `${kind} permission request`,
+        limits.permissionRequestMs,
+        () => device.permissions.request(kind),
+        null,
+      );
     }
   }
 
@@ -79,7 +94,12 @@ export async function main(options: StartupOptions): Promise<void> {
   // push service that fails or hangs leaves the app without push, not without a start.
   const messaging = { platformMs: limits.platformMs, permissionRequestMs: limits.permissionRequestMs };
   const initializeMessaging = options.initializeMessaging ?? (() => MessageService.initialize(messaging));
-  await attempt('push messaging', 2 * limits.permissionRequestMs + 4 * limits.platformMs, initializeMessaging, undefined);
+  await attempt(
+    'push messaging',
+    2 * limits.permissionRequestMs + 4 * limits.platformMs,
+    initializeMessaging,
+    undefined,
+  );
 
   // 5.-8. Registered before any page exists: they live for the whole process.
   setDefaultReplyDisplay(options.replyDisplay);

@@ -5,7 +5,15 @@ import { navigateBack } from './navigation';
 import './BackAppBar.css';
 
 /** An app bar with a back arrow and a title; `centerTitle` for the static pages. */
-export function BackAppBar({ title, centerTitle = false, actions }: { title: string; centerTitle?: boolean; actions?: ReactNode }) {
+export function BackAppBar({
+  title,
+  centerTitle = false,
+  actions,
+}: {
+  title: string;
+  centerTitle?: boolean;
+  actions?: ReactNode;
+}) {
   return (
     <IonHeader>
       <IonToolbar color="primary">

@@ -3,9 +3,17 @@ import { ContestModel } from './ContestModel';
 import { Team } from './Team';
 
 const MY_CONTEST = new RecordTable('MyContestModel', {
-  contest: field('contest', Kinds.object((json) => ContestModel.fromJson(json)), { written: 'unlessEmpty' }),
+  contest: field(
+    'contest',
+    Kinds.object((json) => ContestModel.fromJson(json)),
+    { written: 'unlessEmpty' },
+  ),
   /** No list at all when the server sent none; an empty list when it sent an empty one. */
-  team: field('team', Kinds.list((json) => Team.fromJson(json)), { written: 'unlessEmpty' }),
+  team: field(
+    'team',
+    Kinds.list((json) => Team.fromJson(json)),
+    { written: 'unlessEmpty' },
+  ),
 });
 
 export type MyContestFields = FieldValues<typeof MY_CONTEST.fields>;

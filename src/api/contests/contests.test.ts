@@ -8,16 +8,30 @@ import { ContestModel } from './ContestModel';
 import { MyContestModel } from './MyContestModel';
 import { Team } from './Team';
 import { WinningInfo } from './WinningInfo';
+import { without } from '../../../tests/support/records';
 
 const CONTEST_KEYS = [
-  'id', 'contest_name', 'contest_tag', 'winners', 'prize_pool', 'total_team', 'join_team', 'entry',
-  'contest_description', 'contest_note1', 'contest_note2', 'winning_note', 'match_id', 'type',
-  'max_per_user', 'created_at', 'updated_at', 'deleted_at', 'team_id', 'team_name',
+  'id',
+  'contest_name',
+  'contest_tag',
+  'winners',
+  'prize_pool',
+  'total_team',
+  'join_team',
+  'entry',
+  'contest_description',
+  'contest_note1',
+  'contest_note2',
+  'winning_note',
+  'match_id',
+  'type',
+  'max_per_user',
+  'created_at',
+  'updated_at',
+  'deleted_at',
+  'team_id',
+  'team_name',
 ];
-
-function without(json: Record<string, unknown>, key: string): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(json).filter(([name]) => name !== key));
-}
 
 describe('ContestModel', () => {
   it('reads the fixture whole', () => {
@@ -87,7 +101,9 @@ describe('ContestModel', () => {
 
   it('the empty record prints null everywhere', () => {
     expect(new ContestModel().toString()).toBe(
-      `${CONTEST_KEYS.filter((key) => key !== 'max_per_user').map((key) => `${key} = null`).join('\n')}\n    `,
+      `${CONTEST_KEYS.filter((key) => key !== 'max_per_user')
+        .map((key) => `${key} = null`)
+        .join('\n')}\n    `,
     );
   });
 });
@@ -178,7 +194,16 @@ describe('WinningInfo', () => {
   it('writes ten keys in order and prints its text form', () => {
     const row = WinningInfo.fromElement(winningInfoFixture[1]);
     expect(Object.keys(row.toJson())).toEqual([
-      'id', 'contest_id', 'rank', 'from_rank', 'to_rank', 'price', 'type', 'created_at', 'updated_at', 'deleted_at',
+      'id',
+      'contest_id',
+      'rank',
+      'from_rank',
+      'to_rank',
+      'price',
+      'type',
+      'created_at',
+      'updated_at',
+      'deleted_at',
     ]);
     expect(row.toJson().price).toBe(60);
     expect(row.toString()).toBe(

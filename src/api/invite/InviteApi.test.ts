@@ -35,8 +35,16 @@ describe('invite-code check', () => {
   });
 
   it.each([
-    ['an accepted code', MemoryHttpClient.json(200, { status: true, msg: 'ok', data: 'KORVEL10' }), { kind: 'accepted', sponsor: 'KORVEL10' }],
-    ['an accepted code whose data is a number', MemoryHttpClient.json(200, { status: true, data: 42 }), { kind: 'accepted', sponsor: '42' }],
+    [
+      'an accepted code',
+      MemoryHttpClient.json(200, { status: true, msg: 'ok', data: 'KORVEL10' }),
+      { kind: 'accepted', sponsor: 'KORVEL10' },
+    ],
+    [
+      'an accepted code whose data is a number',
+      MemoryHttpClient.json(200, { status: true, data: 42 }),
+      { kind: 'accepted', sponsor: '42' },
+    ],
     ['a refused code', MemoryHttpClient.json(200, { status: false, msg: 'Invalid invite code' }), { kind: 'refused' }],
     ['a refusal with an error status', MemoryHttpClient.json(422, { status: false }), { kind: 'refused' }],
   ])('reads %s', async (_case, reply, expected) => {

@@ -1,6 +1,8 @@
 import { buildSettings } from '../../constants/buildSettings';
 import { platform } from '../../platform/platform';
 import { isJsonObject } from '../../lib/json/readers';
+import { parseJson } from '../../lib/json/parseJson';
+import { scalarText } from '../../lib/text/jsonText';
 
 /** Where the check lives on the API host; it is outside the REST client's base path on purpose. */
 export const VERIFY_INVITE_CODE_PATH = '/api/user/verify-invite-code';
@@ -16,12 +18,6 @@ export type InviteCheck =
   | { readonly kind: 'accepted'; readonly sponsor: string }
   | { readonly kind: 'refused' }
   | { readonly kind: 'failed'; readonly reason: string };
-
-function sponsorText(data: unknown): string | null {
-  if (typeof data === 'string') return data;
-  if (typeof data === 'number' || typeof data === 'boolean') return String(data);
-  return null;
-}
 
 /**
  * Sends the code exactly as typed, form-encoded, through the plain HTTP client: no login token
@@ -48,16 +44,13 @@ async function verifyInviteCode(code: string): Promise<InviteCheck> {
     return { kind: 'failed', reason: String(error) };
   }
 
-  let body: unknown;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    return { kind: 'failed', reason: 'reply is not JSON' };
-  }
+  const parsed = parseJson(text);
+  if (!parsed.readable) return { kind: 'failed', reason: 'reply is not JSON' };
+  const body = parsed.value;
   if (!isJsonObject(body) || typeof body.status !== 'boolean') return { kind: 'failed', reason: 'reply has no status' };
   if (!body.status) return { kind: 'refused' };
   // Sending "null" or "[object Object]" on as the sponsor would attach a referral nobody made.
-  const sponsor = sponsorText(body.data);
+  const sponsor = scalarText(body.data);
   if (sponsor === null || sponsor === '') return { kind: 'failed', reason: 'accepted without a sponsor' };
   return { kind: 'accepted', sponsor };
 }

@@ -14,9 +14,17 @@ const JOINED_TEAM = new RecordTable('JoinedTeam', {
   /** Prize won, as the server words it. */
   prize: field('prize', Kinds.text),
   /** The team's players in list order; no list when the server sent none. */
-  teamDetail: field('team_detail', Kinds.list((json) => PlayerModel.fromJson(json)), { written: 'unlessEmpty' }),
+  teamDetail: field(
+    'team_detail',
+    Kinds.list((json) => PlayerModel.fromJson(json)),
+    { written: 'unlessEmpty' },
+  ),
   /** The owner. */
-  userDetail: field('user_detail', Kinds.object((json) => UserDetail.fromJson(json)), { written: 'unlessEmpty' }),
+  userDetail: field(
+    'user_detail',
+    Kinds.object((json) => UserDetail.fromJson(json)),
+    { written: 'unlessEmpty' },
+  ),
 });
 
 export type JoinedTeamFields = FieldValues<typeof JOINED_TEAM.fields>;

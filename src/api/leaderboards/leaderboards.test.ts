@@ -8,14 +8,26 @@ import { PlayerModel } from '../players/PlayerModel';
 import { UserDetail } from '../winners/UserDetail';
 import { JoinedTeam } from './JoinedTeam';
 import { MinimalUserDetail } from './MinimalUserDetail';
-
-function without(json: Record<string, unknown>, key: string): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(json).filter(([name]) => name !== key));
-}
+import { without } from '../../../tests/support/records';
 
 const USER_KEYS = [
-  'id', 'name', 'email', 'username', 'mobile', 'dob', 'gender', 'avatar', 'country', 'sponsor',
-  'invite_code', 'created_at', 'skill_score', 'recently_played', 'total_contests', 'total_matches', 'total_series',
+  'id',
+  'name',
+  'email',
+  'username',
+  'mobile',
+  'dob',
+  'gender',
+  'avatar',
+  'country',
+  'sponsor',
+  'invite_code',
+  'created_at',
+  'skill_score',
+  'recently_played',
+  'total_contests',
+  'total_matches',
+  'total_series',
 ];
 
 describe('UserDetail', () => {
@@ -53,7 +65,13 @@ describe('UserDetail', () => {
 describe('MinimalUserDetail', () => {
   it('keeps the user name whole and rank and points as texts', () => {
     const row = MinimalUserDetail.fromJson(minimalFixture);
-    expect(row).toMatchObject({ username: 'mara.q@example.com', point: '87.5', ranks: '3', contestId: 731, teamId: 9001 });
+    expect(row).toMatchObject({
+      username: 'mara.q@example.com',
+      point: '87.5',
+      ranks: '3',
+      contestId: 731,
+      teamId: 9001,
+    });
     expect(row.toJson()).toEqual(minimalFixture);
     expect(Object.keys(row.toJson())).toEqual(Object.keys(minimalFixture));
   });
@@ -105,7 +123,15 @@ describe('JoinedTeam', () => {
 
   it('writes the plain keys first, then players and owner by their own writers', () => {
     const json = JoinedTeam.fromJson({ ...joinedTeamFixture, total_point: '87.5' }).toJson();
-    expect(Object.keys(json)).toEqual(['team_id', 'team_name', 'rank', 'total_point', 'prize', 'team_detail', 'user_detail']);
+    expect(Object.keys(json)).toEqual([
+      'team_id',
+      'team_name',
+      'rank',
+      'total_point',
+      'prize',
+      'team_detail',
+      'user_detail',
+    ]);
     expect(json.total_point).toBe(87.5);
     expect((json.team_detail as Record<string, unknown>[])[0]).not.toHaveProperty('batting_style');
     expect(json.user_detail).toMatchObject({ username: 'mara.q' });
@@ -122,13 +148,17 @@ describe('JoinedTeam', () => {
       userDetail: new UserDetail({ name: 'Mara', username: 'mara.q', avatar: 'a.png', recentlyPlayed: { '4101': [] } }),
     });
     const text = entry.toString();
-    expect(text).toMatch(/^\{team_id: 9, team_name: Saltmarsh Surge, rank: 1, total_point: 250\.0, prize: null, team_detail: \[\{id: 5, /);
+    expect(text).toMatch(
+      /^\{team_id: 9, team_name: Saltmarsh Surge, rank: 1, total_point: 250\.0, prize: null, team_detail: \[\{id: 5, /,
+    );
     expect(text).toContain('player_name: Orrin Pike');
     expect(text).toContain('fantasy_point: 12.0');
     expect(text).toContain('selected_by: 40.0, selected_by_c: null');
     expect(text).toContain('user_detail: {id: null, name: Mara, email: null, username: mara.q, ');
     expect(text).toContain('recently_played: {4101: []}');
     expect(text.endsWith('total_series: null}}')).toBe(true);
-    expect(new JoinedTeam().toString()).toBe('{team_id: null, team_name: null, rank: null, total_point: null, prize: null}');
+    expect(new JoinedTeam().toString()).toBe(
+      '{team_id: null, team_name: null, rank: null, total_point: null, prize: null}',
+    );
   });
 });

@@ -30,7 +30,10 @@ describe('the message log', () => {
   });
 
   it('cuts an oversized list that an older build stored', async () => {
-    await device.preferences.setStringList(LOGS_KEY, Array.from({ length: MAX_LOG_ENTRIES + 300 }, (_, i) => `e${i}`));
+    await device.preferences.setStringList(
+      LOGS_KEY,
+      Array.from({ length: MAX_LOG_ENTRIES + 300 }, (_, i) => `e${i}`),
+    );
     const logs = new LogsController();
     await logs.addLog('one more');
     expect(logs.logs).toHaveLength(MAX_LOG_ENTRIES);

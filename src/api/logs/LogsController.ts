@@ -27,7 +27,10 @@ const storeQueues = new WeakMap<Preferences, Promise<unknown>>();
 function queued(run: (store: Preferences) => Promise<void>): Promise<void> {
   const store = platform().preferences;
   const next = (storeQueues.get(store) ?? Promise.resolve()).then(() => run(store));
-  storeQueues.set(store, next.catch(() => undefined));
+  storeQueues.set(
+    store,
+    next.catch(() => undefined),
+  );
   return next;
 }
 

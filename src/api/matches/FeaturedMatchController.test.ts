@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import fixture from '../../../dev-api/fixtures/featured-matches.json';
 import { MainController } from '../../services/MainController';
 import { registry } from '../../services/registry';
-import type { FakeNetwork} from '../../../tests/support/fakeNetwork';
+import type { FakeNetwork } from '../../../tests/support/fakeNetwork';
 import { jsonReply, startTestApp } from '../../../tests/support/fakeNetwork';
 import type { ApiReply } from '../../services/network/Envelope';
 import { FeaturedMatchController } from './FeaturedMatchController';
@@ -23,13 +23,18 @@ beforeEach(() => {
 
 describe('featured-match store', () => {
   it('sorts the reply into upcoming, live and completed, in list order, leaving other statuses out of all three', async () => {
-    network.on('GET /featured-matches', jsonReply({ status: true, data: [...matches, { ...matches[0], id: 999, status: 'abandoned' }] }));
+    network.on(
+      'GET /featured-matches',
+      jsonReply({ status: true, data: [...matches, { ...matches[0], id: 999, status: 'abandoned' }] }),
+    );
     await store.refresh();
     expect(store.matches).toHaveLength(matches.length + 1);
     expect(store.getUpcomingMatches().map((m) => m.id)).toEqual(withStatus('not_started'));
     expect(store.getLiveMatches().map((m) => m.id)).toEqual(withStatus('started'));
     expect(store.getCompletedMatches().map((m) => m.id)).toEqual(withStatus('completed'));
-    expect(withStatus('not_started').length * withStatus('started').length * withStatus('completed').length).toBeGreaterThan(0);
+    expect(
+      withStatus('not_started').length * withStatus('started').length * withStatus('completed').length,
+    ).toBeGreaterThan(0);
   });
 
   it('empties the list while reloading and keeps the selected match', async () => {

@@ -4,10 +4,7 @@ import matchFixture from '../../../dev-api/fixtures/records/featured-match.json'
 import { FormatError } from '../../lib/json/readers';
 import { parseDateTime } from '../../lib/time/serverTime';
 import { FeaturedMatchModel } from './FeaturedMatchModel';
-
-function without(json: Record<string, unknown>, key: string): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(json).filter(([name]) => name !== key));
-}
+import { without } from '../../../tests/support/records';
 
 describe('FeaturedMatchModel', () => {
   it('reads all fields of the fixture and writes the 31 keys back in the same order', () => {

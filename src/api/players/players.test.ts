@@ -4,16 +4,30 @@ import { describe, expect, it } from 'vitest';
 import playerFixture from '../../../dev-api/fixtures/records/player.json';
 import { FormatError } from '../../lib/json/readers';
 import { PlayerModel } from './PlayerModel';
+import { without } from '../../../tests/support/records';
 
 const WRITTEN_KEYS = [
-  'id', 'match_id', 'player_key', 'player_name', 'player_role', 'player_image', 'team_code', 'status',
-  'created_at', 'updated_at', 'deleted_at', 'rank', 'score', 'value', 'default_point', 'fantasy_point',
-  'tournament_points', 'selected_by', 'selected_by_c', 'selected_by_vc',
+  'id',
+  'match_id',
+  'player_key',
+  'player_name',
+  'player_role',
+  'player_image',
+  'team_code',
+  'status',
+  'created_at',
+  'updated_at',
+  'deleted_at',
+  'rank',
+  'score',
+  'value',
+  'default_point',
+  'fantasy_point',
+  'tournament_points',
+  'selected_by',
+  'selected_by_c',
+  'selected_by_vc',
 ];
-
-function without(json: Record<string, unknown>, key: string): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(json).filter(([name]) => name !== key));
-}
 
 describe('PlayerModel reading', () => {
   it('reads the fixture', () => {

@@ -30,7 +30,11 @@ describe('TeamModel reading', () => {
 
   it.each([
     ['team_id as text', { ...teamFixture, team_id: '9001' }, 'TeamModel.team_id'],
-    ['a player with numeric fantasy points', { ...teamFixture, players: [{ fantasy_point: 50 }] }, 'PlayerModel.fantasy_point'],
+    [
+      'a player with numeric fantasy points',
+      { ...teamFixture, players: [{ fantasy_point: 50 }] },
+      'PlayerModel.fantasy_point',
+    ],
     ['a player that is not an object', { ...teamFixture, players: ['Corin'] }, 'TeamModel.players[0]'],
     ['players as an object', { ...teamFixture, players: {} }, 'TeamModel.players'],
     // Key order: "team_name" is read before "match_id", so it is the one reported.
@@ -63,7 +67,9 @@ describe('TeamModel.totalPoints', () => {
   });
 
   it('gives no points for a team read with a player whose fantasy points hold no number', () => {
-    const players = teamFixture.players.map((entry, index) => (index === 4 ? { ...entry, fantasy_point: 'n/a' } : entry));
+    const players = teamFixture.players.map((entry, index) =>
+      index === 4 ? { ...entry, fantasy_point: 'n/a' } : entry,
+    );
     const team = TeamModel.fromJson({ ...teamFixture, players });
     expect(team.totalPoints).toBeNull();
     expect(String(team.totalPoints)).not.toContain('NaN');

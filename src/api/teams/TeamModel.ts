@@ -11,7 +11,11 @@ const TEAM_MODEL = new RecordTable('TeamModel', {
   teamName: field('team_name', Kinds.text),
   matchId: field('match_id', Kinds.wholeNumber),
   userId: field('user_id', Kinds.wholeNumber),
-  players: field('players', Kinds.list((json) => PlayerModel.fromJson(json)), { written: 'unlessEmpty' }),
+  players: field(
+    'players',
+    Kinds.list((json) => PlayerModel.fromJson(json)),
+    { written: 'unlessEmpty' },
+  ),
 });
 
 export interface TeamModelFields {
@@ -23,9 +27,7 @@ export interface TeamModelFields {
   players: readonly PlayerModel[] | IObservableArray<PlayerModel> | null;
 }
 
-function toObservablePlayers(
-  players: TeamModelFields['players'] | undefined,
-): IObservableArray<PlayerModel> | null {
+function toObservablePlayers(players: TeamModelFields['players'] | undefined): IObservableArray<PlayerModel> | null {
   if (players === undefined || players === null) return null;
   if (isObservableArray(players)) return players;
   // Shallow: the players carry their own observable flags and must stay the very same records.

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import users from '../../../dev-api/fixtures/users.json';
-import type { FakeNetwork} from '../../../tests/support/fakeNetwork';
+import type { FakeNetwork } from '../../../tests/support/fakeNetwork';
 import { jsonReply, startTestApp } from '../../../tests/support/fakeNetwork';
 import { registry } from '../../services/registry';
 import { CountryController } from '../countries/CountryController';
@@ -61,7 +61,12 @@ describe('current user from "/user"', () => {
   });
 
   it.each([
-    ['a user name with "@" keeps the part before it', { username: 'tomas.brell@example.com' }, 'username', 'tomas.brell'],
+    [
+      'a user name with "@" keeps the part before it',
+      { username: 'tomas.brell@example.com' },
+      'username',
+      'tomas.brell',
+    ],
     ['a user name without "@" is kept whole', { username: 'tomas' }, 'username', 'tomas'],
     ['no country is the country with id "105"', { country: null }, 'countryName', 'India'],
     ['a country id that arrives as a number', { country: 13 }, 'countryName', 'Australia'],
@@ -99,7 +104,15 @@ describe('current user from "/user"', () => {
     await load(complete);
     const now = new Date('2031-05-01T10:00:00Z');
     user.clearProfile(now);
-    expect([user.name, user.username, user.email, user.mobile, user.gender, user.countryName, user.avatarUrl]).toEqual(['', '', '', '', '', '', '']);
+    expect([user.name, user.username, user.email, user.mobile, user.gender, user.countryName, user.avatarUrl]).toEqual([
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+    ]);
     expect(user.dob).toEqual(now);
     expect([user.id, user.inviteCode, user.sponsor, user.kycStatus]).toEqual(['1', 'MIRA30', 'ORLO77', 1]);
     expect(user.isEmailVerified).toBe(false);
@@ -114,12 +127,15 @@ describe('profile requests', () => {
     await user.postAvatarUpload('iVBORw0KGgo=', 'png');
     expect(network.requests.filter((r) => r.method === 'POST').map((r) => [r.path, r.body])).toEqual([
       ['/update-email-mobile', { email: '', mobile: '5550199', country: '13' }],
-      ['/update-user', { name: 'Mira S', username: null, dob: '1994-06-15 00:00:00.000', gender: 'female', country: '105' }],
+      [
+        '/update-user',
+        { name: 'Mira S', username: null, dob: '1994-06-15 00:00:00.000', gender: 'female', country: '105' },
+      ],
       ['/avatar-upload', { avatar: 'data:image/png;base64,iVBORw0KGgo=' }],
     ]);
   });
 
-  it('does not send the profile form when no country has the user\'s country name', async () => {
+  it("does not send the profile form when no country has the user's country name", async () => {
     await expect(user.postUserDetails('A', 'b', '', 'male')).rejects.toBeInstanceOf(UnknownCountryError);
     expect(network.sent('POST /update-user')).toEqual([]);
   });

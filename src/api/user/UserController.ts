@@ -110,7 +110,7 @@ export class UserController {
   async getUser(): Promise<Envelope> {
     const body = await UserApi.getUser();
     const log = platform().log;
-    log.write('getUser', jsonText(body));
+    log.write('getUser', () => jsonText(body));
     if (isSuccess(body) && isJsonObject(body.data)) {
       this.apply(body.data);
       log.write('createdAt', this.createdAt);
@@ -121,7 +121,8 @@ export class UserController {
 
   /** Writes a "/user" record into the fields, all in one step so no screen sees half a user. */
   apply(data: JsonObject): void {
-    const countryId = data.country === undefined || data.country === null ? DEFAULT_COUNTRY_ID : convertedText(data.country);
+    const countryId =
+      data.country === undefined || data.country === null ? DEFAULT_COUNTRY_ID : convertedText(data.country);
     const country = countryId === null ? undefined : registry.maybeFind(CountryController)?.byId(countryId);
     const wallet = isJsonObject(data.wallet) ? data.wallet : {};
     const avatar = text(data.avatar);
@@ -187,7 +188,7 @@ export class UserController {
     const country = registry.maybeFind(CountryController)?.byName(this.countryName);
     if (!country) throw new UnknownCountryError(this.countryName);
     const body = { name, username, dob, gender, country: country.id };
-    platform().log.write('postUserDetails', jsonText(body));
+    platform().log.write('postUserDetails', () => jsonText(body));
     return UserApi.postUserDetails(body);
   }
 

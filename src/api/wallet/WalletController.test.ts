@@ -37,7 +37,10 @@ describe('wallet balances', () => {
   });
 
   it.each([
-    ['a refused reply', jsonReply({ status: false, msg: 'Unauthenticated', data: { balance: { deposit: 9, withdraw: 9 } } }, 200)],
+    [
+      'a refused reply',
+      jsonReply({ status: false, msg: 'Unauthenticated', data: { balance: { deposit: 9, withdraw: 9 } } }, 200),
+    ],
     ['a status that is only truthy', jsonReply({ status: 'true', data: { balance: { deposit: 9, withdraw: 9 } } })],
     ['no reply at all', { statusCode: null, body: null }],
     ['a reply without "balance"', jsonReply({ status: true, data: {} })],

@@ -55,7 +55,8 @@ export class JsonNumber {
     const fraction = match[2] ?? '';
     const exponentText = match[3];
     // Digits that the exponent moves in front of the point; a huge exponent counts as "all".
-    const shift = exponentText === undefined ? 0 : Math.max(-whole.length - 1, Math.min(fraction.length + 1, Number(exponentText)));
+    const shift =
+      exponentText === undefined ? 0 : Math.max(-whole.length - 1, Math.min(fraction.length + 1, Number(exponentText)));
     const digits = whole + fraction;
     const pointAt = whole.length + shift;
     if (pointAt <= 0) return /^0*$/.test(digits);

@@ -36,7 +36,13 @@ describe('parseJson numbers', () => {
     { written: '1e-1', plain: false, text: '0.1', whole: 'FormatError', any: 0.1 },
     { written: '-0.0', plain: false, text: '0.0', whole: 0, any: -0 },
     { written: '-0', plain: false, text: '0', whole: 0, any: -0 },
-    { written: '9007199254740991', plain: true, text: '9007199254740991', whole: 9007199254740991, any: 9007199254740991 },
+    {
+      written: '9007199254740991',
+      plain: true,
+      text: '9007199254740991',
+      whole: 9007199254740991,
+      any: 9007199254740991,
+    },
     { written: BEYOND_2_53, plain: false, text: BEYOND_2_53, whole: 'FormatError', any: 9007199254740992 },
     // A double rounds this to 1; as written it has a fraction, so it is no whole number.
     { written: '1.0000000000000000001', plain: false, text: '1.0', whole: 'FormatError', any: 1 },
@@ -71,7 +77,10 @@ describe('parseJson numbers', () => {
   });
 
   it('treats a body nested 3,000 levels deep as unreadable, without throwing', () => {
-    for (const [open, close] of [['[', ']'], ['{"a":', '}']] as const) {
+    for (const [open, close] of [
+      ['[', ']'],
+      ['{"a":', '}'],
+    ] as const) {
       const text = `${open.repeat(3000)}1${close.repeat(3000)}`;
       expect(parseJson(text).readable).toBe(false);
     }

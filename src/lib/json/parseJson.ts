@@ -9,8 +9,7 @@ import { JsonNumber, isJsonNumber } from './JsonNumber';
 export const MAX_JSON_DEPTH = 256;
 
 export type JsonParse =
-  | { readonly readable: true; readonly value: unknown }
-  | { readonly readable: false; readonly reason: string };
+  { readonly readable: true; readonly value: unknown } | { readonly readable: false; readonly reason: string };
 
 const PLAIN_OBJECT = Object.getPrototypeOf({}) as object;
 
@@ -40,7 +39,8 @@ function settle(root: unknown): string | null {
     const { value, depth } = next;
     if (typeof value !== 'object' || value === null || isJsonNumber(value)) continue;
     if (depth >= MAX_JSON_DEPTH) return `nested deeper than ${MAX_JSON_DEPTH} levels`;
-    if (!Array.isArray(value) && Object.getPrototypeOf(value) !== PLAIN_OBJECT) Object.setPrototypeOf(value, PLAIN_OBJECT);
+    if (!Array.isArray(value) && Object.getPrototypeOf(value) !== PLAIN_OBJECT)
+      Object.setPrototypeOf(value, PLAIN_OBJECT);
     const children: unknown[] = Array.isArray(value) ? value : Object.values(value);
     for (const child of children) pending.push({ value: child, depth: depth + 1 });
   }

@@ -53,18 +53,35 @@ describe('parseDecimalText', () => {
     expect(parseDecimalText(text)).toBe(expected);
   });
 
-  it.each(['', ' ', '12abc', 'abc', '0x1F', 'Infinity', '-Infinity', 'NaN', '1,000', '1 000', '.', 'e5', '1e', '--1', '1e999'])(
-    'refuses %j',
-    (text) => {
-      expect(parseDecimalText(text)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    ' ',
+    '12abc',
+    'abc',
+    '0x1F',
+    'Infinity',
+    '-Infinity',
+    'NaN',
+    '1,000',
+    '1 000',
+    '.',
+    'e5',
+    '1e',
+    '--1',
+    '1e999',
+  ])('refuses %j', (text) => {
+    expect(parseDecimalText(text)).toBeNull();
+  });
 });
 
 describe('parseDecimalText on long texts', () => {
   it('refuses a 60,000-digit text in linear time, and texts past the length cap', () => {
     const started = performance.now();
-    for (const text of [`${'1'.repeat(60_000)}x`, `${'1'.repeat(60_000)}.${'1'.repeat(60_000)}x`, ` ${'9'.repeat(60_000)} `]) {
+    for (const text of [
+      `${'1'.repeat(60_000)}x`,
+      `${'1'.repeat(60_000)}.${'1'.repeat(60_000)}x`,
+      ` ${'9'.repeat(60_000)} `,
+    ]) {
       expect(parseDecimalText(text)).toBeNull();
     }
     expect(performance.now() - started).toBeLessThan(200);
@@ -74,14 +91,109 @@ describe('parseDecimalText on long texts', () => {
 
 describe('reading kinds', () => {
   it.each([
-    ['whole number', readWholeNumber, [[5, 5], [-2, -2], [null, null], [ABSENT, null], ['5', 'FormatError'], [5.5, 'FormatError'], [true, 'FormatError'], [{}, 'FormatError'], [[], 'FormatError'], [2 ** 60, 'FormatError']]],
-    ['count', readCount, [[5, 5], [null, 0], [ABSENT, 0], ['5', 'FormatError'], [1.5, 'FormatError']]],
-    ['text', readText, [['a', 'a'], ['', ''], [null, null], [ABSENT, null], [5, 'FormatError'], [false, 'FormatError'], [['a'], 'FormatError']]],
-    ['amount text', readAmountText, [['250.00', 250], [' 250.00 ', 250], ['abc', null], ['', null], [250, 'FormatError'], [null, 'FormatError'], [ABSENT, 'FormatError']]],
-    ['any number', readAnyNumber, [[12, 12], ['12.50', 12.5], [' 87.5 ', 87.5], [null, 'FormatError'], [ABSENT, 'FormatError'], ['', 'FormatError'], ['abc', 'FormatError'], [true, 'FormatError'], [{}, 'FormatError']]],
-    ['optional number text', readOptionalNumberText, [['12.5', 12.5], ['', null], ['abc', null], [null, null], [ABSENT, null], [12, 'FormatError']]],
-    ['optional number', readOptionalNumber, [[12, 12], [12.5, 12.5], [null, null], [ABSENT, null], ['12', 'FormatError']]],
-    ['text cut at "@"', readTextBeforeAt, [['ana@example.com', 'ana'], ['ana', 'ana'], ['@ana', ''], ['a@b@c', 'a'], [null, null], [7, 'FormatError']]],
+    [
+      'whole number',
+      readWholeNumber,
+      [
+        [5, 5],
+        [-2, -2],
+        [null, null],
+        [ABSENT, null],
+        ['5', 'FormatError'],
+        [5.5, 'FormatError'],
+        [true, 'FormatError'],
+        [{}, 'FormatError'],
+        [[], 'FormatError'],
+        [2 ** 60, 'FormatError'],
+      ],
+    ],
+    [
+      'count',
+      readCount,
+      [
+        [5, 5],
+        [null, 0],
+        [ABSENT, 0],
+        ['5', 'FormatError'],
+        [1.5, 'FormatError'],
+      ],
+    ],
+    [
+      'text',
+      readText,
+      [
+        ['a', 'a'],
+        ['', ''],
+        [null, null],
+        [ABSENT, null],
+        [5, 'FormatError'],
+        [false, 'FormatError'],
+        [['a'], 'FormatError'],
+      ],
+    ],
+    [
+      'amount text',
+      readAmountText,
+      [
+        ['250.00', 250],
+        [' 250.00 ', 250],
+        ['abc', null],
+        ['', null],
+        [250, 'FormatError'],
+        [null, 'FormatError'],
+        [ABSENT, 'FormatError'],
+      ],
+    ],
+    [
+      'any number',
+      readAnyNumber,
+      [
+        [12, 12],
+        ['12.50', 12.5],
+        [' 87.5 ', 87.5],
+        [null, 'FormatError'],
+        [ABSENT, 'FormatError'],
+        ['', 'FormatError'],
+        ['abc', 'FormatError'],
+        [true, 'FormatError'],
+        [{}, 'FormatError'],
+      ],
+    ],
+    [
+      'optional number text',
+      readOptionalNumberText,
+      [
+        ['12.5', 12.5],
+        ['', null],
+        ['abc', null],
+        [null, null],
+        [ABSENT, null],
+        [12, 'FormatError'],
+      ],
+    ],
+    [
+      'optional number',
+      readOptionalNumber,
+      [
+        [12, 12],
+        [12.5, 12.5],
+        [null, null],
+        [ABSENT, null],
+        ['12', 'FormatError'],
+      ],
+    ],
+    [
+      'text cut at "@"',
+      readTextBeforeAt,
+      [
+        ['ana@example.com', 'ana'],
+        ['ana', 'ana'],
+        ['@ana', ''],
+        ['a@b@c', 'a'],
+        [null, null],
+        [7, 'FormatError'],
+      ],
+    ],
   ] as const)('%s', (_kind, read, cases) => {
     for (const [value, expected] of cases) {
       const json = value === ABSENT ? {} : withK(value);
@@ -91,13 +203,48 @@ describe('reading kinds', () => {
 
   const n = (text: string) => JsonNumber.of(text);
   it.each([
-    ['whole number', readWholeNumber, [[n('10'), 10], [n('10.0'), 10], [n('1e3'), 1000], [n('-0.0'), 0], [n('10.5'), 'FormatError'], [n('9007199254740993'), 'FormatError'], [n('1e400'), 'FormatError']]],
-    ['count', readCount, [[n('2.0'), 2], [n('0.5'), 'FormatError']]],
+    [
+      'whole number',
+      readWholeNumber,
+      [
+        [n('10'), 10],
+        [n('10.0'), 10],
+        [n('1e3'), 1000],
+        [n('-0.0'), 0],
+        [n('10.5'), 'FormatError'],
+        [n('9007199254740993'), 'FormatError'],
+        [n('1e400'), 'FormatError'],
+      ],
+    ],
+    [
+      'count',
+      readCount,
+      [
+        [n('2.0'), 2],
+        [n('0.5'), 'FormatError'],
+      ],
+    ],
     ['text', readText, [[n('8.0'), 'FormatError']]],
     ['amount text', readAmountText, [[n('250.0'), 'FormatError']]],
-    ['any number', readAnyNumber, [[n('87.5'), 87.5], [n('12'), 12], [n('1e400'), 'FormatError']]],
+    [
+      'any number',
+      readAnyNumber,
+      [
+        [n('87.5'), 87.5],
+        [n('12'), 12],
+        [n('1e400'), 'FormatError'],
+      ],
+    ],
     ['optional number text', readOptionalNumberText, [[n('12.5'), 'FormatError']]],
-    ['optional number', readOptionalNumber, [[n('72.50'), 72.5], [n('40'), 40], [n('-1e400'), 'FormatError']]],
+    [
+      'optional number',
+      readOptionalNumber,
+      [
+        [n('72.50'), 72.5],
+        [n('40'), 40],
+        [n('-1e400'), 'FormatError'],
+      ],
+    ],
   ] as const)('%s takes numbers kept as written', (_kind, read, cases) => {
     for (const [value, expected] of cases) {
       expect(outcome(read, withK(value)), `value ${value.text}`).toEqual(expected);
@@ -176,6 +323,11 @@ describe('single reply values', () => {
   });
 
   it('numberValue takes JSON numbers only, finite ones', () => {
-    expect([numberValue(1), numberValue(JsonNumber.of('1.0')), numberValue('1'), numberValue(JsonNumber.of('1e999'))]).toEqual([1, 1, null, null]);
+    expect([
+      numberValue(1),
+      numberValue(JsonNumber.of('1.0')),
+      numberValue('1'),
+      numberValue(JsonNumber.of('1e999')),
+    ]).toEqual([1, 1, null, null]);
   });
 });

@@ -255,4 +255,3 @@ export function readRawObject(json: unknown, key: string, record: string): JsonO
   if (!isJsonObject(value)) throw new FormatError(record, key, value, 'expected an object');
   return value;
 }
-

@@ -183,7 +183,9 @@ export class RecordTable<Table extends FieldTable> {
   /** "Name{field: value, ...}" with the record's own field names (a class's debug form). */
   namedText(values: FieldValues<Table>, recordName = this.name): string {
     const held = values as Record<string, unknown>;
-    return `${recordName}{${entries(this.fields).map(([name, { kind }]) => `${name}: ${kind.text(held[name])}`).join(', ')}}`;
+    return `${recordName}{${entries(this.fields)
+      .map(([name, { kind }]) => `${name}: ${kind.text(held[name])}`)
+      .join(', ')}}`;
   }
 }
 

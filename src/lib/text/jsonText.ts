@@ -22,15 +22,46 @@ export function numberText(value: number | JsonNumber): string {
  * texts inside without quotes).
  */
 export function jsonText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || isJsonNumber(value)) return numberText(value);
-  if (typeof value === 'boolean') return String(value);
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map((element: unknown) => jsonText(element)).join(', ')}]`;
-  if (typeof value === 'object') {
-    return `{${Object.entries(value).map(([key, entry]) => `${key}: ${jsonText(entry)}`).join(', ')}}`;
+  const budget = { left: MAX_TEXT_LENGTH };
+  const text = walk(value, 0, budget);
+  return budget.left < 0 ? `${text.slice(0, MAX_TEXT_LENGTH)}…` : text;
+}
+
+/**
+ * A hostile or broken reply can be nested thousands deep or megabytes long; its text form (built
+ * for the log) stops at these bounds instead of overflowing the stack or the memory.
+ */
+export const MAX_TEXT_DEPTH = 64;
+export const MAX_TEXT_LENGTH = 100_000;
+
+/** Only the texts of leaves and keys are counted, so each character of the result is counted once. */
+function spend(text: string, budget: { left: number }): string {
+  budget.left -= text.length + 2;
+  return text;
+}
+
+function walk(value: unknown, depth: number, budget: { left: number }): string {
+  if (budget.left < 0) return '';
+  if (typeof value === 'string') return spend(value, budget);
+  if (typeof value === 'number' || isJsonNumber(value)) return spend(numberText(value), budget);
+  if (typeof value === 'boolean') return spend(String(value), budget);
+  if (value === null || value === undefined) return spend('null', budget);
+  if (typeof value !== 'object') return spend(typeof value, budget);
+  if (depth >= MAX_TEXT_DEPTH) return spend('…', budget);
+  const parts: string[] = [];
+  if (Array.isArray(value)) {
+    for (const element of value as unknown[]) {
+      if (budget.left < 0) break;
+      const part = walk(element, depth + 1, budget);
+      parts.push(part);
+    }
+    return `[${parts.join(', ')}]`;
   }
-  return typeof value;
+  for (const [key, entry] of Object.entries(value)) {
+    if (budget.left < 0) break;
+    parts.push(`${spend(key, budget)}: ${walk(entry, depth + 1, budget)}`);
+  }
+  return `{${parts.join(', ')}}`;
 }
 
 /** The text form of a plain value (text, number, true or false); null for anything else. */

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { JsonNumber } from '../json/JsonNumber';
-import { jsonText, numberText, scalarText } from './jsonText';
+import { MAX_TEXT_DEPTH, MAX_TEXT_LENGTH, jsonText, numberText, scalarText } from './jsonText';
 import { doubleText, fieldText, fmtDouble, formatTwoDecimals } from './numberText';
 
 const n = (text: string) => JsonNumber.of(text);
@@ -76,10 +76,34 @@ describe('jsonText', () => {
     ['null', null, 'null'],
     ['a missing value', undefined, 'null'],
     ['a list', [n('8.0'), 'b', null], '[8.0, b, null]'],
-    ['an object', { a: 1, b: 'x y', c: null, d: [1, { e: true }], f: n('2.0') }, '{a: 1, b: x y, c: null, d: [1, {e: true}], f: 2.0}'],
+    [
+      'an object',
+      { a: 1, b: 'x y', c: null, d: [1, { e: true }], f: n('2.0') },
+      '{a: 1, b: x y, c: null, d: [1, {e: true}], f: 2.0}',
+    ],
     ['an empty object and list', { a: {}, b: [] }, '{a: {}, b: []}'],
   ])('%s', (_case, value, expected) => {
     expect(jsonText(value)).toBe(expected);
+  });
+
+  it('stops at its bounds for a reply nested thousands deep or megabytes long', () => {
+    let deep: unknown = 'bottom';
+    for (let i = 0; i < 3000; i += 1) deep = [deep];
+    const deepText = jsonText(deep);
+    expect(deepText.startsWith('['.repeat(MAX_TEXT_DEPTH))).toBe(true);
+    expect(deepText).toContain('…');
+    expect(deepText).not.toContain('bottom');
+
+    const huge = { about: 'x'.repeat(2 * MAX_TEXT_LENGTH), rest: Array.from({ length: 50_000 }, (_, i) => i) };
+    const started = performance.now();
+    const hugeText = jsonText(huge);
+    expect(performance.now() - started).toBeLessThan(500);
+    expect(hugeText.length).toBeLessThanOrEqual(MAX_TEXT_LENGTH + 1);
+    expect(hugeText.endsWith('…')).toBe(true);
+
+    // A body of ordinary size, several levels deep, is written whole.
+    const ordinary = { data: { items: Array.from({ length: 400 }, (_, i) => ({ id: i, name: `player ${i}` })) } };
+    expect(jsonText(ordinary).endsWith('}]}}')).toBe(true);
   });
 
   it('scalarText gives the same text for plain values and nothing for the rest', () => {

@@ -39,29 +39,41 @@ describe.runIf(knownZone !== null)(`server times shown in ${ZONE}`, () => {
 
   // A match start in UTC, shown on the device: [text, zone -> [jm, dd MMM, hh:mm a, weekday date]].
   const utcStarts: [string, Record<Zone, [string, string, string, string]>][] = [
-    ['2026-12-16 12:00:00', {
-      UTC: ['12:00 PM', '16 Dec', '12:00 PM', 'Wed Dec 16 2026'],
-      'Asia/Kolkata': ['5:30 PM', '16 Dec', '05:30 PM', 'Wed Dec 16 2026'],
-      'America/New_York': ['7:00 AM', '16 Dec', '07:00 AM', 'Wed Dec 16 2026'],
-    }],
+    [
+      '2026-12-16 12:00:00',
+      {
+        UTC: ['12:00 PM', '16 Dec', '12:00 PM', 'Wed Dec 16 2026'],
+        'Asia/Kolkata': ['5:30 PM', '16 Dec', '05:30 PM', 'Wed Dec 16 2026'],
+        'America/New_York': ['7:00 AM', '16 Dec', '07:00 AM', 'Wed Dec 16 2026'],
+      },
+    ],
     // Late in the UTC day: already the next day east of UTC.
-    ['2026-12-16 20:00:00', {
-      UTC: ['8:00 PM', '16 Dec', '08:00 PM', 'Wed Dec 16 2026'],
-      'Asia/Kolkata': ['1:30 AM', '17 Dec', '01:30 AM', 'Thu Dec 17 2026'],
-      'America/New_York': ['3:00 PM', '16 Dec', '03:00 PM', 'Wed Dec 16 2026'],
-    }],
+    [
+      '2026-12-16 20:00:00',
+      {
+        UTC: ['8:00 PM', '16 Dec', '08:00 PM', 'Wed Dec 16 2026'],
+        'Asia/Kolkata': ['1:30 AM', '17 Dec', '01:30 AM', 'Thu Dec 17 2026'],
+        'America/New_York': ['3:00 PM', '16 Dec', '03:00 PM', 'Wed Dec 16 2026'],
+      },
+    ],
     // Early in the UTC day: still the day before west of UTC; the year turns too.
-    ['2027-01-01 02:05:00', {
-      UTC: ['2:05 AM', '01 Jan', '02:05 AM', 'Fri Jan 1 2027'],
-      'Asia/Kolkata': ['7:35 AM', '01 Jan', '07:35 AM', 'Fri Jan 1 2027'],
-      'America/New_York': ['9:05 PM', '31 Dec', '09:05 PM', 'Thu Dec 31 2026'],
-    }],
+    [
+      '2027-01-01 02:05:00',
+      {
+        UTC: ['2:05 AM', '01 Jan', '02:05 AM', 'Fri Jan 1 2027'],
+        'Asia/Kolkata': ['7:35 AM', '01 Jan', '07:35 AM', 'Fri Jan 1 2027'],
+        'America/New_York': ['9:05 PM', '31 Dec', '09:05 PM', 'Thu Dec 31 2026'],
+      },
+    ],
     // Summer time in New York (UTC-4), none in Kolkata.
-    ['2026-07-04 12:00:00', {
-      UTC: ['12:00 PM', '04 Jul', '12:00 PM', 'Sat Jul 4 2026'],
-      'Asia/Kolkata': ['5:30 PM', '04 Jul', '05:30 PM', 'Sat Jul 4 2026'],
-      'America/New_York': ['8:00 AM', '04 Jul', '08:00 AM', 'Sat Jul 4 2026'],
-    }],
+    [
+      '2026-07-04 12:00:00',
+      {
+        UTC: ['12:00 PM', '04 Jul', '12:00 PM', 'Sat Jul 4 2026'],
+        'Asia/Kolkata': ['5:30 PM', '04 Jul', '05:30 PM', 'Sat Jul 4 2026'],
+        'America/New_York': ['8:00 AM', '04 Jul', '08:00 AM', 'Sat Jul 4 2026'],
+      },
+    ],
   ];
 
   it.each(utcStarts)('a UTC start %s', (text, byZone) => {
@@ -71,17 +83,23 @@ describe.runIf(knownZone !== null)(`server times shown in ${ZONE}`, () => {
 
   // The moment of a local wall-clock text: [text, zone -> UTC moment as ISO text].
   const localMoments: [string, Record<Zone, string>][] = [
-    ['2026-12-16 12:00:00', {
-      UTC: '2026-12-16T12:00:00.000Z',
-      'Asia/Kolkata': '2026-12-16T06:30:00.000Z',
-      'America/New_York': '2026-12-16T17:00:00.000Z',
-    }],
+    [
+      '2026-12-16 12:00:00',
+      {
+        UTC: '2026-12-16T12:00:00.000Z',
+        'Asia/Kolkata': '2026-12-16T06:30:00.000Z',
+        'America/New_York': '2026-12-16T17:00:00.000Z',
+      },
+    ],
     // New York's clocks skip 02:00 to 03:00 that night: the time moves forward, as a clock does.
-    ['2026-03-08 02:30:00', {
-      UTC: '2026-03-08T02:30:00.000Z',
-      'Asia/Kolkata': '2026-03-07T21:00:00.000Z',
-      'America/New_York': '2026-03-08T07:30:00.000Z',
-    }],
+    [
+      '2026-03-08 02:30:00',
+      {
+        UTC: '2026-03-08T02:30:00.000Z',
+        'Asia/Kolkata': '2026-03-07T21:00:00.000Z',
+        'America/New_York': '2026-03-08T07:30:00.000Z',
+      },
+    ],
   ];
 
   it.each(localMoments)('a local wall-clock text %s', (text, byZone) => {
@@ -91,7 +109,9 @@ describe.runIf(knownZone !== null)(`server times shown in ${ZONE}`, () => {
 
   it('a text shown as written ignores the zone even on a skipped hour, while the local reading moves it', () => {
     expect(shown(readTimeAsWritten('2026-03-08 02:30:00'), 'hh:mm a')).toBe('02:30 AM');
-    expect(shown(readLocalTime('2026-03-08 02:30:00'), 'hh:mm a')).toBe(zone === 'America/New_York' ? '03:30 AM' : '02:30 AM');
+    expect(shown(readLocalTime('2026-03-08 02:30:00'), 'hh:mm a')).toBe(
+      zone === 'America/New_York' ? '03:30 AM' : '02:30 AM',
+    );
   });
 });
 
@@ -100,7 +120,9 @@ describe('server times in any zone', () => {
     expect(readUtcTime('2026-12-16 12:00:00')?.epochMilliseconds).toBe(Date.UTC(2026, 11, 16, 12));
     expect(readUtcTime('2026-12-16T12:00:00Z')?.epochMilliseconds).toBe(Date.UTC(2026, 11, 16, 12));
     expect(readUtcTime('2026-12-16T12:00:00+05:30')?.epochMilliseconds).toBe(Date.UTC(2026, 11, 16, 6, 30));
-    expect(readLocalTime('2026-12-16T12:00:00.250-08:00')?.epochMilliseconds).toBe(Date.UTC(2026, 11, 16, 20, 0, 0, 250));
+    expect(readLocalTime('2026-12-16T12:00:00.250-08:00')?.epochMilliseconds).toBe(
+      Date.UTC(2026, 11, 16, 20, 0, 0, 250),
+    );
   });
 
   it('a UTC reading and a local reading differ by the zone offset of that moment', () => {
@@ -134,13 +156,23 @@ describe('server times in any zone', () => {
 
   it('a wall-clock text read as local time shows the same wall clock', () => {
     for (const text of ['2026-12-16 09:07:00', '2026-06-30 23:59:00', '2026-01-01 00:00:00']) {
-      expect(formatTime(readLocalTime(text), 'dd MMM, HH:mm:ss a')).toBe(formatTime(readTimeAsWritten(text), 'dd MMM, HH:mm:ss a'));
+      expect(formatTime(readLocalTime(text), 'dd MMM, HH:mm:ss a')).toBe(
+        formatTime(readTimeAsWritten(text), 'dd MMM, HH:mm:ss a'),
+      );
     }
   });
 
   it.each([
-    '', 'soon', '2026-02-30 10:00:00', '2026-13-01', '2026-12-16 24:00:00', '2026-12-16 12:60:00',
-    '16/12/2026', '2026-12-16T12:00:00+25:00', 'Wed Dec 16 2026', `2026-12-16 ${'0'.repeat(100)}`,
+    '',
+    'soon',
+    '2026-02-30 10:00:00',
+    '2026-13-01',
+    '2026-12-16 24:00:00',
+    '2026-12-16 12:60:00',
+    '16/12/2026',
+    '2026-12-16T12:00:00+25:00',
+    'Wed Dec 16 2026',
+    `2026-12-16 ${'0'.repeat(100)}`,
   ])('an unreadable time %j gives no time, and its fallback on screen', (text) => {
     for (const read of [readUtcTime, readLocalTime, readTimeAsWritten]) expect(read(text)).toBeNull();
     expect(parseDateTime(text)).toBeNull();

@@ -45,7 +45,10 @@ function openDrawer(): void {
 }
 
 const drawer = () => within(screen.getByTestId('app-drawer'));
-const entries = (card: string) => within(screen.getByTestId(card)).getAllByRole('button').map((b) => b.textContent);
+const entries = (card: string) =>
+  within(screen.getByTestId(card))
+    .getAllByRole('button')
+    .map((b) => b.textContent);
 const topName = () => navigator.top?.name;
 const topType = () => (isValidElement(navigator.top?.element) ? navigator.top.element.type : undefined);
 

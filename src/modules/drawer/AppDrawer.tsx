@@ -1,5 +1,12 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
-import { close, ellipsisHorizontal, gameControllerOutline, settingsOutline, shieldCheckmarkOutline, walletOutline } from 'ionicons/icons';
+import {
+  close,
+  ellipsisHorizontal,
+  gameControllerOutline,
+  settingsOutline,
+  shieldCheckmarkOutline,
+  walletOutline,
+} from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { formatTwoDecimals } from '../../lib/text/numberText';
@@ -24,7 +31,9 @@ const CLOSE_MS = 200;
 const KYC_VERIFIED = 1;
 
 /** "$" and the total of both balances with two decimals, no space: "$12.50". */
-export function walletTotalText(wallet: Pick<WalletController, 'depositBalance' | 'winningBalance'> | undefined): string {
+export function walletTotalText(
+  wallet: Pick<WalletController, 'depositBalance' | 'winningBalance'> | undefined,
+): string {
   return `$${formatTwoDecimals((wallet?.depositBalance ?? 0) + (wallet?.winningBalance ?? 0))}`;
 }
 
@@ -55,7 +64,11 @@ export const AppDrawer = observer(function AppDrawer() {
 
   if (!open && !shown) return null;
   return (
-    <div className={`app-drawer${open ? ' app-drawer--open' : ' app-drawer--closing'}`} data-testid="app-drawer" data-open={open}>
+    <div
+      className={`app-drawer${open ? ' app-drawer--open' : ' app-drawer--closing'}`}
+      data-testid="app-drawer"
+      data-open={open}
+    >
       <div className="app-drawer__scrim" onClick={() => navigator.closeDrawer()} aria-hidden="true" />
       <nav className="app-drawer__panel" aria-label="Menu">
         <div className="app-drawer__band" aria-hidden="true" />
@@ -79,7 +92,13 @@ const UserHeader = observer(function UserHeader() {
   const user = useRegistered(UserController, () => new UserController());
   return (
     <div className="app-drawer__header">
-      <button type="button" className="app-drawer__user ion-activatable" onClick={openProfile} aria-label="Profile" data-testid="drawer-user">
+      <button
+        type="button"
+        className="app-drawer__user ion-activatable"
+        onClick={openProfile}
+        aria-label="Profile"
+        data-testid="drawer-user"
+      >
         <span className="app-drawer__avatar">
           <ShowAvatarImage />
         </span>
@@ -91,7 +110,12 @@ const UserHeader = observer(function UserHeader() {
         </span>
         <IonRippleEffect />
       </button>
-      <button type="button" className="app-drawer__close ion-activatable" aria-label="Close" onClick={() => navigator.closeDrawer()}>
+      <button
+        type="button"
+        className="app-drawer__close ion-activatable"
+        aria-label="Close"
+        onClick={() => navigator.closeDrawer()}
+      >
         <IonIcon icon={close} aria-hidden="true" />
         <IonRippleEffect type="unbounded" />
       </button>
@@ -156,8 +180,16 @@ const DrawerCards = observer(function DrawerCards() {
       void navigator.pushNamed('/wallet');
     },
   };
-  const referral: Entry = { title: 'Refer & Earn', icon: shieldCheckmarkOutline, onTap: () => void navigator.pushNamed('/referral') };
-  const updateProfile: Entry = { title: 'Update Profile', icon: settingsOutline, onTap: () => void navigateTo(() => <UpdateProfileScreen />) };
+  const referral: Entry = {
+    title: 'Refer & Earn',
+    icon: shieldCheckmarkOutline,
+    onTap: () => void navigator.pushNamed('/referral'),
+  };
+  const updateProfile: Entry = {
+    title: 'Update Profile',
+    icon: settingsOutline,
+    onTap: () => void navigateTo(() => <UpdateProfileScreen />),
+  };
   const pointSystem: Entry = {
     title: 'Point System',
     icon: gameControllerOutline,

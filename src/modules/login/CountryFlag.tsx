@@ -2,7 +2,9 @@ import { useEffect, useState } from 'react';
 
 // One small chunk per flag, fetched when a row first shows it: the whole set would weigh more
 // than the rest of the sign-in together.
-const FLAGS = import.meta.glob<string>('/node_modules/country-flag-icons/string/3x2/[A-Z][A-Z].js', { import: 'default' });
+const FLAGS = import.meta.glob<string>('/node_modules/country-flag-icons/string/3x2/[A-Z][A-Z].js', {
+  import: 'default',
+});
 
 /** Shown for a country whose code has no flag. */
 export const FALLBACK_FLAG_CODE = 'ae';

@@ -6,10 +6,10 @@ import { UserController } from '../../api/user/UserController';
 import { WalletController } from '../../api/wallet/WalletController';
 import { UserAvatarController } from '../../api/user/UserAvatarController';
 import type { MemoryPlatform } from '../../platform/MemoryPlatform';
-import type { FakeNetwork} from '../../../tests/support/fakeNetwork';
+import type { FakeNetwork } from '../../../tests/support/fakeNetwork';
 import { jsonReply, startTestApp, topScreen } from '../../../tests/support/fakeNetwork';
 import { CustomSnack } from '../../widgets/snack/CustomSnack';
-import type { LoginMiddleware} from './LoginMiddleware';
+import type { LoginMiddleware } from './LoginMiddleware';
 import { NO_TOKEN_MESSAGE } from './LoginMiddleware';
 import { navigator } from '../../services/navigator';
 import { registry } from '../../services/registry';
@@ -58,24 +58,27 @@ describe('sign-in after the one-time code', () => {
         await vi.waitFor(() => expect(topScreen()).toBe('/tab'));
       },
     ],
-  ])('hands the loaded user to the shell, which reloads that same one and downloads its avatar once, %s', async (_case, signIn) => {
-    vi.stubEnv('VITE_API_ORIGIN', 'https://api.example.com');
-    device.http.responder = () => ({ status: 200, headers: {}, body: new Uint8Array([1, 2, 3]), text: () => '' });
-    let loaded: UserController | undefined;
-    network.on('GET /user', () => {
-      loaded ??= registry.find(UserController);
-      return jsonReply({ status: true, data: complete });
-    });
-    await signIn();
-    expect(topScreen()).toBe('/tab');
-    await vi.waitFor(() => expect(network.sent('GET /user')).toHaveLength(2));
-    expect(registry.find(UserController)).toBe(loaded);
-    await vi.waitFor(() => expect(device.http.requests).toHaveLength(1));
-    const [download] = device.http.requests;
-    expect(download?.url).toMatch(/\/images\/avatar-mira\.svg$/);
-    expect(download?.headers).toEqual({ authorization: login.token });
-    expect(registry.find(UserAvatarController).pictureBytes).toEqual(new Uint8Array([1, 2, 3]));
-  });
+  ])(
+    'hands the loaded user to the shell, which reloads that same one and downloads its avatar once, %s',
+    async (_case, signIn) => {
+      vi.stubEnv('VITE_API_ORIGIN', 'https://api.example.com');
+      device.http.responder = () => ({ status: 200, headers: {}, body: new Uint8Array([1, 2, 3]), text: () => '' });
+      let loaded: UserController | undefined;
+      network.on('GET /user', () => {
+        loaded ??= registry.find(UserController);
+        return jsonReply({ status: true, data: complete });
+      });
+      await signIn();
+      expect(topScreen()).toBe('/tab');
+      await vi.waitFor(() => expect(network.sent('GET /user')).toHaveLength(2));
+      expect(registry.find(UserController)).toBe(loaded);
+      await vi.waitFor(() => expect(device.http.requests).toHaveLength(1));
+      const [download] = device.http.requests;
+      expect(download?.url).toMatch(/\/images\/avatar-mira\.svg$/);
+      expect(download?.headers).toEqual({ authorization: login.token });
+      expect(registry.find(UserAvatarController).pictureBytes).toEqual(new Uint8Array([1, 2, 3]));
+    },
+  );
 
   it('registers with no push token when the push service gives none', async () => {
     device.push.failWith = new Error('no push service');
@@ -86,8 +89,18 @@ describe('sign-in after the one-time code', () => {
   it.each([
     ['a refused code', { verify: { status: false, msg: 'Invalid OTP', data: 0 } }, null, false],
     ['a refused registration', { register: { status: false, msg: 'Account blocked' } }, 'Account blocked', true],
-    ['a registration that gives no token', { register: { status: true, msg: 'Registered', data: {} } }, NO_TOKEN_MESSAGE, true],
-    ['a registration whose token is empty', { register: { status: true, data: { plainTextToken: '' } } }, NO_TOKEN_MESSAGE, true],
+    [
+      'a registration that gives no token',
+      { register: { status: true, msg: 'Registered', data: {} } },
+      NO_TOKEN_MESSAGE,
+      true,
+    ],
+    [
+      'a registration whose token is empty',
+      { register: { status: true, data: { plainTextToken: '' } } },
+      NO_TOKEN_MESSAGE,
+      true,
+    ],
   ])('stores nothing and routes nowhere after %s', async (_case, replies, returned, registered) => {
     if ('verify' in replies) network.on('POST /verifyotp', jsonReply(replies.verify));
     if ('register' in replies) network.on('POST /register', jsonReply(replies.register));

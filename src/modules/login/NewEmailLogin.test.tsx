@@ -59,7 +59,11 @@ async function next(address: string): Promise<void> {
 /** `reply`: a JSON body, raw text, or "unreachable" for no reply at all. */
 async function applyCode(code: string, reply: Record<string, unknown> | string): Promise<void> {
   device.http.responder = () =>
-    reply === 'unreachable' ? 'unreachable' : typeof reply === 'string' ? MemoryHttpClient.text(200, reply) : MemoryHttpClient.json(200, reply);
+    reply === 'unreachable'
+      ? 'unreachable'
+      : typeof reply === 'string'
+        ? MemoryHttpClient.text(200, reply)
+        : MemoryHttpClient.json(200, reply);
   if (!navigator.isBottomSheetOpen) fireEvent.click(screen.getByRole('button', { name: 'Enter Referral Code' }));
   const sheet = openSheet();
   fireEvent.change(within(sheet).getByLabelText('Enter referral code'), { target: { value: code } });
@@ -71,7 +75,9 @@ describe('Next on the e-mail sign-in', () => {
   it('asks for a code for the address as typed with an empty sponsor, and opens the code screen over this one', async () => {
     open();
     await next('Mira@Example.com');
-    expect(network.sent('POST /sendotp').map((r) => r.body)).toEqual([{ mobile_or_email: 'Mira@Example.com', sponsor: '' }]);
+    expect(network.sent('POST /sendotp').map((r) => r.body)).toEqual([
+      { mobile_or_email: 'Mira@Example.com', sponsor: '' },
+    ]);
     expect(topScreen()).toBe(NewOtpValidationScreen);
     expect(navigator.stack).toHaveLength(2);
 
@@ -81,15 +87,18 @@ describe('Next on the e-mail sign-in', () => {
     expect(emailField().value).toBe('Mira@Example.com');
   });
 
-  it.each([' mira@example.com', 'mira@example', ''])('sends nothing for %j and marks the field until it is edited', async (address) => {
-    open();
-    await next(address);
-    expect(network.requests).toHaveLength(0);
-    expect(emailField()).toHaveAttribute('aria-invalid', 'true');
-    expect(snackText()).toBeNull();
-    fireEvent.change(emailField(), { target: { value: 'mira@example.com' } });
-    expect(emailField()).not.toHaveAttribute('aria-invalid');
-  });
+  it.each([' mira@example.com', 'mira@example', ''])(
+    'sends nothing for %j and marks the field until it is edited',
+    async (address) => {
+      open();
+      await next(address);
+      expect(network.requests).toHaveLength(0);
+      expect(emailField()).toHaveAttribute('aria-invalid', 'true');
+      expect(snackText()).toBeNull();
+      fireEvent.change(emailField(), { target: { value: 'mira@example.com' } });
+      expect(emailField()).not.toHaveAttribute('aria-invalid');
+    },
+  );
 
   it('stays with the address when the server refuses or the request fails', async () => {
     open();
@@ -117,7 +126,7 @@ describe('Next on the e-mail sign-in', () => {
 });
 
 describe('invite code', () => {
-  it('attaches the server\'s value, which then travels as the sponsor, and hides the error line', async () => {
+  it("attaches the server's value, which then travels as the sponsor, and hides the error line", async () => {
     open('This account is blocked');
     expect(screen.getByTestId('email-login-error')).toHaveTextContent('This account is blocked');
 

@@ -114,7 +114,8 @@ export function NewEmailLogin({ error = null }: NewEmailLoginProps) {
     NewEmailLoginController,
     () =>
       new NewEmailLoginController(error, {
-        openCodeScreen: (email, sponsor) => void navigateTo(() => <NewOtpValidationScreen email={email} sponsor={sponsor} />),
+        openCodeScreen: (email, sponsor) =>
+          void navigateTo(() => <NewOtpValidationScreen email={email} sponsor={sponsor} />),
       }),
   );
   return <EmailLoginBody state={state} />;

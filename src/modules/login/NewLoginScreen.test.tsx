@@ -36,7 +36,11 @@ describe('onboarding pages', () => {
 
   it('shows the three pages in order, "Skip" on the first two only', () => {
     const headings = screen.getAllByRole('heading').map((h) => h.textContent);
-    expect(headings).toEqual(['Elevate Your Cricket Fantasy Experience', 'Build Your Fantasy Team', 'Join Contest, Win Rewards']);
+    expect(headings).toEqual([
+      'Elevate Your Cricket Fantasy Experience',
+      'Build Your Fantasy Team',
+      'Join Contest, Win Rewards',
+    ]);
     expect(screen.getAllByRole('button', { name: 'Skip' })).toHaveLength(2);
     expect(screen.getAllByRole('button', { name: 'Next' })).toHaveLength(2);
   });

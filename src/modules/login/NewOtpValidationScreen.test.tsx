@@ -79,12 +79,22 @@ describe('digit boxes', () => {
 
   it('verifies by itself on the sixth digit, once, even when "Verify" is tapped meanwhile', async () => {
     network.on('POST /verifyotp', () => hangingReply());
-    for (const [n, d] of [[1, '1'], [2, '2'], [3, '3'], [4, '4'], [5, '5'], [6, '6']] as const) await typeInto(n, d);
+    for (const [n, d] of [
+      [1, '1'],
+      [2, '2'],
+      [3, '3'],
+      [4, '4'],
+      [5, '5'],
+      [6, '6'],
+    ] as const)
+      await typeInto(n, d);
     await typeInto(6, '7');
     fireEvent.click(screen.getByRole('button', { name: 'Verify' }));
     await settle();
 
-    expect(network.sent('POST /verifyotp').map((r) => r.body)).toEqual([{ mobile_or_email: 'mira@example.com', otp: '123456' }]);
+    expect(network.sent('POST /verifyotp').map((r) => r.body)).toEqual([
+      { mobile_or_email: 'mira@example.com', otp: '123456' },
+    ]);
     expect(screen.getByTestId('progress-overlay')).toBeInTheDocument();
   });
 
@@ -144,7 +154,9 @@ describe('resend', () => {
     await advance(1000);
     await settle();
 
-    expect(network.sent('POST /sendotp').map((r) => r.body)).toEqual([{ mobile_or_email: 'mira@example.com', sponsor: 'KORVEL10' }]);
+    expect(network.sent('POST /sendotp').map((r) => r.body)).toEqual([
+      { mobile_or_email: 'mira@example.com', sponsor: 'KORVEL10' },
+    ]);
     expect(countdown()).toBe('00:60');
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
     fireEvent.click(resend);

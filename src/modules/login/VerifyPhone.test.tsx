@@ -38,7 +38,10 @@ beforeEach(() => {
 
 const chip = () => screen.getByTestId('country-chip');
 const phoneField = () => screen.getByLabelText<HTMLInputElement>('Phone number');
-const rows = () => within(screen.getByTestId('country-sheet')).getAllByRole('button').map((row) => row.textContent);
+const rows = () =>
+  within(screen.getByTestId('country-sheet'))
+    .getAllByRole('button')
+    .map((row) => row.textContent);
 
 async function tapNext(): Promise<void> {
   const next = screen.getByText('Next').closest('ion-button');
@@ -59,7 +62,12 @@ describe('country picker', () => {
     expect(chip()).toHaveTextContent('IN (91)');
     fireEvent.click(chip());
     expect(rows()).toEqual([
-      'Australia(+61)', 'Indonesia(+62)', 'India(+91)', 'United Kingdom(+44)', 'Malaysia(+60)', 'Guernsey(+441481)',
+      'Australia(+61)',
+      'Indonesia(+62)',
+      'India(+91)',
+      'United Kingdom(+44)',
+      'Malaysia(+60)',
+      'Guernsey(+441481)',
     ]);
     // The reload of the user starts without being waited for.
     await settle();
@@ -70,12 +78,20 @@ describe('country picker', () => {
     ['a name in any case', 'IND', ['Indonesia(+62)', 'India(+91)']],
     ['a calling code', '44', ['United Kingdom(+44)', 'Guernsey(+441481)']],
     ['nothing that matches', 'zz', []],
-    ['the empty text', '', ['Australia(+61)', 'Indonesia(+62)', 'India(+91)', 'United Kingdom(+44)', 'Malaysia(+60)', 'Guernsey(+441481)']],
+    [
+      'the empty text',
+      '',
+      ['Australia(+61)', 'Indonesia(+62)', 'India(+91)', 'United Kingdom(+44)', 'Malaysia(+60)', 'Guernsey(+441481)'],
+    ],
   ])('searches by %s', (_case, text, expected) => {
     open();
     fireEvent.click(chip());
     search(text);
-    expect(within(screen.getByTestId('country-sheet')).queryAllByRole('button').map((row) => row.textContent)).toEqual(expected);
+    expect(
+      within(screen.getByTestId('country-sheet'))
+        .queryAllByRole('button')
+        .map((row) => row.textContent),
+    ).toEqual(expected);
   });
 
   it('chooses a row, and shows the same filtered rows under an empty search the next time, the chosen one in bold', async () => {
@@ -107,7 +123,9 @@ describe('saving the number', () => {
     open();
     fireEvent.change(phoneField(), { target: { value: '9876543210' } });
     await tapNext();
-    expect(network.sent('POST /update-email-mobile').map((r) => r.body)).toEqual([{ email: '', mobile: '9876543210', country: '105' }]);
+    expect(network.sent('POST /update-email-mobile').map((r) => r.body)).toEqual([
+      { email: '', mobile: '9876543210', country: '105' },
+    ]);
     // The user is reloaded after the save and before the tab shell opens.
     expect(network.requests.slice(0, 3).map((r) => `${r.method} ${r.path}`)).toEqual([
       'GET /user',

@@ -27,12 +27,20 @@ const VerifyPhoneBody = observer(function VerifyPhoneBody({ state }: { state: Ve
           <DropDownSheet state={state} />
           <p className="verify-phone__agreement">
             By continuing, you are agreeing to our{' '}
-            <button type="button" className="verify-phone__link" onClick={() => void navigator.pushNamed('/terms-and-conditions')}>
+            <button
+              type="button"
+              className="verify-phone__link"
+              onClick={() => void navigator.pushNamed('/terms-and-conditions')}
+            >
               Terms of Service
             </button>
             <br />
             {' & '}
-            <button type="button" className="verify-phone__link" onClick={() => void navigator.pushNamed('/privacy-policy')}>
+            <button
+              type="button"
+              className="verify-phone__link"
+              onClick={() => void navigator.pushNamed('/privacy-policy')}
+            >
               Privacy Policy
             </button>
             .

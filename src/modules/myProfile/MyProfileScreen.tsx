@@ -44,7 +44,11 @@ export function MyProfileScreen() {
           <AccountSummary />
           <p className="my-profile__note">The full profile page is coming soon.</p>
           <div className="my-profile__card">
-            <button type="button" className="my-profile__logout" onClick={() => registry.find(LoginMiddleware).processLogout()}>
+            <button
+              type="button"
+              className="my-profile__logout"
+              onClick={() => registry.find(LoginMiddleware).processLogout()}
+            >
               <IonIcon icon={power} aria-hidden="true" />
               <span>Logout</span>
             </button>

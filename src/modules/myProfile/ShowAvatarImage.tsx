@@ -30,7 +30,11 @@ export interface ShowAvatarImageProps {
  * A user's picture in a white circle with a primary-coloured ring. Once a picture fails to
  * load this instance keeps the logo, even if the address changes later.
  */
-export const ShowAvatarImage = observer(function ShowAvatarImage({ avatar = null, size = 20, className }: ShowAvatarImageProps) {
+export const ShowAvatarImage = observer(function ShowAvatarImage({
+  avatar = null,
+  size = 20,
+  className,
+}: ShowAvatarImageProps) {
   const [failed, setFailed] = useState(false);
   const user = useRegistered(UserController, () => new UserController());
   const address = avatar == null ? user.avatarUrl : avatarAddress(avatar);

@@ -30,7 +30,9 @@ describe('avatar cache', () => {
     device.http.responder = () => MemoryHttpClient.text(404, 'gone');
     const cache = new UserAvatarController();
     await cache.fetchPicture();
-    expect(device.http.requests).toEqual([{ method: 'GET', url: 'https://api.example.com/images/a.svg', headers: { authorization: 'tok-1' } }]);
+    expect(device.http.requests).toEqual([
+      { method: 'GET', url: 'https://api.example.com/images/a.svg', headers: { authorization: 'tok-1' } },
+    ]);
     expect(new TextDecoder().decode(cache.pictureBytes)).toBe('gone');
   });
 

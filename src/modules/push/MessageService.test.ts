@@ -47,12 +47,26 @@ describe('push set-up at start-up', () => {
     device.push.token = 'device-token';
     await MessageService.initialize();
 
-    expect(device.permissions.calls).toEqual(['rationale notification', 'request notification', 'request notification']);
-    expect(device.push.calls).toEqual(['setForegroundPresentation alert badge sound', 'subscribe broadcast', 'setBackgroundHandler', 'onMessage', 'onNotificationTap', 'deviceToken']);
+    expect(device.permissions.calls).toEqual([
+      'rationale notification',
+      'request notification',
+      'request notification',
+    ]);
+    expect(device.push.calls).toEqual([
+      'setForegroundPresentation alert badge sound',
+      'subscribe broadcast',
+      'setBackgroundHandler',
+      'onMessage',
+      'onNotificationTap',
+      'deviceToken',
+    ]);
     expect(device.push.topics).toEqual(new Set(['broadcast']));
     expect(device.localNotifications.initializations).toBe(1);
     expect(device.log.lines).toEqual(
-      expect.arrayContaining(['[Firebase Messaging] Subscribed to broadcast topic', '[Firebase Messaging] Message Service Initialized']),
+      expect.arrayContaining([
+        '[Firebase Messaging] Subscribed to broadcast topic',
+        '[Firebase Messaging] Message Service Initialized',
+      ]),
     );
     expect(device.log.lines.join('\n')).not.toContain('device-token');
   });
@@ -131,7 +145,8 @@ describe('a message while the app is in front', () => {
     expect(first).toMatchObject({ title: 'Lineup Out', body: 'HHK vs RRG' });
     expect(first && JSON.parse(first.payload)).toEqual(data);
     expect(first?.id).not.toBe(second?.id);
-    for (const { id } of device.localNotifications.shown) expect(id > 0 && id < 2 ** 31 && Number.isInteger(id)).toBe(true);
+    for (const { id } of device.localNotifications.shown)
+      expect(id > 0 && id < 2 ** 31 && Number.isInteger(id)).toBe(true);
   });
 
   it('still shows the notification when the reload fails, and a failing notification does not stop the next message', async () => {
@@ -185,15 +200,18 @@ describe('"Live Data"', () => {
 describe('a message while the app is not in front', () => {
   beforeEach(initialized);
 
-  it.each(['Kyc Status', ...MATCH_TITLES, 'Offer'])('"%s" only shows its notification, touching no controller', async (title) => {
-    registry.put(UserController, new UserController());
-    const store = await featuredMatches();
-    await device.push.deliver({ title, body: 'text', topic: '101' }, { inFront: false });
-    expect(network.requests).toEqual([]);
-    expect(store.matches).toHaveLength(fixture.data.length);
-    expect(shownTitles()).toEqual([title]);
-    expect(device.push.calls).toContain('initializeApp Brinmore');
-  });
+  it.each(['Kyc Status', ...MATCH_TITLES, 'Offer'])(
+    '"%s" only shows its notification, touching no controller',
+    async (title) => {
+      registry.put(UserController, new UserController());
+      const store = await featuredMatches();
+      await device.push.deliver({ title, body: 'text', topic: '101' }, { inFront: false });
+      expect(network.requests).toEqual([]);
+      expect(store.matches).toHaveLength(fixture.data.length);
+      expect(shownTitles()).toEqual([title]);
+      expect(device.push.calls).toContain('initializeApp Brinmore');
+    },
+  );
 
   it('"Live Data" shows nothing and does not reach the live score', async () => {
     const live = registry.put(LiveMatchController, new LiveMatchController());

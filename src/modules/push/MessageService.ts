@@ -75,8 +75,16 @@ function topicOf(payload: string | null): string | null {
 /** The second app and the notification plugin, which every message handler sets up first. */
 async function prepareHandler(): Promise<void> {
   const device = platform();
-  await guarded('second push app', () => device.push.initializeApp(SECOND_PUSH_APP, buildSettings.firebase().secondary), undefined);
-  await guarded('local notifications', () => device.localNotifications.initialize(MessageService.onDidReceiveNotificationResponse), undefined);
+  await guarded(
+    'second push app',
+    () => device.push.initializeApp(SECOND_PUSH_APP, buildSettings.firebase().secondary),
+    undefined,
+  );
+  await guarded(
+    'local notifications',
+    () => device.localNotifications.initialize(MessageService.onDidReceiveNotificationResponse),
+    undefined,
+  );
 }
 
 async function showNotification(message: PushMessage): Promise<void> {
@@ -116,9 +124,25 @@ export const MessageService = {
     const device = platform();
     const { platformMs, permissionRequestMs } = limits;
 
-    const rationale = await guarded('notification rationale', () => device.permissions.shouldShowRationale('notification'), false, platformMs);
-    if (rationale) await guarded('notification permission', () => device.permissions.request('notification'), null, permissionRequestMs);
-    await guarded('notification permission', () => device.permissions.request('notification'), null, permissionRequestMs);
+    const rationale = await guarded(
+      'notification rationale',
+      () => device.permissions.shouldShowRationale('notification'),
+      false,
+      platformMs,
+    );
+    if (rationale)
+      await guarded(
+        'notification permission',
+        () => device.permissions.request('notification'),
+        null,
+        permissionRequestMs,
+      );
+    await guarded(
+      'notification permission',
+      () => device.permissions.request('notification'),
+      null,
+      permissionRequestMs,
+    );
 
     await guarded(
       'foreground presentation',
@@ -129,7 +153,12 @@ export const MessageService = {
 
     // Before anything waits on the network: the tap on a notification that started the app
     // arrives as soon as someone listens.
-    await guarded('local notifications', () => device.localNotifications.initialize(MessageService.onDidReceiveNotificationResponse), undefined, platformMs);
+    await guarded(
+      'local notifications',
+      () => device.localNotifications.initialize(MessageService.onDidReceiveNotificationResponse),
+      undefined,
+      platformMs,
+    );
 
     const subscribed = await guarded('broadcast topic', () => device.push.subscribe('broadcast'), false, platformMs);
     if (subscribed) device.log.write(LOG, 'Subscribed to broadcast topic');

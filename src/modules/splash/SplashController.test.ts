@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import users from '../../../dev-api/fixtures/users.json';
-import type { FakeNetwork} from '../../../tests/support/fakeNetwork';
+import type { FakeNetwork } from '../../../tests/support/fakeNetwork';
 import { jsonReply, startTestApp, topScreen } from '../../../tests/support/fakeNetwork';
 import type { MemoryPlatform } from '../../platform/MemoryPlatform';
 import { navigator } from '../../services/navigator';
@@ -30,7 +30,12 @@ describe('splash decision', () => {
   });
 
   it.each([
-    ['an empty token the server refuses', '', jsonReply({ status: false, msg: 'Unauthenticated.' }, 401), '/email-login'],
+    [
+      'an empty token the server refuses',
+      '',
+      jsonReply({ status: false, msg: 'Unauthenticated.' }, 401),
+      '/email-login',
+    ],
     ['a user without a user name', 't1', jsonReply({ status: true, data: noUsername }), '/email-login'],
     ['a user without a mobile number', 't2', jsonReply({ status: true, data: noMobile }), '/verify-phone'],
     ['a complete user', 't3', jsonReply({ status: true, data: complete }), '/tab'],

@@ -17,7 +17,10 @@ export interface HttpResponse {
 
 /** Raised when no reply arrives: network failure, abort or time-out. */
 export class HttpUnreachableError extends Error {
-  constructor(readonly url: string, cause: unknown) {
+  constructor(
+    readonly url: string,
+    cause: unknown,
+  ) {
     super(`No reply from ${url}`, { cause });
     this.name = 'HttpUnreachableError';
   }

@@ -35,9 +35,15 @@ describe('notifications in the browser', () => {
   it('takes the launching tap from the address once, and drops it from the address', async () => {
     window.history.replaceState(null, '', `/?notification=${encodeURIComponent(note.payload)}&x=1`);
     const notifications = new WebLocalNotifications(new MemoryDebugLog());
-    await expect(notifications.launchDetails()).resolves.toEqual({ launchedByNotification: true, payload: note.payload });
+    await expect(notifications.launchDetails()).resolves.toEqual({
+      launchedByNotification: true,
+      payload: note.payload,
+    });
     expect(window.location.search).toBe('?x=1');
-    await expect(new WebLocalNotifications(new MemoryDebugLog()).launchDetails()).resolves.toEqual({ launchedByNotification: false, payload: null });
+    await expect(new WebLocalNotifications(new MemoryDebugLog()).launchDetails()).resolves.toEqual({
+      launchedByNotification: false,
+      payload: null,
+    });
   });
 
   it('shows through the Notification API and hands a click to the tap handler', async () => {

@@ -75,7 +75,10 @@ export class CapacitorPushMessaging implements PushMessaging {
   private listen(): void {
     if (this.listening) return;
     this.listening = true;
-    void App.getState().then(({ isActive }) => (this.inFront = isActive), () => undefined);
+    void App.getState().then(
+      ({ isActive }) => (this.inFront = isActive),
+      () => undefined,
+    );
     void App.addListener('appStateChange', ({ isActive }) => (this.inFront = isActive));
     void FirebaseMessaging.addListener('notificationReceived', ({ notification }) => {
       const message = { id: notification.id ?? null, data: messageData(notification.data) };

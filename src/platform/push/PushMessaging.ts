@@ -62,7 +62,11 @@ export function messageData(raw: unknown): Record<string, string> {
 }
 
 /** Calls each handler, so that one that throws or rejects cannot keep the next message out. */
-export async function dispatch(handlers: Iterable<PushHandler>, message: PushMessage, report: (error: unknown) => void): Promise<void> {
+export async function dispatch(
+  handlers: Iterable<PushHandler>,
+  message: PushMessage,
+  report: (error: unknown) => void,
+): Promise<void> {
   for (const handler of [...handlers]) {
     try {
       await handler(message);

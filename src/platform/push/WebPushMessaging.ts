@@ -3,7 +3,14 @@ import type { Messaging } from 'firebase/messaging';
 import { buildSettings, type FirebaseOptions } from '../../constants/buildSettings';
 import type { DebugLog } from '../log/DebugLog';
 import { FirebaseApps, isComplete } from './firebaseApps';
-import { dispatch, messageData, type PushHandler, type PushMessage, type PushMessaging, type Unsubscribe } from './PushMessaging';
+import {
+  dispatch,
+  messageData,
+  type PushHandler,
+  type PushMessage,
+  type PushMessaging,
+  type Unsubscribe,
+} from './PushMessaging';
 
 export const SERVICE_WORKER_FILE = 'firebase-messaging-sw.js';
 
@@ -11,7 +18,10 @@ export const SERVICE_WORKER_FILE = 'firebase-messaging-sw.js';
  * The service worker's address with the push settings as query parameters: the worker is a
  * plain file that the build copies as it is, so it learns them from its own address.
  */
-export function serviceWorkerUrl(base: string, settings: { primary: FirebaseOptions; secondary: FirebaseOptions }): string {
+export function serviceWorkerUrl(
+  base: string,
+  settings: { primary: FirebaseOptions; secondary: FirebaseOptions },
+): string {
   const query = new URLSearchParams({
     apiKey: settings.primary.apiKey,
     appId: settings.primary.appId,
@@ -113,7 +123,9 @@ export class WebPushMessaging implements PushMessaging {
     if (this.listening) return;
     this.listening = true;
     ready.sdk.onMessage(ready.messaging, (payload) => {
-      void dispatch(this.foreground, { id: payload.messageId || null, data: messageData(payload.data) }, (error) => this.report(error));
+      void dispatch(this.foreground, { id: payload.messageId || null, data: messageData(payload.data) }, (error) =>
+        this.report(error),
+      );
     });
   }
 
@@ -141,11 +153,13 @@ export class WebPushMessaging implements PushMessaging {
   }
 
   private registerWorker(): Promise<ServiceWorkerRegistration | undefined> {
-    this.worker ??= navigator.serviceWorker.register(serviceWorkerUrl(import.meta.env.BASE_URL, this.settings)).catch((error: unknown) => {
-      this.worker = null;
-      this.report(error);
-      return undefined;
-    });
+    this.worker ??= navigator.serviceWorker
+      .register(serviceWorkerUrl(import.meta.env.BASE_URL, this.settings))
+      .catch((error: unknown) => {
+        this.worker = null;
+        this.report(error);
+        return undefined;
+      });
     return this.worker;
   }
 

@@ -27,12 +27,14 @@ const plugins = vi.hoisted(() => {
 vi.mock('@capacitor/app', () => ({
   App: {
     getState: () => Promise.resolve({ isActive: plugins.app.isActive }),
-    addListener: (name: string, listener: Listener) => plugins.listen(`app.${name}`, listener as (event: unknown) => void),
+    addListener: (name: string, listener: Listener) =>
+      plugins.listen(`app.${name}`, listener as (event: unknown) => void),
   },
 }));
 vi.mock('@capacitor-firebase/messaging', () => ({
   FirebaseMessaging: {
-    addListener: (name: string, listener: Listener) => plugins.listen(`push.${name}`, listener as (event: unknown) => void),
+    addListener: (name: string, listener: Listener) =>
+      plugins.listen(`push.${name}`, listener as (event: unknown) => void),
     getToken: () => Promise.resolve({ token: '' }),
   },
 }));
@@ -40,7 +42,8 @@ vi.mock('@capacitor/local-notifications', () => ({
   LocalNotifications: {
     createChannel: plugins.createChannel,
     schedule: plugins.schedule,
-    addListener: (name: string, listener: Listener) => plugins.listen(`local.${name}`, listener as (event: unknown) => void),
+    addListener: (name: string, listener: Listener) =>
+      plugins.listen(`local.${name}`, listener as (event: unknown) => void),
   },
 }));
 
@@ -59,7 +62,9 @@ describe('push on Android', () => {
     push.setBackgroundHandler((m) => void seen.push(`back ${m.data.title ?? ''}`));
     await Promise.resolve();
 
-    plugins.emit('push.notificationReceived', { notification: { id: 'm1', data: { title: 'Lineup Out', topic: 101, extra: { x: 1 } } } });
+    plugins.emit('push.notificationReceived', {
+      notification: { id: 'm1', data: { title: 'Lineup Out', topic: 101, extra: { x: 1 } } },
+    });
     plugins.emit('app.appStateChange', { isActive: false });
     plugins.emit('push.notificationReceived', { notification: { data: { title: 'Offer' } } });
     await vi.waitFor(() => expect(seen).toHaveLength(2));
@@ -85,7 +90,15 @@ describe('local notifications on Android', () => {
     );
     await notifications.show({ id: 2147483647, title: null, body: 'text', payload: '{"topic":"101"}' });
     expect(plugins.schedule).toHaveBeenCalledWith({
-      notifications: [expect.objectContaining({ id: 2147483647, title: '', body: 'text', channelId: 'high_importance_channel', extra: { payload: '{"topic":"101"}' } })],
+      notifications: [
+        expect.objectContaining({
+          id: 2147483647,
+          title: '',
+          body: 'text',
+          channelId: 'high_importance_channel',
+          extra: { payload: '{"topic":"101"}' },
+        }),
+      ],
     });
   });
 
@@ -94,7 +107,10 @@ describe('local notifications on Android', () => {
     const taps: NotificationTap[] = [];
     const notifications = new CapacitorLocalNotifications(clock);
     await notifications.initialize((tap) => taps.push(tap));
-    plugins.emit('local.localNotificationActionPerformed', { actionId: 'tap', notification: { extra: { payload: 'first' } } });
+    plugins.emit('local.localNotificationActionPerformed', {
+      actionId: 'tap',
+      notification: { extra: { payload: 'first' } },
+    });
     clock.advance(60_000);
     plugins.emit('local.localNotificationActionPerformed', { actionId: 'tap', notification: { extra: null } });
     expect(taps).toEqual([{ payload: 'first' }, { payload: null }]);

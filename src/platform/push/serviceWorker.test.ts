@@ -7,8 +7,20 @@ import { serviceWorkerUrl } from './WebPushMessaging';
 const source = readFileSync(new URL('../../../public/firebase-messaging-sw.js', import.meta.url), 'utf8');
 
 const SETTINGS = {
-  primary: { apiKey: 'k'.repeat(39), appId: '1:42:web:first', messagingSenderId: '42', projectId: 'korvel-test', storageBucket: 'korvel-test.appspot.com' },
-  secondary: { apiKey: 'k'.repeat(39), appId: '1:42:web:second', messagingSenderId: '42', projectId: 'korvel-test', storageBucket: 'korvel-test.appspot.com' },
+  primary: {
+    apiKey: 'k'.repeat(39),
+    appId: '1:42:web:first',
+    messagingSenderId: '42',
+    projectId: 'korvel-test',
+    storageBucket: 'korvel-test.appspot.com',
+  },
+  secondary: {
+    apiKey: 'k'.repeat(39),
+    appId: '1:42:web:second',
+    messagingSenderId: '42',
+    projectId: 'korvel-test',
+    storageBucket: 'korvel-test.appspot.com',
+  },
 };
 const EMPTY = { apiKey: '', appId: '', messagingSenderId: '', projectId: '', storageBucket: '' };
 

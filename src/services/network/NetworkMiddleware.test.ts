@@ -46,7 +46,9 @@ function client(options: NetworkOptions = {}) {
 function answer(method: 'get' | 'post', path: string, status: number, body: JsonBodyType) {
   server.use(
     http[method](`${API}${path}`, () =>
-      typeof body === 'string' ? new HttpResponse(body, { status, headers: { 'Content-Type': 'text/html' } }) : HttpResponse.json(body, { status }),
+      typeof body === 'string'
+        ? new HttpResponse(body, { status, headers: { 'Content-Type': 'text/html' } })
+        : HttpResponse.json(body, { status }),
     ),
   );
 }
@@ -56,7 +58,15 @@ const statusError = (snack: string): Shown => error(snack, { title: 'Error' });
 const banner = { ui_type: 'pop_up', title: 'Maintenance', body: 'Back at noon' };
 
 describe('NetworkMiddleware reply display', () => {
-  it.each<{ name: string; method?: 'get' | 'post'; path?: string; status: number; body: JsonBodyType; sheetOpen?: boolean; shown: Shown[] }>([
+  it.each<{
+    name: string;
+    method?: 'get' | 'post';
+    path?: string;
+    status: number;
+    body: JsonBodyType;
+    sheetOpen?: boolean;
+    shown: Shown[];
+  }>([
     {
       name: 'a 401 that carries a server message shows the message and stays on the page',
       status: 401,
@@ -75,7 +85,12 @@ describe('NetworkMiddleware reply display', () => {
       body: { status: false, msg: 'Database down' },
       shown: [statusError('Something went wrong')],
     },
-    { name: 'a 404 shows "Not found"', status: 404, body: { status: false, msg: 'x' }, shown: [statusError('Not found')] },
+    {
+      name: 'a 404 shows "Not found"',
+      status: 404,
+      body: { status: false, msg: 'x' },
+      shown: [statusError('Not found')],
+    },
     { name: 'a 400 shows "Bad request"', status: 400, body: { status: false }, shown: [statusError('Bad request')] },
     {
       name: 'a one-time-code POST whose msg names the OTP shows msg in the success look for 10 s',
@@ -107,7 +122,12 @@ describe('NetworkMiddleware reply display', () => {
       body: { status: false, msg: 'No such match', data: 7 },
       shown: [error('No such match')],
     },
-    { name: 'a successful GET shows nothing', status: 200, body: { status: true, msg: 'Success', data: [] }, shown: [] },
+    {
+      name: 'a successful GET shows nothing',
+      status: 200,
+      body: { status: true, msg: 'Success', data: [] },
+      shown: [],
+    },
     {
       name: 'a refusal shows msg, then the first text of every errors entry in order',
       status: 200,
@@ -122,10 +142,31 @@ describe('NetworkMiddleware reply display', () => {
       body: { msg: 'Invalid', errors: { gender: ['Pick one'] } },
       shown: [error('Invalid'), error('Pick one')],
     },
-    { name: 'a 401 replaces the page by the e-mail sign-in', status: 401, body: { status: false }, shown: ['email-login'] },
-    { name: 'a 401 with a bottom sheet open does nothing', status: 401, body: { status: false }, sheetOpen: true, shown: [] },
-    { name: 'a null server message is no message', status: 404, body: { global_message: null }, shown: [statusError('Not found')] },
-    { name: 'a body that is not JSON still gets the status rules', status: 500, body: '<h1>Bad gateway</h1>', shown: [statusError('Something went wrong')] },
+    {
+      name: 'a 401 replaces the page by the e-mail sign-in',
+      status: 401,
+      body: { status: false },
+      shown: ['email-login'],
+    },
+    {
+      name: 'a 401 with a bottom sheet open does nothing',
+      status: 401,
+      body: { status: false },
+      sheetOpen: true,
+      shown: [],
+    },
+    {
+      name: 'a null server message is no message',
+      status: 404,
+      body: { global_message: null },
+      shown: [statusError('Not found')],
+    },
+    {
+      name: 'a body that is not JSON still gets the status rules',
+      status: 500,
+      body: '<h1>Bad gateway</h1>',
+      shown: [statusError('Something went wrong')],
+    },
     { name: 'a 401 that is not JSON still leaves the page', status: 401, body: 'Unauthorized', shown: ['email-login'] },
     {
       name: 'a body that is not JSON is not read for a message',
@@ -175,7 +216,11 @@ describe('NetworkMiddleware requests', () => {
     const received: { url?: string; body?: unknown; type?: string | null } = {};
     server.use(
       http.post(`${API}/add-to-contest`, async ({ request }) => {
-        Object.assign(received, { url: request.url, body: await request.json(), type: request.headers.get('Content-Type') });
+        Object.assign(received, {
+          url: request.url,
+          body: await request.json(),
+          type: request.headers.get('Content-Type'),
+        });
         return HttpResponse.json({ status: true });
       }),
       http.get(`${API}/featured-matches`, ({ request }) => HttpResponse.json({ status: true, data: request.url })),
@@ -190,10 +235,13 @@ describe('NetworkMiddleware requests', () => {
 
   it.each([
     ['a network failure', () => HttpResponse.error()],
-    ['a reply slower than the time-out', async () => {
-      await delay('infinite');
-      return HttpResponse.json({ status: false, msg: 'late' }, { status: 500 });
-    }],
+    [
+      'a reply slower than the time-out',
+      async () => {
+        await delay('infinite');
+        return HttpResponse.json({ status: false, msg: 'late' }, { status: 500 });
+      },
+    ],
   ])('%s reaches the caller as no reply and shows nothing', async (_name, resolver) => {
     server.use(http.get(`${API}/settings`, resolver));
     const { network, shown } = client({ timeoutMs: 50 });
@@ -218,12 +266,22 @@ describe('NetworkMiddleware debug log', () => {
   it('writes the address and the body, but never the token or a one-time code', async () => {
     server.use(
       http.post(`${API}/sendotp`, () => HttpResponse.json({ status: true, msg: 'OTP sent', data: Number(CODE) })),
-      http.post(`${API}/register`, () => HttpResponse.json({ status: true, data: { plainTextToken: TOKEN, otp: CODE } })),
+      http.post(`${API}/register`, () =>
+        HttpResponse.json({ status: true, data: { plainTextToken: TOKEN, otp: CODE } }),
+      ),
       http.post(`${API}/verifyotp`, () => HttpResponse.json({ status: true, data: { plainTextToken: TOKEN } })),
-      http.get(`${API}/settings`, () => HttpResponse.json({ status: true, data: [{ key: 'total_credit_limit', value: '100' }] })),
+      http.get(`${API}/settings`, () =>
+        HttpResponse.json({ status: true, data: [{ key: 'total_credit_limit', value: '100' }] }),
+      ),
     );
     // Taken before the handlers above, once: a refusal that repeats the code.
-    server.use(http.post(`${API}/sendotp`, () => HttpResponse.json({ status: false, msg: `Code ${CODE} expired` }, { status: 400 }), { once: true }));
+    server.use(
+      http.post(
+        `${API}/sendotp`,
+        () => HttpResponse.json({ status: false, msg: `Code ${CODE} expired` }, { status: 400 }),
+        { once: true },
+      ),
+    );
     const { network } = client({ token: () => TOKEN });
     const statuses: (number | null)[] = [];
     for (const path of ['/sendotp', '/sendotp', '/register', '/verifyotp']) {

@@ -84,7 +84,11 @@ export class NetworkMiddleware {
     return loginToken.get();
   }
 
-  private async send(method: 'GET' | 'POST', path: string, body?: Readonly<Record<string, unknown>>): Promise<ApiReply> {
+  private async send(
+    method: 'GET' | 'POST',
+    path: string,
+    body?: Readonly<Record<string, unknown>>,
+  ): Promise<ApiReply> {
     const client = this.client;
     if (!client) return NO_REPLY;
     try {

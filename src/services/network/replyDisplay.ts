@@ -62,7 +62,7 @@ const STATUS_SNACKS: Readonly<Record<number, string>> = {
 export function displayReply(reply: RepliedRequest, display: ReplyDisplay, log: DebugLog): void {
   const secret = carriesSecrets(reply.url);
   const logBody = (name: string) => {
-    if (!secret) log.write(name, bodyText(reply.body));
+    if (!secret) log.write(name, () => bodyText(reply.body));
   };
 
   log.write(`Request ${reply.method}`, reply.url);

@@ -25,7 +25,12 @@ beforeEach(() => {
 
 /** Answers every request to `path` with this exact body text. */
 function answerText(method: 'get' | 'post', path: string, text: string, status = 200) {
-  server.use(http[method](`${API}${path}`, () => new HttpResponse(text, { status, headers: { 'Content-Type': 'application/json' } })));
+  server.use(
+    http[method](
+      `${API}${path}`,
+      () => new HttpResponse(text, { status, headers: { 'Content-Type': 'application/json' } }),
+    ),
+  );
 }
 
 function client() {

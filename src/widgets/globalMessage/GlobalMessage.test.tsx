@@ -58,7 +58,14 @@ const base = { title: 'Maintenance', body: 'Back at noon' };
 
 describe('GlobalMessage forms', () => {
   it('draws a pop-up in the server colours, with a black close icon when there are no actions', () => {
-    show({ ...base, ui_type: 'pop_up', closable: 1, title_color: '#8a1010', body_color: '#ff00ff00', area_background_color: '#f5f5f5' });
+    show({
+      ...base,
+      ui_type: 'pop_up',
+      closable: 1,
+      title_color: '#8a1010',
+      body_color: '#ff00ff00',
+      area_background_color: '#f5f5f5',
+    });
     const dialog = screen.getByTestId('global-message-dialog');
     expect(dialog).toHaveStyle({ background: 'rgba(245, 245, 245, 1)' });
     expect(within(dialog).getByText('Maintenance')).toHaveStyle({ color: 'rgba(138, 16, 16, 1)' });
@@ -71,13 +78,24 @@ describe('GlobalMessage forms', () => {
   });
 
   it('falls back to the default colours for unreadable colour texts', () => {
-    show({ ...base, ui_type: 'bottom_sheet', closable: 1, title_color: 'red', body_color: 12, area_background_color: 'transparent', actions: { action_content: 'OK', btn_background_color: '', btn_foreground_color: '#GG0000' } });
+    show({
+      ...base,
+      ui_type: 'bottom_sheet',
+      closable: 1,
+      title_color: 'red',
+      body_color: 12,
+      area_background_color: 'transparent',
+      actions: { action_content: 'OK', btn_background_color: '', btn_foreground_color: '#GG0000' },
+    });
     const sheet = screen.getByTestId('global-message-sheet');
     expect(sheet).toHaveStyle({ background: 'rgba(255, 255, 255, 1)' });
     expect(within(sheet).getByText('Maintenance')).toHaveStyle({ color: 'rgba(0, 0, 0, 1)' });
     expect(within(sheet).getByText('Back at noon')).toHaveStyle({ color: 'rgba(0, 0, 0, 1)' });
     for (const name of ['Close', 'OK']) {
-      expect(within(sheet).getByRole('button', { name })).toHaveStyle({ background: 'rgba(255, 255, 255, 1)', color: 'rgba(0, 0, 0, 1)' });
+      expect(within(sheet).getByRole('button', { name })).toHaveStyle({
+        background: 'rgba(255, 255, 255, 1)',
+        color: 'rgba(0, 0, 0, 1)',
+      });
     }
   });
 
@@ -88,19 +106,18 @@ describe('GlobalMessage forms', () => {
     ['0', 0, false],
     ['absent', undefined, false],
   ];
-  it.each(['bottom_sheet', 'pop_up'].flatMap((ui_type) => flags.map(([name, value, on]) => ({ ui_type, name, value, on }))))(
-    '$ui_type: is_barrier_dismissible and closable given as $name count as $on',
-    ({ ui_type, value, on }) => {
-      show({ ...base, ui_type, is_barrier_dismissible: value, closable: value });
-      expect(navigator.overlays[0]?.options.dismissible).toBe(on);
-      expect(screen.queryByRole('button', { name: 'Close' }) !== null).toBe(on);
-      // A tap on the barrier.
-      act(() => {
-        fireEvent.click(document.querySelector('.korvel-overlay__barrier') as Element);
-      });
-      expect(navigator.overlays[0]?.open).toBe(!on);
-    },
-  );
+  it.each(
+    ['bottom_sheet', 'pop_up'].flatMap((ui_type) => flags.map(([name, value, on]) => ({ ui_type, name, value, on }))),
+  )('$ui_type: is_barrier_dismissible and closable given as $name count as $on', ({ ui_type, value, on }) => {
+    show({ ...base, ui_type, is_barrier_dismissible: value, closable: value });
+    expect(navigator.overlays[0]?.options.dismissible).toBe(on);
+    expect(screen.queryByRole('button', { name: 'Close' }) !== null).toBe(on);
+    // A tap on the barrier.
+    act(() => {
+      fireEvent.click(document.querySelector('.korvel-overlay__barrier') as Element);
+    });
+    expect(navigator.overlays[0]?.open).toBe(!on);
+  });
 
   it('queues a server snackbar behind the one on screen instead of dropping it', () => {
     act(() => CustomSnack.showSnackBar('Saved', { isError: false }));
@@ -170,7 +187,13 @@ describe('GlobalMessage actions', () => {
   const withAction = (ui_type: string, onclick_type: unknown, onclick_event?: unknown) => ({
     ...base,
     ui_type,
-    actions: { action_content: 'Go', onclick_type, onclick_event, btn_background_color: '#8a1010', btn_foreground_color: '#ffffff' },
+    actions: {
+      action_content: 'Go',
+      onclick_type,
+      onclick_event,
+      btn_background_color: '#8a1010',
+      btn_foreground_color: '#ffffff',
+    },
   });
 
   it('closes the server snackbar with its "close" button, and leaves the page alone', () => {

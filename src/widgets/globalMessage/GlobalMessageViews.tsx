@@ -83,7 +83,11 @@ interface OverlayMessageProps {
 export function BottomSheetMessage({ message, close, onAction }: OverlayMessageProps) {
   const button = actionButton(message, onAction);
   return (
-    <div className="korvel-message-sheet" style={{ background: message.backgroundColor }} data-testid="global-message-sheet">
+    <div
+      className="korvel-message-sheet"
+      style={{ background: message.backgroundColor }}
+      data-testid="global-message-sheet"
+    >
       <div className="korvel-message-sheet__head">
         <div className="korvel-message-sheet__title" style={{ color: message.titleColor }}>
           {message.title}
@@ -115,7 +119,11 @@ export function BottomSheetMessage({ message, close, onAction }: OverlayMessageP
 export function PopUpMessage({ message, close, onAction }: OverlayMessageProps) {
   const button = actionButton(message, onAction);
   return (
-    <div className="korvel-message-dialog" style={{ background: message.backgroundColor }} data-testid="global-message-dialog">
+    <div
+      className="korvel-message-dialog"
+      style={{ background: message.backgroundColor }}
+      data-testid="global-message-dialog"
+    >
       <div className="korvel-message-dialog__title">
         <span style={{ color: message.titleColor }}>{message.title}</span>
         {message.closable && (

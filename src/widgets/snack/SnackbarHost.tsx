@@ -32,7 +32,13 @@ export const SnackbarHost = observer(function SnackbarHost({ store = appSnackbar
   );
 });
 
-const SnackbarFrame = observer(function SnackbarFrame({ entry, store }: { entry: SnackbarEntry; store: SnackbarStore }) {
+const SnackbarFrame = observer(function SnackbarFrame({
+  entry,
+  store,
+}: {
+  entry: SnackbarEntry;
+  store: SnackbarStore;
+}) {
   const start = useRef<{ x: number; y: number } | null>(null);
   const swiped = useRef(false);
   const { content } = entry;

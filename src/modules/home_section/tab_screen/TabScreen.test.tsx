@@ -45,7 +45,9 @@ describe('the tab shell', () => {
     expect(screen.getByTestId('standings-screen')).toBeInTheDocument();
     expect(screen.queryByTestId('home-screen')).toBeNull();
     expect(tab('Standings')).toHaveClass('tab-screen__tab--selected');
-    expect(screen.getAllByRole('tab').filter((t) => t.getAttribute('aria-selected') === 'true')).toEqual([tab('Standings')]);
+    expect(screen.getAllByRole('tab').filter((t) => t.getAttribute('aria-selected') === 'true')).toEqual([
+      tab('Standings'),
+    ]);
 
     fireEvent.click(tab('Winners'));
     expect(screen.getByTestId('winners-screen')).toBeInTheDocument();

@@ -52,7 +52,11 @@ describe('the tab shell controller', () => {
     expect(controller.tabIndex).toBe(0);
     expect(put.mock.calls.map(([key]) => key).slice(1)).toEqual(LONG_LIVED);
     // The user reload, the featured matches and the balances are all on their way at once.
-    expect(network.requests.map((r) => r.path.split('?')[0])).toEqual(['/user', '/featured-matches', '/wallet-balance']);
+    expect(network.requests.map((r) => r.path.split('?')[0])).toEqual([
+      '/user',
+      '/featured-matches',
+      '/wallet-balance',
+    ]);
     await vi.waitFor(() => expect(registry.find(WalletController).totalBalance).toBe(12.5));
     put.mockRestore();
   });
