@@ -45,6 +45,7 @@ describe('route table', () => {
       '/email-login',
       '/verify-phone',
       '/contests',
+      '/createTeam',
       '/summary',
       NOT_FOUND_ROUTE,
     ]);

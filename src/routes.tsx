@@ -30,6 +30,9 @@ const TermsAndConditionsScreen = lazyPage(
 const ContestsScreen = lazyPage(
   async () => (await import('./modules/home_section/contests/ContestsScreen')).ContestsScreen,
 );
+const CreateTeamScreen = lazyPage(
+  async () => (await import('./modules/home_section/contests/createTeam/CreateTeamScreen')).CreateTeamScreen,
+);
 const SummaryScreen = lazyPage(async () => (await import('./modules/summary/SummaryScreen')).SummaryScreen);
 
 const contest: RouteArgSpec = { check: (value) => value instanceof ContestModel };
@@ -115,6 +118,7 @@ export function appRoutes(): RouteDefinition[] {
     },
     { name: '/verify-phone', page: () => <VerifyPhone />, transition: 'slide' },
     { name: '/contests', page: () => <ContestsScreen />, transition: 'slide' },
+    { name: '/createTeam', page: () => <CreateTeamScreen />, transition: 'slide' },
     {
       name: '/summary',
       args: { match },
