@@ -11,7 +11,6 @@ import { NavigatorHost } from '../../services/NavigatorHost';
 import { registry } from '../../services/registry';
 import { startTestApp } from '../../../tests/support/fakeNetwork';
 import { PlaceholderScreen } from '../common/PlaceholderScreen';
-import { MyProfileScreen } from '../myProfile/MyProfileScreen';
 import { UpdateProfileScreen } from '../myProfile/UpdateProfileScreen';
 import { StandingScreen } from '../standings_section/StandingsScreen';
 import { walletTotalText } from './AppDrawer';
@@ -122,7 +121,7 @@ describe('the side drawer', () => {
     act(() => {
       fireEvent.click(screen.getByTestId('drawer-user'));
     });
-    expect(topType()).toBe(MyProfileScreen);
+    expect(navigator.top?.name).toBe('/profile');
     expect(shell?.drawerOpen).toBe(false);
   });
 

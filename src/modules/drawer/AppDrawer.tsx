@@ -18,7 +18,6 @@ import { usePage } from '../../services/PageContext';
 import { registry } from '../../services/registry';
 import { navigateBack, navigateTo } from '../../widgets/navigation';
 import { PlaceholderScreen } from '../common/PlaceholderScreen';
-import { MyProfileScreen } from '../myProfile/MyProfileScreen';
 import { ShowAvatarImage } from '../myProfile/ShowAvatarImage';
 import { UpdateProfileScreen } from '../myProfile/UpdateProfileScreen';
 import './AppDrawer.css';
@@ -85,7 +84,7 @@ export const AppDrawer = observer(function AppDrawer() {
 /** The header is one of the two entries that close the drawer before they open their page. */
 const openProfile = () => {
   navigateBack();
-  void navigateTo(() => <MyProfileScreen />);
+  void navigator.pushNamed('/profile');
 };
 
 const UserHeader = observer(function UserHeader() {

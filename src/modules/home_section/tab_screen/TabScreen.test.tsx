@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import fixture from '../../../../dev-api/fixtures/featured-matches.json';
@@ -36,13 +36,13 @@ const tab = (name: string) => screen.getByRole('tab', { name });
 const upcomingNames = () => fixture.data.filter((m) => m.status === 'not_started').map((m) => m.short_name);
 
 describe('the tab shell', () => {
-  it('shows one tab at a time, built anew on each switch, with the current tab marked', () => {
+  it('shows one tab at a time, built anew on each switch, with the current tab marked', async () => {
     openShell();
-    const firstHome = screen.getByTestId('home-screen');
+    const firstHome = await screen.findByTestId('home-screen');
     expect(tab('Home')).toHaveAttribute('aria-selected', 'true');
 
     fireEvent.click(tab('Standings'));
-    expect(screen.getByTestId('standings-screen')).toBeInTheDocument();
+    expect(await screen.findByTestId('standings-screen')).toBeInTheDocument();
     expect(screen.queryByTestId('home-screen')).toBeNull();
     expect(tab('Standings')).toHaveClass('tab-screen__tab--selected');
     expect(screen.getAllByRole('tab').filter((t) => t.getAttribute('aria-selected') === 'true')).toEqual([
@@ -50,9 +50,9 @@ describe('the tab shell', () => {
     ]);
 
     fireEvent.click(tab('Winners'));
-    expect(screen.getByTestId('winners-screen')).toBeInTheDocument();
+    expect(await screen.findByTestId('winners-screen')).toBeInTheDocument();
     fireEvent.click(tab('Home'));
-    expect(screen.getByTestId('home-screen')).not.toBe(firstHome);
+    expect(await screen.findByTestId('home-screen')).not.toBe(firstHome);
 
     // Tapping the current tab again keeps the screen as it is.
     const home = screen.getByTestId('home-screen');
@@ -69,7 +69,7 @@ describe('the tab shell', () => {
       device.appEvents.bringToFront();
     });
     expect(registry.find(FeaturedMatchController).matches).toHaveLength(0);
-    expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+    await waitFor(() => expect(screen.queryAllByRole('listitem')).toHaveLength(0));
     expect(screen.getByTestId('loader')).toBeInTheDocument();
     expect(network.sent('GET /featured-matches')).toHaveLength(2);
 

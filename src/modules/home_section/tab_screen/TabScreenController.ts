@@ -6,14 +6,18 @@ import { UserController } from '../../../api/user/UserController';
 import { WalletController } from '../../../api/wallet/WalletController';
 import { logFailure } from '../../../lib/failures';
 import { platform } from '../../../platform/platform';
+import { lazyPage } from '../../../services/lazyPage';
 import { registry } from '../../../services/registry';
 import { WalletConnectService } from '../../../services/WalletConnectService';
-import { StandingScreen } from '../../standings_section/StandingsScreen';
-import { WinnerScreen } from '../../winners_section/WinnerScreen';
 import { UserAvatarController } from '../../../api/user/UserAvatarController';
-import { HomeScreen } from '../views/HomeScreen';
 
 export const TAB_COUNT = 3;
+
+// The tab screens load on first use: the route table holds this controller, and the screens
+// must not come with it into the first screen's code.
+const HomeScreen = lazyPage(async () => (await import('../views/HomeScreen')).HomeScreen);
+const StandingScreen = lazyPage(async () => (await import('../../standings_section/StandingsScreen')).StandingScreen);
+const WinnerScreen = lazyPage(async () => (await import('../../winners_section/WinnerScreen')).WinnerScreen);
 
 /**
  * The tab shell's state: the current tab (0 Home, 1 Standings, 2 Winners). Its init registers
