@@ -1,0 +1,10 @@
+import { envelopeOf, type Envelope } from '../../services/network/Envelope';
+import { network } from '../../services/network/NetworkMiddleware';
+
+/** The leaderboard requests. */
+export const LeaderboardApi = {
+  /** The live rows of the user's entered teams: "data" is a list of `MinimalUserDetail` objects. */
+  async getLiveLeaderboard(): Promise<Envelope> {
+    return envelopeOf(await network().get('/live-leader-board'));
+  },
+};
