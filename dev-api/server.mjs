@@ -7,12 +7,17 @@ import { createServer } from 'node:http';
 import { isIPv4, isIPv6 } from 'node:net';
 import { extname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { writeJson } from './json.mjs';
+import * as lobby from './lobby.mjs';
+import { fail, invalid, ok } from './replies.mjs';
 import { createState, userForAuthorization } from './state.mjs';
+
+export { fail, ok };
 
 /**
  * @typedef {import('./state.mjs').DevState} DevState
  * @typedef {import('./state.mjs').JsonObject} JsonObject
- * @typedef {{ status: number, body?: unknown, raw?: string | Buffer, contentType?: string }} Reply
+ * @typedef {import('./replies.mjs').Reply} Reply
  * @typedef {{
  *   method: string, path: string, status?: number, body?: unknown, raw?: string, contentType?: string,
  *   delayMs: number, times: number, extend?: JsonObject,
@@ -39,10 +44,6 @@ const FORM_BODY = 'application/x-www-form-urlencoded';
 
 // ---- replies --------------------------------------------------------------------------------
 
-/** @param {unknown} data @param {string} [msg] @returns {Reply} */
-export const ok = (data, msg = 'Success') => ({ status: 200, body: { status: true, msg, data } });
-/** @param {number} status @param {string} msg @param {JsonObject} [extra] @returns {Reply} */
-export const fail = (status, msg, extra = {}) => ({ status, body: { status: false, msg, ...extra } });
 /** A stored envelope as it stands. @param {unknown} body @returns {Reply} */
 const envelope = (body) => ({ status: 200, body });
 
@@ -95,6 +96,20 @@ const apiRoutes = [
     auth: true,
   }),
   get('/wallet-balance', ({ user }) => walletBalance(/** @type {JsonObject} */ (user)), { auth: true }),
+  // The match lobby: contests, joined contests, teams and the live leaderboard of the token's user.
+  get('/manual-contest-list', ({ state, query }) => lobby.contestList(state, query), { auth: true }),
+  get('/my-contests', ({ state, user, query }) => lobby.myContests(state, /** @type {JsonObject} */ (user), query), {
+    auth: true,
+  }),
+  get('/my-teams', ({ state, user, query }) => lobby.myTeams(state, /** @type {JsonObject} */ (user), query), {
+    auth: true,
+  }),
+  get('/team-details/:id', ({ state, params }) => lobby.teamDetails(state, params.id), { auth: true }),
+  get('/winning-info/:id', ({ state, params }) => lobby.winningInfo(state, params.id), { auth: true }),
+  get('/match-details/:id', ({ state, params }) => lobby.matchDetails(state, params.id), { auth: true }),
+  get('/live-leader-board', ({ state, user }) => lobby.liveLeaderboard(state, /** @type {JsonObject} */ (user)), {
+    auth: true,
+  }),
 ];
 
 // ---- sign-in and profile --------------------------------------------------------------------
@@ -122,9 +137,6 @@ export function sessionOf(state) {
 
 /** @param {unknown} value */
 const emailOf = (value) => (typeof value === 'string' ? value.trim().toLowerCase() : '');
-
-/** @param {string} field @param {string} message @returns {Reply} */
-const invalid = (field, message) => fail(422, message, { errors: { [field]: [message] } });
 
 /** @param {DevState} state @param {JsonObject} body @returns {Reply} */
 function verifyInviteCode(state, body) {
@@ -424,7 +436,7 @@ function setCorsHeaders(req, res) {
 /** @param {import('node:http').ServerResponse} res @param {Reply} reply */
 function send(res, reply) {
   if (res.destroyed || res.writableEnded) return;
-  const payload = reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
+  const payload = reply.raw ?? (reply.body === undefined ? '' : (writeJson(reply.body) ?? ''));
   res.statusCode = reply.status;
   if (reply.status === 204) return void res.end();
   if (payload.length > 0 || reply.contentType !== undefined) {

@@ -1,6 +1,7 @@
 // @ts-check
 // Fixture loading and the in-memory state of one development API instance.
 import { readFileSync } from 'node:fs';
+import { parseKeepingNumbers } from './json.mjs';
 
 /**
  * @typedef {Record<string, unknown>} JsonObject
@@ -13,7 +14,18 @@ import { readFileSync } from 'node:fs';
  *   featuredMatches: Envelope,
  *   users: JsonObject[],
  *   tokens: Record<string, number>,
- * }} DevState
+ * } & LobbyState} DevState
+ *
+ * The match lobby: every user's data, told apart by "user_id". Numbers written with a fraction
+ * (5000.0) are WrittenNumber objects here, so that they go out as written.
+ * @typedef {{
+ *   contests: JsonObject[],
+ *   squads: Record<string, JsonObject[]>,
+ *   teams: JsonObject[],
+ *   joinedContests: JsonObject[],
+ *   winningInfo: Record<string, JsonObject>,
+ *   matchDetails: Record<string, JsonObject>,
+ * }} LobbyState
  */
 
 /**
@@ -25,8 +37,11 @@ export const FIXTURE_NOW = '2030-01-01 12:00:00';
 const MATCH_TIME_KEYS = ['start_at', 'created_at', 'updated_at'];
 
 /** @param {string} name */
+const fixtureText = (name) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
+
+/** @param {string} name */
 function readFixture(name) {
-  return /** @type {unknown} */ (JSON.parse(readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8')));
+  return /** @type {unknown} */ (JSON.parse(fixtureText(name)));
 }
 
 // Read once per process; every state gets its own deep copy.
@@ -38,6 +53,23 @@ const fixtures = {
   users: /** @type {JsonObject[]} */ (readFixture('users.json')),
   tokens: /** @type {Record<string, number>} */ (readFixture('tokens.json')),
 };
+
+// Kept as text and parsed for every state: a structured clone would turn the written numbers
+// into plain objects.
+const lobbyTexts = {
+  contests: fixtureText('contests.json'),
+  squads: fixtureText('squads.json'),
+  teams: fixtureText('teams.json'),
+  joinedContests: fixtureText('joined-contests.json'),
+  winningInfo: fixtureText('winning-info.json'),
+  matchDetails: fixtureText('match-details.json'),
+};
+
+/** @returns {LobbyState} */
+function createLobby() {
+  const parsed = Object.fromEntries(Object.entries(lobbyTexts).map(([key, text]) => [key, parseKeepingNumbers(text)]));
+  return /** @type {LobbyState} */ (parsed);
+}
 
 /**
  * Server time text: UTC, "yyyy-MM-dd HH:mm:ss", no zone designator.
@@ -75,7 +107,7 @@ function shiftMatchTimes(envelope, shiftMs) {
 export function createState({ otp = '123456', now = new Date() } = {}) {
   const copy = structuredClone(fixtures);
   shiftMatchTimes(copy.featuredMatches, now.getTime() - parseServerTime(FIXTURE_NOW).getTime());
-  return { otp, ...copy };
+  return { otp, ...copy, ...createLobby() };
 }
 
 /**

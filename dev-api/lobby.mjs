@@ -1,0 +1,187 @@
+// @ts-check
+// The match lobby of the development API: open contests, the user's joined contests and teams,
+// prize breakups, the toss and the live leaderboard. All of it is read from the in-memory state,
+// so an entry or a team added to the state shows in the next reply.
+import { WrittenNumber, writeJson, writtenDouble } from './json.mjs';
+import { fail, invalid, ok } from './replies.mjs';
+
+/**
+ * @typedef {import('./state.mjs').DevState} DevState
+ * @typedef {import('./state.mjs').JsonObject} JsonObject
+ * @typedef {import('./replies.mjs').Reply} Reply
+ */
+
+/** A whole-number id from a path segment or query value; null for anything else. @param {string | null | undefined} text */
+function idOf(text) {
+  return typeof text === 'string' && /^\d{1,15}$/.test(text) ? Number(text) : null;
+}
+
+/**
+ * A required whole-number query value, or the 422 reply that the back end gives without one.
+ * @param {URLSearchParams} query @param {string} key @param {number} [fallback] the value when the key is absent
+ * @returns {number | Reply}
+ */
+function queryId(query, key, fallback) {
+  const text = query.get(key);
+  if (text === null && fallback !== undefined) return fallback;
+  const id = idOf(text);
+  if (id !== null) return id;
+  const field = key.replace(/_/g, ' ');
+  return invalid(key, text === null ? `The ${field} field is required.` : `The ${field} must be a whole number.`);
+}
+
+/** @param {DevState} state @returns {JsonObject[]} */
+function matchesOf(state) {
+  const { data } = state.featuredMatches;
+  return Array.isArray(data) ? /** @type {JsonObject[]} */ (data) : [];
+}
+
+/** @param {DevState} state @param {unknown} id */
+const contestById = (state, id) => state.contests.find((contest) => contest.id === id);
+/** @param {DevState} state @param {unknown} id */
+const teamById = (state, id) => state.teams.find((team) => team.team_id === id);
+
+/**
+ * An amount as a number: a JSON number (as written or not) or a text holding one; 0 for the rest.
+ * @param {unknown} value
+ */
+function amountOf(value) {
+  const number =
+    value instanceof WrittenNumber
+      ? Number(value.text)
+      : typeof value === 'string'
+        ? Number(value.trim() || NaN)
+        : value;
+  return typeof number === 'number' && Number.isFinite(number) ? number : 0;
+}
+
+/** The text form of a JSON value: a text as it is, a number as written, null as null. @param {unknown} value */
+function textForm(value) {
+  if (value === null || value === undefined) return null;
+  return typeof value === 'string' ? value : (writeJson(value) ?? null);
+}
+
+/** "/manual-contest-list?match_id=N": every contest of the match, full ones included. @param {DevState} state @param {URLSearchParams} query */
+export function contestList(state, query) {
+  const matchId = queryId(query, 'match_id');
+  if (typeof matchId !== 'number') return matchId;
+  return ok(
+    state.contests.filter((contest) => contest.match_id === matchId),
+    'Contest list',
+  );
+}
+
+/**
+ * "/my-contests?contest_id=0&match_id=N" (the summary leaves out contest_id): the user's joined
+ * contests of the match, each with the user's entries in it and the match's prize totals. With
+ * nothing joined `data` is an empty list, not an object with an empty "details".
+ * @param {DevState} state @param {JsonObject} user @param {URLSearchParams} query
+ */
+export function myContests(state, user, query) {
+  const matchId = queryId(query, 'match_id');
+  if (typeof matchId !== 'number') return matchId;
+  const contestId = queryId(query, 'contest_id', 0);
+  if (typeof contestId !== 'number') return contestId;
+  const inMatch = state.joinedContests.filter(
+    (entry) => entry.user_id === user.id && contestById(state, entry.contest_id)?.match_id === matchId,
+  );
+  const wanted = inMatch.filter((entry) => contestId === 0 || entry.contest_id === contestId);
+  if (wanted.length === 0) return ok([], 'No joined contests');
+  const won = inMatch.filter((entry) => amountOf(entry.prize) > 0);
+  const totalWonPrize = writtenDouble(won.reduce((sum, entry) => sum + amountOf(entry.prize), 0));
+  const totalWonContest = new Set(won.map((entry) => entry.contest_id)).size;
+  const details = state.contests
+    .filter((contest) => wanted.some((entry) => entry.contest_id === contest.id))
+    .map((contest) => ({
+      contest,
+      team: wanted
+        .filter((entry) => entry.contest_id === contest.id)
+        .map((entry) => ({
+          team_id: entry.team_id,
+          // The back end spells this one key without an underscore.
+          teamname: teamById(state, entry.team_id)?.team_name ?? null,
+          point: entry.point,
+          rank: entry.rank,
+          prize: entry.prize,
+        })),
+      totalWonPrize,
+      totalWonContest,
+    }));
+  return ok({ details }, 'My contests');
+}
+
+/**
+ * "/my-teams?match_id=N&team_id=T": the user's teams of the match; team_id 0 (or none) for all of
+ * them, another id for that one team.
+ * @param {DevState} state @param {JsonObject} user @param {URLSearchParams} query
+ */
+export function myTeams(state, user, query) {
+  const matchId = queryId(query, 'match_id');
+  if (typeof matchId !== 'number') return matchId;
+  const teamId = queryId(query, 'team_id', 0);
+  if (typeof teamId !== 'number') return teamId;
+  const teams = state.teams.filter(
+    (team) => team.user_id === user.id && team.match_id === matchId && (teamId === 0 || team.team_id === teamId),
+  );
+  return ok(teams, 'My teams');
+}
+
+/** "/team-details/ID": any user's team (leaderboards preview other users' teams), as a list of one. @param {DevState} state @param {string | undefined} id */
+export function teamDetails(state, id) {
+  const team = teamById(state, idOf(id));
+  if (!team) return fail(404, 'Team not found', { data: [] });
+  return ok([team], 'Team details');
+}
+
+/**
+ * "/winning-info/ID": the prize rows in `data` and, for contests whose prizes follow the fill,
+ * the key "0" beside them: current-fill rows or a message text.
+ * @param {DevState} state @param {string | undefined} id
+ * @returns {Reply}
+ */
+export function winningInfo(state, id) {
+  const contestId = idOf(id);
+  if (!contestById(state, contestId)) return fail(404, 'Contest not found');
+  const info = state.winningInfo[String(contestId)] ?? {};
+  /** @type {JsonObject} */
+  const body = { status: true, msg: 'Winning info', data: info.data ?? [] };
+  if (Object.hasOwn(info, '0')) body['0'] = info['0'];
+  return { status: 200, body };
+}
+
+/**
+ * "/match-details/ID": `data.data` holds the toss (null until the line-ups are out) and the
+ * live-score record as JSON text under "body", the same text a "Live Data" push carries.
+ * @param {DevState} state @param {string | undefined} id
+ */
+export function matchDetails(state, id) {
+  const matchId = idOf(id);
+  const details = matchId === null ? undefined : state.matchDetails[String(matchId)];
+  if (!details) return fail(404, 'Match not found');
+  return ok(
+    { data: { match_id: matchId, toss: details.toss ?? null, body: writeJson(details.record ?? {}) } },
+    'Match details',
+  );
+}
+
+/**
+ * "/live-leader-board": one row per entry of the user in a contest of a started match, points
+ * and rank as texts.
+ * @param {DevState} state @param {JsonObject} user
+ */
+export function liveLeaderboard(state, user) {
+  const live = new Set(matchesOf(state).flatMap((match) => (match.status === 'started' ? [match.id] : [])));
+  const rows = state.joinedContests
+    .filter((entry) => entry.user_id === user.id && live.has(contestById(state, entry.contest_id)?.match_id))
+    .map((entry) => ({
+      name: user.name ?? null,
+      username: user.username ?? null,
+      avatar: user.avatar ?? null,
+      contest_id: entry.contest_id,
+      team_id: entry.team_id,
+      team_name: teamById(state, entry.team_id)?.team_name ?? null,
+      point: textForm(entry.point),
+      ranks: textForm(entry.rank),
+    }));
+  return ok(rows, 'Live leaderboard');
+}
