@@ -1,0 +1,85 @@
+import { IonRippleEffect } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import type { ContestModel } from '../../api/contests/ContestModel';
+import { ContestsScreenController } from '../../api/contests/ContestsScreenController';
+import { navigator } from '../../services/navigator';
+import { useRegistered } from '../../services/PageContext';
+import { ContestJoinButton } from './ContestJoinButton';
+import { fillFraction, moneyText, spotsLeft } from './contestRules';
+import { Type } from './Type';
+import { useSingleTap } from './useSingleTap';
+import './ContestData.css';
+
+export interface ContestDataProps {
+  contest: ContestModel;
+  /** Run and waited for before the contest page opens. */
+  onTap: () => void | Promise<void>;
+}
+
+/**
+ * The card of one open contest: prize pool, entry fee with the join button, the bar of filled
+ * spots, the spots left and the contest strip. A tap outside the button opens the contest page.
+ */
+export const ContestData = observer(function ContestData({ contest, onTap }: ContestDataProps) {
+  // The join button and the contest page read the user's contests and teams from it.
+  useRegistered(ContestsScreenController, () => new ContestsScreenController());
+  const singleTap = useSingleTap();
+  const open = () => {
+    singleTap(async () => {
+      await onTap();
+      void navigator.pushNamed('/insideContest', { contest });
+    });
+  };
+  const fill = fillFraction(contest);
+
+  return (
+    <div
+      className="contest-card ion-activatable"
+      role="button"
+      tabIndex={0}
+      data-testid="contest-card"
+      data-contest-id={contest.id ?? undefined}
+      onClick={open}
+      onKeyDown={(event) => {
+        if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
+          event.preventDefault();
+          open();
+        }
+      }}
+    >
+      <div className="contest-card__body">
+        <div className="contest-card__labels">
+          <span>Prize Pool</span>
+          <span>Entry</span>
+        </div>
+        <div className="contest-card__money">
+          <span className="contest-card__prize" data-testid="contest-prize">
+            {moneyText(contest.prizePool)}
+          </span>
+          <ContestJoinButton contest={contest} />
+        </div>
+        <div
+          className="contest-card__bar"
+          role="progressbar"
+          aria-label="Spots filled"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(fill * 100)}
+        >
+          <div className="contest-card__fill" data-testid="contest-fill" style={{ width: `${fill * 100}%` }} />
+        </div>
+        <div className="contest-card__spots">
+          <span
+            className="contest-card__left"
+            data-testid="contest-spots-left"
+          >{`${spotsLeft(contest)} spot left`}</span>
+          <span data-testid="contest-spots">{`${contest.totalTeam ?? 0} spots`}</span>
+        </div>
+      </div>
+      <IonRippleEffect />
+      <div className="contest-card__strip">
+        <Type contest={contest} />
+      </div>
+    </div>
+  );
+});
