@@ -8,9 +8,9 @@ import { platform } from '../../platform/platform';
 import { SECOND_PUSH_APP, type PushMessage } from '../../platform/push/PushMessaging';
 import { logFailure, describeError as describe } from '../../lib/failures';
 import { attempt } from '../../lib/timeLimit';
-import { navigator } from '../../services/navigator';
 import { liveDataFeed } from '../../services/liveDataFeed';
 import { registry } from '../../services/registry';
+import { launchNotification, matchOfTopic, notificationTopic } from '../home_section/controllers/HomeController';
 
 const LOG = 'Firebase Messaging';
 const TOKEN_WAIT_MS = 3_000;
@@ -60,16 +60,6 @@ function parseJson(text: string): unknown {
   } catch {
     return undefined;
   }
-}
-
-/** The "topic" of a notification payload (the message data as JSON), or null. */
-function topicOf(payload: string | null): string | null {
-  if (payload === null) return null;
-  const data = parseJson(payload);
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
-  const topic = (data as Record<string, unknown>).topic;
-  if (typeof topic === 'string') return topic.trim() || null;
-  return typeof topic === 'number' ? String(topic) : null;
 }
 
 /** The second app and the notification plugin, which every message handler sets up first. */
@@ -212,14 +202,30 @@ export const MessageService = {
     }
   },
 
-  /** A tap on one of the app's notifications: opens the match of that notification. */
+  /**
+   * A tap on one of the app's notifications: opens the tapped notification's match. The tap
+   * that started the app (a platform hands it to the first tap listener) opens its match only
+   * if the home tab has not opened it from the launch details already, and the other way round.
+   */
   onDidReceiveNotificationResponse: (tap: NotificationTap): void => {
-    void MessageService.openMatchOf(tap.payload);
+    void MessageService.openTapped(tap.payload);
   },
 
   /** The tap callback that the platform runs in the background; the same steps. */
   onDidReceiveBackgroundNotificationResponse: (tap: NotificationTap): void => {
     MessageService.onDidReceiveNotificationResponse(tap);
+  },
+
+  /** Resolves with whether this tap opened a page. Never rejects. */
+  async openTapped(payload: string | null): Promise<boolean> {
+    const launch = launchNotification();
+    // Counted before anything waits, so taps keep their order.
+    const first = launch.noteTap();
+    if (!first) return MessageService.openMatchOf(payload);
+    const details = await guarded('launch details', () => platform().localNotifications.launchDetails(), null);
+    const isLaunchTap = details?.launchedByNotification === true && details.payload === payload;
+    if (!isLaunchTap) return MessageService.openMatchOf(payload);
+    return (await launch.openOnce(() => MessageService.openMatchOf(payload))) === 'opened';
   },
 
   /**
@@ -230,7 +236,7 @@ export const MessageService = {
   async openMatchOf(payload: string | null): Promise<boolean> {
     const log = platform().log;
     try {
-      const topic = topicOf(payload);
+      const topic = notificationTopic(payload);
       if (topic === null) {
         log.write(LOG, 'tapped notification without a match');
         return false;
@@ -245,12 +251,11 @@ export const MessageService = {
         log.write(LOG, `match ${topic} is not among the featured matches`);
         return false;
       }
-      store.setSelectedMatch(match);
-      if (match.status === 'not_started') {
-        void navigator.pushNamed('/contests');
-      } else {
-        void navigator.pushNamed('/summary', { match });
-      }
+      // Signed out while the list loaded: nothing of the match may open over the sign-in.
+      if (registry.maybeFind(FeaturedMatchController) !== store) return false;
+      // The match pages' stores load with them, not with start-up.
+      const { openMatch } = await import('../home_section/controllers/openMatch');
+      openMatch(match);
       return true;
     } catch (error) {
       log.write(LOG, `notification tap not handled: ${describe(error)}`);
@@ -261,7 +266,7 @@ export const MessageService = {
 
 /** The match of that id, waiting for a load that runs and loading the list once more when it is not there. */
 async function findMatch(store: FeaturedMatchController, topic: string): Promise<FeaturedMatchModel | undefined> {
-  const lookUp = () => store.matches.find((match) => match.id !== null && String(match.id) === topic);
+  const lookUp = () => matchOfTopic(store.matches, topic);
   await when(() => !store.isLoading);
   const found = lookUp();
   if (found) return found;
