@@ -1,0 +1,52 @@
+import type { FeaturedMatchModel } from '../../../api/matches/FeaturedMatchModel';
+import { FeaturedMatchController } from '../../../api/matches/FeaturedMatchController';
+import { LiveLeaderboardController } from '../../../api/leaderboards/LiveLeaderboardController';
+import { numberText } from '../../../lib/text/jsonText';
+import { registry } from '../../../services/registry';
+import { useRegistered } from '../../../services/PageContext';
+import { openMatchContests } from '../controllers/openMatch';
+import { openMatchInfoSheet } from './BottomDrawer';
+import { TeamDetailsAndTimer } from './TeamDetailsAndTimer';
+import { usePressActions } from './usePressActions';
+import './MinimalMatchData2.css';
+
+/**
+ * The compact card of a match (home pager, standings lists): the sides with the countdown or
+ * live state over the numbers of the user's teams and contests. `onTap` replaces what a tap
+ * does; without it a tap opens the match's contests. A long-press opens the match-info sheet.
+ */
+export function MinimalMatchData2({ match, onTap }: { match: FeaturedMatchModel; onTap?: () => void }) {
+  const store = useRegistered(FeaturedMatchController, () => new FeaturedMatchController());
+  const press = usePressActions({
+    onTap: () => {
+      if (onTap) {
+        onTap();
+        return;
+      }
+      // The joined-contest cards of the contests page read the live rows from it.
+      registry.ensure(LiveLeaderboardController, () => new LiveLeaderboardController());
+      openMatchContests(match);
+    },
+    onLongPress: () => openMatchInfoSheet(match, store),
+  });
+  const contests = match.totalContest ?? 0;
+  return (
+    <div className="minimal-match">
+      <div
+        className="minimal-match__box"
+        role="button"
+        tabIndex={0}
+        aria-label={match.shortName ?? match.matchName ?? 'Match'}
+        data-testid="minimal-match-card"
+        data-match-id={match.id ?? undefined}
+        {...press}
+      >
+        <TeamDetailsAndTimer match={match} sidePadding={0} />
+        <div className="minimal-match__footer" data-testid="minimal-match-footer">
+          <span>{`Teams ${numberText(match.totalTeam ?? 0)}`}</span>
+          {contests > 0 ? <span>{`Contests ${numberText(contests)}`}</span> : null}
+        </div>
+      </div>
+    </div>
+  );
+}
