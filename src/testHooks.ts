@@ -36,6 +36,8 @@ export interface PushHooks {
   featuredMatches(): { isLoading: boolean; ids: (number | null)[]; selectedId: number | null } | null;
   /** The data of the last "Live Data" message that reached the live score; null without one. */
   liveEvent(): Readonly<Record<string, string>> | null;
+  /** The topics the app has taken, as the stand-in push service keeps them. */
+  topics(): string[];
 }
 
 function pushHooks(): PushHooks {
@@ -54,11 +56,14 @@ function pushHooks(): PushHooks {
       return { isLoading: store.isLoading, ids: store.matches.map((m) => m.id), selectedId: store.selectedMatch.id };
     },
     liveEvent: () => registry.maybeFind(LiveMatchController)?.lastEvent ?? null,
+    topics: () => [...(web(platform().push, WebPushMessaging).standInTopics ?? [])],
   };
 }
 
 /** Handles for the browser tests; installed only in development and test builds. */
 export function installTestHooks(): void {
+  const push = platform().push;
+  if (push instanceof WebPushMessaging) push.standInTopics = new Set();
   window.__korvel = {
     navigator,
     registry,

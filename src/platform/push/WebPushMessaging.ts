@@ -81,12 +81,26 @@ export class WebPushMessaging implements PushMessaging {
     return Promise.resolve();
   }
 
+  /**
+   * Development and test builds set this to stand in for the push service's topics, which
+   * browsers do not have, so the screens that take topics can be tried in a browser.
+   */
+  standInTopics: Set<string> | null = null;
+
   subscribe(topic: string): Promise<boolean> {
+    if (this.standInTopics) {
+      this.standInTopics.add(topic);
+      return Promise.resolve(true);
+    }
     this.log.write('Firebase Messaging', `browsers cannot take topics; "${topic}" skipped`);
     return Promise.resolve(false);
   }
 
   unsubscribe(topic: string): Promise<boolean> {
+    if (this.standInTopics) {
+      this.standInTopics.delete(topic);
+      return Promise.resolve(true);
+    }
     this.log.write('Firebase Messaging', `browsers cannot take topics; leaving "${topic}" skipped`);
     return Promise.resolve(false);
   }

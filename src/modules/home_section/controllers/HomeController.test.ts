@@ -32,9 +32,10 @@ afterEach(() => {
   vi.unstubAllEnvs();
 });
 
-type MatchJson = (typeof fixture.data)[number];
+// The fixture's matches differ in the types of a few keys, so they are taken as plain records here.
+type MatchJson = Record<string, unknown>;
 
-function match(overrides: Partial<MatchJson> & { id: number }): MatchJson {
+function match(overrides: MatchJson & { id: number }): MatchJson {
   const base = fixture.data[0];
   if (!base) throw new Error('empty fixture');
   return { ...base, ...overrides };
