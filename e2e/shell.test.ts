@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import fixture from '../dev-api/fixtures/featured-matches.json';
 import users from '../dev-api/fixtures/users.json';
@@ -10,13 +11,18 @@ describe('the signed-in shell', () => {
   let phone: Phone | undefined;
   const phones = phonePerTest();
 
+  /** The upcoming matches on the home tab, by the names their cards carry. */
+  const featuredNames = (page: Page) =>
+    page
+      .getByTestId('featured-matches')
+      .getByTestId('match-card')
+      .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
+
   async function signedIn(): Promise<Phone> {
     phone = await phones.open({ storage: { [TOKEN_KEY]: 'dev-token-complete' } });
     await phone.page.goto(appUrl());
     await expect.poll(() => phone?.page.getByTestId('tab-shell').isVisible()).toBe(true);
-    await expect
-      .poll(() => phone?.page.getByTestId('featured-matches').locator('li').allTextContents())
-      .toEqual(upcoming);
+    await expect.poll(() => phone && featuredNames(phone.page)).toEqual(upcoming);
     return phone;
   }
 
@@ -129,9 +135,7 @@ describe('the signed-in shell', () => {
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await expect.poll(() => page.getByTestId('loader').isVisible()).toBe(true);
     expect(await page.getByTestId('featured-matches').count()).toBe(0);
-    await expect
-      .poll(() => page.getByTestId('featured-matches').locator('li').allTextContents(), { timeout: 10_000 })
-      .toEqual(upcoming.map((name) => `${name} (new)`));
+    await expect.poll(() => featuredNames(page), { timeout: 10_000 }).toEqual(upcoming.map((name) => `${name} (new)`));
   });
 
   it('asks for a second Back before leaving', async () => {

@@ -1,0 +1,77 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appUrl, phonePerTest, shot, TOKEN_KEY } from './support/phone';
+
+const top = (page: Page) =>
+  page.evaluate(() => {
+    const entry = window.__korvel?.navigator.top;
+    const contest = entry?.args.contest as { id?: unknown } | undefined;
+    return { name: entry?.name, contestId: contest?.id ?? null };
+  });
+
+/** Holds a finger on the element long enough for a long-press. */
+async function longPress(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+describe('the match lobby', () => {
+  const phones = phonePerTest();
+
+  it('shows the featured matches with a ticking countdown, opens a match’s contests, and joins from a card', async () => {
+    const { page } = await phones.open({ storage: { [TOKEN_KEY]: 'dev-token-complete' } });
+    await page.goto(appUrl());
+    const home = page.getByTestId('home-screen');
+    await expect.poll(() => home.getByTestId('featured-heading').isVisible(), { timeout: 15_000 }).toBe(true);
+    expect(await home.getByTestId('featured-heading').textContent()).toBe('Featured Matches');
+    await expect.poll(() => page.getByTestId('wallet-chip-amount').first().textContent()).toMatch(/^\$ \d+\.\d\d$/);
+
+    // The first upcoming match counts down to its start.
+    const card = home.locator('[data-testid="featured-match"][data-match-id="101"]');
+    const chip = card.getByTestId('match-status-chip');
+    const before = await chip.textContent();
+    await expect.poll(() => chip.textContent(), { timeout: 5_000 }).not.toBe(before);
+    expect(await chip.textContent()).not.toMatch(/NaN|null|undefined/);
+    await shot(page, 'lobby-home');
+    await card.screenshot({ path: 'test-results/screenshots/lobby-match-card.png' }).catch(() => undefined);
+
+    // The bell takes the match's topic.
+    await card.getByTestId('match-bell').tap();
+    await expect.poll(() => page.evaluate(() => window.__korvel?.push.topics() ?? [])).toContain('101_M');
+    expect(await card.getByTestId('match-bell').getAttribute('aria-label')).toBe('Turn off match notifications');
+
+    // A long-press shows the match's facts; Back closes them.
+    await longPress(page, '[data-testid="featured-match"][data-match-id="101"] [data-testid="match-card"]');
+    const sheet = page.getByTestId('match-info-sheet');
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+    expect(await sheet.getByTestId('match-info-row').count()).toBeGreaterThan(3);
+    await shot(page, 'lobby-match-sheet');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => sheet.count()).toBe(0);
+    expect((await top(page)).name).toBe('/tab');
+
+    // A tap opens the match's contests.
+    await card.getByTestId('match-card').tap();
+    const contests = page.getByTestId('contests-screen');
+    await expect.poll(() => contests.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => contests.getByTestId('contests-tab-1').textContent()).toBe('My Contests (1)');
+    await expect.poll(() => contests.getByTestId('contests-tab-2').textContent()).toBe('My Teams (2)');
+    await expect.poll(() => contests.getByTestId('match-header-toss').textContent()).toMatch(/won the toss/);
+    await expect.poll(() => contests.locator('[data-testid="contest-card"]').count()).toBeGreaterThan(1);
+    // The full contest is not offered.
+    expect(await contests.locator('[data-testid="contest-card"][data-contest-id="1013"]').count()).toBe(0);
+    expect(await contests.textContent()).not.toMatch(/NaN|undefined/);
+    await shot(page, 'lobby-contests');
+
+    // Its join button leads to team selection for that contest.
+    await contests
+      .locator('[data-testid="contest-card"][data-contest-id="1011"]')
+      .getByTestId('contest-join-button')
+      .tap();
+    await expect.poll(() => top(page)).toEqual({ name: '/selectTeam', contestId: 1011 });
+  });
+});
