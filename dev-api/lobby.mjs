@@ -1,9 +1,10 @@
 // @ts-check
-// The match lobby of the development API: open contests, the user's joined contests and teams,
-// prize breakups, the toss and the live leaderboard. All of it is read from the in-memory state,
-// so an entry or a team added to the state shows in the next reply.
+// The match lobby of the development API: the featured matches' counts, open contests, the user's
+// joined contests and teams, prize breakups, the toss and the live leaderboard. All of it is read
+// from the in-memory state, so an entry or a team added to the state shows in the next reply.
 import { WrittenNumber, writeJson, writtenDouble } from './json.mjs';
 import { fail, invalid, ok } from './replies.mjs';
+import { parseServerTime } from './state.mjs';
 
 /**
  * @typedef {import('./state.mjs').DevState} DevState
@@ -12,7 +13,7 @@ import { fail, invalid, ok } from './replies.mjs';
  */
 
 /** A whole-number id from a path segment or query value; null for anything else. @param {string | null | undefined} text */
-function idOf(text) {
+export function idOf(text) {
   return typeof text === 'string' && /^\d{1,15}$/.test(text) ? Number(text) : null;
 }
 
@@ -21,7 +22,7 @@ function idOf(text) {
  * @param {URLSearchParams} query @param {string} key @param {number} [fallback] the value when the key is absent
  * @returns {number | Reply}
  */
-function queryId(query, key, fallback) {
+export function queryId(query, key, fallback) {
   const text = query.get(key);
   if (text === null && fallback !== undefined) return fallback;
   const id = idOf(text);
@@ -37,15 +38,30 @@ function matchesOf(state) {
 }
 
 /** @param {DevState} state @param {unknown} id */
-const contestById = (state, id) => state.contests.find((contest) => contest.id === id);
+export const matchById = (state, id) => matchesOf(state).find((match) => match.id === id);
 /** @param {DevState} state @param {unknown} id */
-const teamById = (state, id) => state.teams.find((team) => team.team_id === id);
+export const contestById = (state, id) => state.contests.find((contest) => contest.id === id);
+/** @param {DevState} state @param {unknown} id */
+export const teamById = (state, id) => state.teams.find((team) => team.team_id === id);
+
+/**
+ * Whether a match is under way or over: its status has moved on, or its start time has passed
+ * while the status still says otherwise (the feed that moves it can lag). Entries close then, and
+ * other users' teams become visible. A match the state does not know counts as started.
+ * @param {JsonObject | undefined} match @param {number} [now]
+ */
+export function hasStarted(match, now = Date.now()) {
+  if (!match) return true;
+  if (match.status !== 'not_started') return true;
+  const start = typeof match.start_at === 'string' ? parseServerTime(match.start_at).getTime() : NaN;
+  return Number.isFinite(start) && start <= now;
+}
 
 /**
  * An amount as a number: a JSON number (as written or not) or a text holding one; 0 for the rest.
  * @param {unknown} value
  */
-function amountOf(value) {
+export function amountOf(value) {
   const number =
     value instanceof WrittenNumber
       ? Number(value.text)
@@ -56,9 +72,31 @@ function amountOf(value) {
 }
 
 /** The text form of a JSON value: a text as it is, a number as written, null as null. @param {unknown} value */
-function textForm(value) {
+export function textForm(value) {
   if (value === null || value === undefined) return null;
   return typeof value === 'string' ? value : (writeJson(value) ?? null);
+}
+
+/**
+ * "/featured-matches": with a known token, each match's "totalContest" (contests the user joined)
+ * and "totalTeam" (the user's teams) count from the state, so they follow entries and teams added
+ * during a run; without one the fixture's values (the complete user's) go out.
+ * @param {DevState} state @param {JsonObject | undefined} user
+ * @returns {Reply}
+ */
+export function featuredMatches(state, user) {
+  if (!user || !Array.isArray(state.featuredMatches.data)) return { status: 200, body: state.featuredMatches };
+  const data = matchesOf(state).map((match) => {
+    const contests = state.joinedContests.filter(
+      (entry) => entry.user_id === user.id && contestById(state, entry.contest_id)?.match_id === match.id,
+    );
+    return {
+      ...match,
+      totalContest: new Set(contests.map((entry) => entry.contest_id)).size,
+      totalTeam: state.teams.filter((team) => team.user_id === user.id && team.match_id === match.id).length,
+    };
+  });
+  return { status: 200, body: { ...state.featuredMatches, data } };
 }
 
 /** "/manual-contest-list?match_id=N": every contest of the match, full ones included. @param {DevState} state @param {URLSearchParams} query */
@@ -126,10 +164,18 @@ export function myTeams(state, user, query) {
   return ok(teams, 'My teams');
 }
 
-/** "/team-details/ID": any user's team (leaderboards preview other users' teams), as a list of one. @param {DevState} state @param {string | undefined} id */
-export function teamDetails(state, id) {
+/**
+ * "/team-details/ID": a team as a list of one. Leaderboards preview other users' teams, but only
+ * once their match has started: before that a team could be copied by its rivals, so another
+ * user's team of an upcoming match is refused (the app opens only its own then).
+ * @param {DevState} state @param {JsonObject} user @param {string | undefined} id
+ */
+export function teamDetails(state, user, id) {
   const team = teamById(state, idOf(id));
   if (!team) return fail(404, 'Team not found', { data: [] });
+  if (team.user_id !== user.id && !hasStarted(matchById(state, team.match_id))) {
+    return fail(403, "Other players' teams show once the match has started", { data: [] });
+  }
   return ok([team], 'Team details');
 }
 

@@ -7,7 +7,9 @@ import { createServer } from 'node:http';
 import { isIPv4, isIPv6 } from 'node:net';
 import { extname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import * as entries from './entries.mjs';
 import { writeJson } from './json.mjs';
+import * as leaderboards from './leaderboards.mjs';
 import * as lobby from './lobby.mjs';
 import { fail, invalid, ok } from './replies.mjs';
 import { createState, userForAuthorization } from './state.mjs';
@@ -80,7 +82,8 @@ const apiRoutes = [
   get('/settings', ({ state }) => envelope(state.settings)),
   get('/countries', ({ state }) => envelope(state.countries)),
   get('/poster-list', ({ state }) => envelope(state.posters)),
-  get('/featured-matches', ({ state }) => envelope(state.featuredMatches)),
+  // No token needed; with one, the counts of the user's contests and teams follow the state.
+  get('/featured-matches', ({ state, user }) => lobby.featuredMatches(state, user)),
   get('/user', ({ user }) => ok(user, 'User details'), { auth: true }),
   // The real back end takes this one check as a form; the app sends it that way.
   post('/verify-invite-code', ({ state, body }) => verifyInviteCode(state, body), { accepts: FORM_BODY }),
@@ -104,12 +107,46 @@ const apiRoutes = [
   get('/my-teams', ({ state, user, query }) => lobby.myTeams(state, /** @type {JsonObject} */ (user), query), {
     auth: true,
   }),
-  get('/team-details/:id', ({ state, params }) => lobby.teamDetails(state, params.id), { auth: true }),
+  get(
+    '/team-details/:id',
+    ({ state, user, params }) => lobby.teamDetails(state, /** @type {JsonObject} */ (user), params.id),
+    {
+      auth: true,
+    },
+  ),
   get('/winning-info/:id', ({ state, params }) => lobby.winningInfo(state, params.id), { auth: true }),
   get('/match-details/:id', ({ state, params }) => lobby.matchDetails(state, params.id), { auth: true }),
   get('/live-leader-board', ({ state, user }) => lobby.liveLeaderboard(state, /** @type {JsonObject} */ (user)), {
     auth: true,
   }),
+  // Entering contests and their paged leaderboards (every user's entries).
+  post(
+    '/add-to-contest',
+    ({ state, user, body }) => entries.addToContest(state, /** @type {JsonObject} */ (user), body),
+    {
+      auth: true,
+    },
+  ),
+  post(
+    '/update-contest',
+    ({ state, user, body }) => entries.updateContest(state, /** @type {JsonObject} */ (user), body),
+    {
+      auth: true,
+    },
+  ),
+  get(
+    '/joined-teams/:id',
+    ({ state, user, params, query }) =>
+      leaderboards.joinedTeams(state, /** @type {JsonObject} */ (user), params.id, query),
+    { auth: true },
+  ),
+  get(
+    '/live-leader-board-new/:id',
+    ({ state, params, query }) => leaderboards.liveLeaderboardPage(state, params.id, query),
+    {
+      auth: true,
+    },
+  ),
 ];
 
 // ---- sign-in and profile --------------------------------------------------------------------

@@ -106,7 +106,7 @@ describe('start-up replies', () => {
     for (const entry of entries) expect(entry).toEqual({ key: expect.any(String), value: expect.any(String) });
     const value = (/** @type {string} */ key) => entries.find((entry) => entry.key === key)?.value;
     expect(value('total_credit_limit')).toBe('100');
-    expect(value('data_per_page')).toBe('10');
+    expect(value('data_per_page')).toBe('5');
     expect(Number(value('withdraw_maximum_limit_in_24_hour'))).toBeGreaterThan(0);
     expect(entries[0]?.key).toMatch(/withdraw_min/);
     expect(Number(entries[0]?.value)).toBeGreaterThan(0);

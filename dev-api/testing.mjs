@@ -1,5 +1,7 @@
 // @ts-check
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { isJsonNumber } from '../src/lib/json/JsonNumber';
+import { parseJson } from '../src/lib/json/parseJson';
 import { startDevApi } from './server.mjs';
 
 /**
@@ -30,3 +32,38 @@ export function useDevApi(options = {}) {
   };
   return handle;
 }
+
+/**
+ * Requests as the app sends them, signed in as `token` (null for none); replies parsed with
+ * numbers as written, as the app reads them.
+ * @param {{ readonly url: string }} handle a `useDevApi()` handle
+ */
+export function appClient(handle) {
+  /**
+   * @param {string} method @param {string} path @param {string | null} token @param {unknown} [body]
+   * @returns {Promise<{ status: number, body: any, text: string }>}
+   */
+  async function send(method, path, token, body) {
+    /** @type {Record<string, string>} */
+    const headers = token === null ? {} : { Authorization: `Bearer ${token}` };
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
+    const answer = await fetch(`${handle.url}/api/user${path}`, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await answer.text();
+    const parsed = parseJson(text);
+    if (!parsed.readable) throw new Error(`${method} ${path}: ${parsed.reason}`);
+    return { status: answer.status, body: parsed.value, text };
+  }
+  return {
+    /** @param {string} path @param {string | null} [token] */
+    get: (path, token = 'dev-token-complete') => send('GET', path, token),
+    /** @param {string} path @param {unknown} body @param {string | null} [token] */
+    post: (path, body, token = 'dev-token-complete') => send('POST', path, token, body),
+  };
+}
+
+/** A number as the app received it, as written ("193.0" stays "193.0"); anything else as it is. @param {unknown} value */
+export const written = (value) => (isJsonNumber(value) ? value.text : value);
