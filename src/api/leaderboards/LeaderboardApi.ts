@@ -7,4 +7,9 @@ export const LeaderboardApi = {
   async getLiveLeaderboard(): Promise<Envelope> {
     return envelopeOf(await network().get('/live-leader-board'));
   },
+
+  /** One page (from 1) of a contest's joined teams: "data" is a list of `JoinedTeam` objects. */
+  async getJoinedTeams(contestId: number, page: number): Promise<Envelope> {
+    return envelopeOf(await network().get(`/joined-teams/${String(contestId)}?page=${String(page)}`));
+  },
 };

@@ -1,0 +1,188 @@
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { currentFillText } from '../../../../api/contests/ContestWinningInfoApi';
+import { fmtDouble } from '../../../../lib/text/numberText';
+import type { InsideContestController } from '../InsideContestController';
+import { ContestTabHeader } from './ContestTabHeader';
+
+type FillTab = 'max' | 'current';
+
+const FILL_TABS = [
+  { id: 'max', label: 'Max Fill' },
+  { id: 'current', label: 'Current Fill' },
+] as const;
+
+interface Row {
+  readonly key: string;
+  readonly rank: string;
+  readonly prize: string;
+}
+
+function RankPrizeHeader() {
+  return (
+    <div className="prize-breakup__header" data-testid="prize-header">
+      <span>RANK</span>
+      <span>PRIZE</span>
+    </div>
+  );
+}
+
+function Rows({ rows, testId }: { rows: readonly Row[]; testId: string }) {
+  return (
+    <div data-testid={testId}>
+      {rows.map((row) => (
+        <div key={row.key} className="prize-breakup__row" data-testid="prize-row">
+          <span>{`# ${row.rank}`}</span>
+          <span>{`$ ${row.prize}`}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** While the first reply is awaited, a spinner; after a load that got no reply, why the list is empty. */
+const EmptyListState = observer(function EmptyListState({ controller }: { controller: InsideContestController }) {
+  if (controller.isFetching) {
+    return (
+      <div className="prize-breakup__state">
+        <IonSpinner name="circular" data-testid="prize-loading" />
+      </div>
+    );
+  }
+  if (controller.failure !== null) {
+    return (
+      <div className="prize-breakup__state" data-testid="prize-failure">
+        {controller.failure}
+      </div>
+    );
+  }
+  return null;
+});
+
+function PrizeList({
+  controller,
+  rows,
+  testId,
+  refreshable,
+  children,
+}: {
+  controller: InsideContestController;
+  rows: readonly Row[];
+  testId: string;
+  refreshable: boolean;
+  children?: ReactNode;
+}) {
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    // Ends at once: the rows change when the reply arrives.
+    void controller.onRefresh().finally(() => event.detail.complete());
+  };
+  return (
+    <IonContent className="prize-breakup__list">
+      {refreshable && (
+        <IonRefresher slot="fixed" onIonRefresh={refresh} data-testid={`${testId}-refresher`}>
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
+      {children ?? (
+        <>
+          <Rows rows={rows} testId={testId} />
+          {rows.length === 0 && <EmptyListState controller={controller} />}
+        </>
+      )}
+    </IonContent>
+  );
+}
+
+function maxFillRows(controller: InsideContestController): Row[] {
+  return controller.maxWinningInfos.map((info, index) => ({
+    key: `${String(info.id ?? 'at')}-${String(index)}`,
+    rank: info.rank ?? '',
+    prize: fmtDouble(info.price),
+  }));
+}
+
+function currentFillRows(controller: InsideContestController): Row[] {
+  return controller.currentWinningInfos.map((row, index) => ({
+    key: String(index),
+    rank: currentFillText(row, 'rank'),
+    prize: currentFillText(row, 'price'),
+  }));
+}
+
+const MaxFillPage = observer(function MaxFillPage({
+  controller,
+  refreshable,
+}: {
+  controller: InsideContestController;
+  refreshable: boolean;
+}) {
+  return (
+    <PrizeList controller={controller} rows={maxFillRows(controller)} testId="max-fill" refreshable={refreshable} />
+  );
+});
+
+const CurrentFillPage = observer(function CurrentFillPage({ controller }: { controller: InsideContestController }) {
+  const message = controller.message;
+  return (
+    <PrizeList controller={controller} rows={currentFillRows(controller)} testId="current-fill" refreshable>
+      {message === '' ? undefined : (
+        <div className="prize-breakup__state" data-testid="current-fill-message">
+          {message}
+        </div>
+      )}
+    </PrizeList>
+  );
+});
+
+const MessageLine = observer(function MessageLine({ controller }: { controller: InsideContestController }) {
+  return (
+    <div className="prize-breakup__message" data-testid="prize-message">
+      {controller.message}
+    </div>
+  );
+});
+
+/**
+ * The prize breakup of the contest: the prize rows, and for contests whose prizes follow the
+ * fill two pages, the prizes at full fill and at the current fill (or the server's text in
+ * their place), both of which can be pulled to load the breakup again.
+ */
+export function PrizeBreakup({ controller }: { controller: InsideContestController }) {
+  const [fillTab, setFillTab] = useState<FillTab>('max');
+  const fillDependent = controller.isFillDependent;
+  return (
+    <div className="prize-breakup" data-testid="prize-breakup">
+      {fillDependent && (
+        <div className="prize-breakup__fill-tabs">
+          <ContestTabHeader
+            tabs={FILL_TABS}
+            selected={fillTab}
+            onSelect={setFillTab}
+            label="Prize breakup by fill"
+            look="pill"
+            testId="fill-tabs"
+          />
+        </div>
+      )}
+      <RankPrizeHeader />
+      <div className="prize-breakup__pages">
+        {fillDependent ? (
+          <>
+            <div className="prize-breakup__page" hidden={fillTab !== 'max'}>
+              <MaxFillPage controller={controller} refreshable />
+            </div>
+            <div className="prize-breakup__page" hidden={fillTab !== 'current'}>
+              <CurrentFillPage controller={controller} />
+            </div>
+          </>
+        ) : (
+          <div className="prize-breakup__page">
+            <MaxFillPage controller={controller} refreshable={false} />
+          </div>
+        )}
+      </div>
+      <MessageLine controller={controller} />
+    </div>
+  );
+}

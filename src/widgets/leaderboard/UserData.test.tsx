@@ -1,0 +1,98 @@
+import { render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ContestModel } from '../../api/contests/ContestModel';
+import { JoinedTeam } from '../../api/leaderboards/JoinedTeam';
+import { FeaturedMatchController } from '../../api/matches/FeaturedMatchController';
+import { FeaturedMatchModel } from '../../api/matches/FeaturedMatchModel';
+import { UserController } from '../../api/user/UserController';
+import { UserDetail } from '../../api/winners/UserDetail';
+import { registry } from '../../services/registry';
+import { startTestApp } from '../../../tests/support/fakeNetwork';
+import { UserData, winningLine } from './UserData';
+
+class QuietMatches extends FeaturedMatchController {
+  override onInit(): void {}
+}
+
+const CONTEST = new ContestModel({ id: 731, winners: 3 });
+
+function entry(fields: Partial<ConstructorParameters<typeof JoinedTeam>[0]> = {}): JoinedTeam {
+  return new JoinedTeam({
+    teamId: 31,
+    teamName: 'Tidebreakers XI',
+    rank: 3,
+    totalPoint: 123.5,
+    prize: '100',
+    userDetail: new UserDetail({ username: 'mara', email: 'mara@example.com', avatar: 'a.png' }),
+    ...fields,
+  });
+}
+
+let matches: QuietMatches;
+let user: UserController;
+
+beforeEach(() => {
+  startTestApp();
+  matches = registry.put(FeaturedMatchController, new QuietMatches());
+  matches.setSelectedMatch(new FeaturedMatchModel({ id: 9, status: 'completed' }));
+  user = registry.put(UserController, new UserController());
+  user.username = 'mira';
+});
+
+describe('the winning line', () => {
+  it.each<[string, number | null, string | null, string, string | null]>([
+    ['completed, rank 3 of 3, prize 100', 3, '100', 'completed', 'Won $100.0'],
+    ['completed, a prize text of 12.50', 1, '12.50', 'completed', 'Won $12.5'],
+    ['completed, rank 4 of 3', 4, '100', 'completed', null],
+    ['completed, a prize that holds no number', 1, 'a trophy', 'completed', null],
+    ['in play, rank 3 of 3', 3, null, 'started', 'In Winning Zone'],
+    ['in play, rank 4 of 3', 4, null, 'started', null],
+    ['not started, rank 1', 1, '100', 'not_started', null],
+    // Rank 0 is no rank yet: everyone would be "winning" before a ball is bowled.
+    ['in play, rank 0', 0, null, 'started', null],
+    ['in play, no rank', null, null, 'started', null],
+  ])('%s', (_case, rank, prize, status, line) => {
+    expect(winningLine(entry({ rank, prize }), CONTEST, status)).toBe(line);
+  });
+
+  it('a contest without a winners count has no winning line', () => {
+    expect(winningLine(entry(), new ContestModel({ id: 1 }), 'started')).toBeNull();
+  });
+});
+
+describe('the row', () => {
+  it('shows the owner, the team, the line, and the points with the rank', () => {
+    render(<UserData contest={CONTEST} team={entry()} showSwap={false} />);
+    expect(screen.getByTestId('user-data-username')).toHaveTextContent(/^mara$/);
+    expect(screen.getByTestId('user-data-team')).toHaveTextContent(/^Tidebreakers XI$/);
+    expect(screen.getByTestId('user-data-winning')).toHaveTextContent(/^Won \$100\.0$/);
+    expect(screen.getByTestId('user-data-points')).toHaveTextContent(/^123\.5$/);
+    expect(screen.getByTestId('user-data-rank')).toHaveTextContent(/^# 3$/);
+    expect(screen.queryByTestId('user-data-swap')).toBeNull();
+  });
+
+  it('a rank of 0 hides the points and the rank; a whole number of points shows ".0"', () => {
+    const { rerender } = render(<UserData contest={CONTEST} team={entry({ rank: 0 })} showSwap={false} />);
+    expect(screen.queryByTestId('user-data-rank')).toBeNull();
+    rerender(<UserData contest={CONTEST} team={entry({ totalPoint: 45 })} showSwap={false} />);
+    expect(screen.getByTestId('user-data-points')).toHaveTextContent(/^45\.0$/);
+  });
+
+  it.each<[string, string | null, string, boolean]>([
+    ['the same name', 'mira', 'mira', true],
+    ["the user's name, an at sign and more", 'mira@example.com', 'mira', true],
+    ['another name', 'mara', 'mira', false],
+    ['no owner name while the user has none yet', null, '', false],
+  ])('is highlighted for %s', (_case, owner, own, highlighted) => {
+    user.username = own;
+    const team = entry({ userDetail: new UserDetail({ username: owner }) });
+    render(<UserData contest={CONTEST} team={team} showSwap={false} />);
+    expect(screen.getByTestId('user-data').dataset.own === 'true').toBe(highlighted);
+  });
+
+  it('shows no swap icon for an entry without a team id, and no "null" for a missing owner', () => {
+    render(<UserData contest={CONTEST} team={entry({ teamId: null, userDetail: null })} showSwap />);
+    expect(screen.queryByTestId('user-data-swap')).toBeNull();
+    expect(screen.getByTestId('user-data').textContent).not.toMatch(/null|undefined|NaN/);
+  });
+});
