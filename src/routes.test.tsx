@@ -47,6 +47,8 @@ describe('route table', () => {
       '/contests',
       '/createTeam',
       '/summary',
+      '/playerInfo',
+      '/playerInfoCompleted',
       NOT_FOUND_ROUTE,
     ]);
   });

@@ -1,12 +1,12 @@
 import { ContestModel } from './api/contests/ContestModel';
 import { FeaturedMatchController } from './api/matches/FeaturedMatchController';
 import { FeaturedMatchModel } from './api/matches/FeaturedMatchModel';
+import { PlayerModel } from './api/players/PlayerModel';
+import { ContestsScreenController } from './api/contests/ContestsScreenController';
 import { TeamModel } from './api/teams/TeamModel';
 import { NotFoundScreen } from './modules/common/NotFoundScreen';
 import { PlaceholderScreen } from './modules/common/PlaceholderScreen';
 import { InsideContestController } from './modules/home_section/contests/InsideContestController';
-import { SwitchTeamController } from './modules/home_section/contests/SwitchTeamController';
-import { TeamSelectionController } from './modules/home_section/contests/TeamSelectionController';
 import { TeamPreviewController } from './modules/home_section/contests/team_preview/TeamPreviewController';
 import { TabScreenController } from './modules/home_section/tab_screen/TabScreenController';
 import { SplashController } from './modules/splash/SplashController';
@@ -33,11 +33,19 @@ const ContestsScreen = lazyPage(
 const CreateTeamScreen = lazyPage(
   async () => (await import('./modules/home_section/contests/createTeam/CreateTeamScreen')).CreateTeamScreen,
 );
+const TeamSelectionPage = lazyPage(
+  async () => (await import('./modules/home_section/contests/teamSelection/TeamSelectionPage')).TeamSelectionPage,
+);
+const SwitchTeamPage = lazyPage(
+  async () => (await import('./modules/home_section/contests/switchTeam/SwitchTeamPage')).SwitchTeamPage,
+);
 const SummaryScreen = lazyPage(async () => (await import('./modules/summary/SummaryScreen')).SummaryScreen);
 
 const contest: RouteArgSpec = { check: (value) => value instanceof ContestModel };
 const team: RouteArgSpec = { check: (value) => value instanceof TeamModel };
 const match: RouteArgSpec = { check: (value) => value instanceof FeaturedMatchModel };
+const player: RouteArgSpec = { check: (value) => value instanceof PlayerModel };
+const contestsStore: RouteArgSpec = { check: (value) => value instanceof ContestsScreenController };
 const optionalText: RouteArgSpec = { check: (value) => typeof value === 'string', optional: true };
 const optionalFlag: RouteArgSpec = { check: (value) => typeof value === 'boolean', optional: true };
 const optionalAction: RouteArgSpec = { check: (value) => typeof value === 'function', optional: true };
@@ -86,14 +94,17 @@ export function appRoutes(): RouteDefinition[] {
     {
       name: '/switchTeam',
       args: { contestModel: contest, teamModel: team },
-      binding: () => registry.lazyPut(SwitchTeamController, () => new SwitchTeamController()),
-      page: () => <PlaceholderScreen title="Switch Team" />,
+      // Its page registers its controller: binding it here would bring the contest code into the
+      // first screen's chunk.
+      page: (args) => (
+        <SwitchTeamPage contestModel={args.contestModel as ContestModel} teamModel={args.teamModel as TeamModel} />
+      ),
     },
     {
       name: '/selectTeam',
       args: { contest },
-      binding: () => registry.lazyPut(TeamSelectionController, () => new TeamSelectionController()),
-      page: () => <PlaceholderScreen title="Join" />,
+      // Its page registers its controller, reading the contest from the page's arguments.
+      page: () => <TeamSelectionPage />,
     },
     {
       name: '/teamPreview',
@@ -125,6 +136,13 @@ export function appRoutes(): RouteDefinition[] {
       page: (args) => <SummaryScreen match={args.match as FeaturedMatchModel} />,
       transition: 'slide',
     },
+    // PLACEHOLDER pages until the player statistics land.
+    {
+      name: '/playerInfo',
+      args: { player, contests: contestsStore },
+      page: () => <PlaceholderScreen title="Player Info" />,
+    },
+    { name: '/playerInfoCompleted', args: { player }, page: () => <PlaceholderScreen title="Player Info" /> },
     { name: NOT_FOUND_ROUTE, page: () => <NotFoundScreen /> },
   ];
 }

@@ -63,6 +63,11 @@ export type OverlayKind = 'dialog' | 'bottomSheet';
 export interface OverlayOptions {
   /** A tap on the barrier closes it (default true). */
   readonly dismissible?: boolean;
+  /**
+   * While true, Back leaves the overlay open (and goes no further): a step that must finish, such
+   * as a payment in flight. Read each time Back is pressed, so it may be a getter.
+   */
+  readonly holdsBack?: boolean;
   /** Barrier colour, CSS. */
   readonly barrierColor?: string;
   readonly className?: string;
@@ -207,6 +212,7 @@ export class Navigator {
 
   /** The device's Back button: like `back`, but the page may keep itself. */
   handleBackButton(): void {
+    if (this.topOverlay()?.options.holdsBack === true) return;
     const top = this.top;
     if (!this.topOverlay() && top && !top.drawerOpen && top.backHandler?.()) return;
     if (!this.back()) this.onExitRequested();
@@ -270,6 +276,12 @@ export class Navigator {
     this.stack.push(page);
     this.reg.setCurrentPage(page.id);
     page.element = build();
+  }
+
+  /** Removes this one page wherever it is in the stack (nothing when it is gone already). */
+  remove(page: PageEntry, result?: unknown): void {
+    if (!this.stack.includes(page)) return;
+    this.removePages([page], result);
   }
 
   private removePages(pages: readonly PageEntry[], result?: unknown): void {

@@ -10,7 +10,7 @@ import { logFailure, describeError as describe } from '../../lib/failures';
 import { attempt } from '../../lib/timeLimit';
 import { liveDataFeed } from '../../services/liveDataFeed';
 import { registry } from '../../services/registry';
-import { launchNotification, matchOfTopic, notificationTopic } from '../home_section/controllers/HomeController';
+import { launchNotification, matchOfTopic, notificationTopic } from '../home_section/controllers/launchNotification';
 
 const LOG = 'Firebase Messaging';
 const TOKEN_WAIT_MS = 3_000;

@@ -12,7 +12,7 @@ import { fieldText } from '../../../lib/text/numberText';
 import { withTimeLimit } from '../../../lib/timeLimit';
 import { platform } from '../../../platform/platform';
 import { isSuccess, type Envelope } from '../../../services/network/Envelope';
-import { navigator, type OverlayEntry, type PageEntry } from '../../../services/navigator';
+import { navigator, type OverlayEntry } from '../../../services/navigator';
 import { registry, type PageId } from '../../../services/registry';
 import { JoinContestDialog } from '../../../widgets/contests/JoinContestDialog';
 import { CustomSnack } from '../../../widgets/snack/CustomSnack';
@@ -40,18 +40,6 @@ export function contestTopic(matchId: number): string {
  * pages over team selection may be the terms page or a server message, which two plain backs
  * would close instead.
  */
-function removePage(page: PageEntry): void {
-  if (!navigator.stack.includes(page)) return;
-  runInAction(() => {
-    registry.pageClosing(page.id);
-    navigator.stack.remove(page);
-    registry.setCurrentPage(navigator.top?.id ?? null);
-    for (const overlay of navigator.overlays.filter((o) => o.ownerPage === page.id)) navigator.forgetOverlay(overlay);
-  });
-  registry.pageRemoved(page.id);
-  page.settle(undefined);
-}
-
 /**
  * Team selection for one contest: which of the user's saved teams of the selected match are
  * already in it (shown dimmed) and which can still be entered (ticked in the order the user
@@ -185,6 +173,10 @@ export class TeamSelectionController {
       get dismissible() {
         return !isJoining.get();
       },
+      // Nor does the device's Back close it once the entry has been sent.
+      get holdsBack() {
+        return isJoining.get();
+      },
     });
     const entry = navigator.overlays.find((overlay) => overlay.render === render) ?? null;
     this.dialog = entry;
@@ -262,7 +254,7 @@ export class TeamSelectionController {
     // Closed meanwhile (the page was left by other means): nothing of it is left to close.
     if (this.closed) return;
     const page = navigator.stack.find((entry) => entry.id === this.ownerPage);
-    if (page !== undefined) removePage(page);
+    if (page !== undefined) navigator.remove(page);
   }
 
   private refuse(): void {
