@@ -189,6 +189,41 @@ describe('Navigator overlays and Back', () => {
     expect(exits).toBe(1);
   });
 
+  it('leaves an overlay that holds Back open while it holds it, and goes no further', () => {
+    const { nav, names } = setup();
+    void nav.push(() => 'a', { name: 'a' });
+    void nav.push(() => 'b', { name: 'b' });
+    let holding = true;
+    void nav.showDialog(() => 'paying', {
+      get holdsBack() {
+        return holding;
+      },
+    });
+    nav.handleBackButton();
+    expect(nav.visibleOverlays).toHaveLength(1);
+    expect(names()).toEqual(['a', 'b']);
+    holding = false;
+    nav.handleBackButton();
+    expect(nav.visibleOverlays).toHaveLength(0);
+    expect(names()).toEqual(['a', 'b']);
+  });
+
+  it('removes one page by identity wherever it is, settling it and closing its overlays', async () => {
+    const { nav, names } = setup();
+    void nav.push(() => 'a', { name: 'a' });
+    const removed = nav.push(() => 'b', { name: 'b' });
+    const page = nav.top;
+    void nav.showDialog(() => 'on b');
+    void nav.push(() => 'c', { name: 'c' });
+    if (!page) throw new Error('no page');
+    nav.remove(page, 'done');
+    expect(names()).toEqual(['a', 'c']);
+    expect(await removed).toBe('done');
+    expect(nav.visibleOverlays).toHaveLength(0);
+    nav.remove(page);
+    expect(names()).toEqual(['a', 'c']);
+  });
+
   it('closes an overlay with a result, and removes overlays of a removed page', async () => {
     const { nav } = setup();
     void nav.push(() => 'home');
