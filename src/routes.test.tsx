@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { isValidElement } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContestModel } from './api/contests/ContestModel';
 import { FeaturedMatchController } from './api/matches/FeaturedMatchController';
 import { FeaturedMatchModel } from './api/matches/FeaturedMatchModel';
@@ -66,14 +66,15 @@ describe('route table', () => {
     expect(navigator.top?.name).toBe('/summary');
   });
 
-  it('opens a contest page only with a contest, and makes its controller on first use', () => {
+  it('opens a contest page only with a contest, and its page makes the controller for that contest', async () => {
     void navigator.pushNamed('/insideContest', { contest: { id: 1 } });
     expect(navigator.top?.name).toBe(NOT_FOUND_ROUTE);
 
     const contest = new ContestModel({ id: 7 });
     void navigator.pushNamed('/insideContest', { contest });
     expect(navigator.top?.name).toBe('/insideContest');
-    expect(registry.find(InsideContestController).contest).toBe(contest);
+    showTop();
+    await vi.waitFor(() => expect(registry.maybeFind(InsideContestController)?.contest).toBe(contest));
   });
 
   it.each([

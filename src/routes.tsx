@@ -6,7 +6,6 @@ import { ContestsScreenController } from './api/contests/ContestsScreenControlle
 import { TeamModel } from './api/teams/TeamModel';
 import { NotFoundScreen } from './modules/common/NotFoundScreen';
 import { PlaceholderScreen } from './modules/common/PlaceholderScreen';
-import { InsideContestController } from './modules/home_section/contests/InsideContestController';
 import { TeamPreviewController } from './modules/home_section/contests/team_preview/TeamPreviewController';
 import { TabScreenController } from './modules/home_section/tab_screen/TabScreenController';
 import { SplashController } from './modules/splash/SplashController';
@@ -38,6 +37,9 @@ const TeamSelectionPage = lazyPage(
 );
 const SwitchTeamPage = lazyPage(
   async () => (await import('./modules/home_section/contests/switchTeam/SwitchTeamPage')).SwitchTeamPage,
+);
+const InsideContestPage = lazyPage(
+  async () => (await import('./modules/home_section/contests/insideContest/InsideContestPage')).InsideContestPage,
 );
 const SummaryScreen = lazyPage(async () => (await import('./modules/summary/SummaryScreen')).SummaryScreen);
 
@@ -86,10 +88,9 @@ export function appRoutes(): RouteDefinition[] {
     {
       name: '/insideContest',
       args: { contest },
-      // The navigator opens the page only when "contest" passed its check.
-      binding: (args) =>
-        registry.lazyPut(InsideContestController, () => new InsideContestController(args.contest as ContestModel)),
-      page: () => <PlaceholderScreen title="Contest Details" />,
+      // The navigator opens the page only when "contest" passed its check; the page registers its
+      // controller with it, so the contest code stays out of the first screen's chunk.
+      page: (args) => <InsideContestPage contest={args.contest as ContestModel} />,
     },
     {
       name: '/switchTeam',
