@@ -12,6 +12,7 @@ import { writeJson } from './json.mjs';
 import * as leaderboards from './leaderboards.mjs';
 import * as lobby from './lobby.mjs';
 import { fail, invalid, ok } from './replies.mjs';
+import * as squads from './squads.mjs';
 import { createState, userForAuthorization } from './state.mjs';
 
 export { fail, ok };
@@ -116,6 +117,8 @@ const apiRoutes = [
   ),
   get('/winning-info/:id', ({ state, params }) => lobby.winningInfo(state, params.id), { auth: true }),
   get('/match-details/:id', ({ state, params }) => lobby.matchDetails(state, params.id), { auth: true }),
+  // The team builder's squad of a match, with the role limits and the pick counts of all saved teams.
+  get('/squad-list/:id', ({ state, params }) => squads.squadList(state, params.id), { auth: true }),
   get('/live-leader-board', ({ state, user }) => lobby.liveLeaderboard(state, /** @type {JsonObject} */ (user)), {
     auth: true,
   }),

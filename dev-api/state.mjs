@@ -25,6 +25,7 @@ import { parseKeepingNumbers } from './json.mjs';
  *   joinedContests: JsonObject[],
  *   winningInfo: Record<string, JsonObject>,
  *   matchDetails: Record<string, JsonObject>,
+ *   teamConditions: JsonObject[],
  * }} LobbyState
  */
 
@@ -63,6 +64,8 @@ const lobbyTexts = {
   joinedContests: fixtureText('joined-contests.json'),
   winningInfo: fixtureText('winning-info.json'),
   matchDetails: fixtureText('match-details.json'),
+  // The role limits of every squad, in the back end's order: batsman, bowler, keeper, all-rounder.
+  teamConditions: fixtureText('team-conditions.json'),
 };
 
 /** @returns {LobbyState} */
