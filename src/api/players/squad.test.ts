@@ -2,14 +2,28 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { JsonNumber } from '../../lib/json/JsonNumber';
 import { FormatError } from '../../lib/json/readers';
+import { parseJson } from '../../lib/json/parseJson';
 import { jsonReply, startTestApp, type FakeNetwork } from '../../../tests/support/fakeNetwork';
 import { HeldReplies, ok, type Json } from '../../../tests/support/lobbyFixtures';
 import { squadPlayerJson, squadReplyJson, usualSquad } from '../../../tests/support/squadFixtures';
 import { SquadApi } from './SquadApi';
 import { SquadController } from './SquadController';
-import { EMPTY_SELECTION_STATS, readSquadReply, selectionPercent, type SelectionStats } from './SquadReply';
+import { PLAYER_ROLES } from './squadRoles';
+import {
+  EMPTY_SELECTION_STATS,
+  allSquadPlayers,
+  readSquadReply,
+  selectionPercent,
+  type SelectionStats,
+} from './SquadReply';
 
 let network: FakeNetwork;
+
+function at<T>(list: readonly T[], index: number): T {
+  const element = list[index];
+  if (element === undefined) throw new Error(`nothing at ${String(index)}`);
+  return element;
+}
 
 beforeEach(() => {
   ({ network } = startTestApp());
@@ -229,5 +243,39 @@ describe('the squad load', () => {
     const shown = squad.batsmen[0];
     if (shown === undefined) throw new Error('not listed');
     expect(squad.roleOf(shown)).toBe('batsman');
+  });
+});
+
+describe('the development API squads', () => {
+  it('read for every match: all 26 listed in a band, every role open, the cheapest eleven within budget', async () => {
+    const { createState } = await import('../../../dev-api/state.mjs');
+    const { squadList } = await import('../../../dev-api/squads.mjs');
+    const { writeJson } = await import('../../../dev-api/json.mjs');
+    const state = createState();
+    for (const matchId of Object.keys(state.squads)) {
+      const parsed = parseJson(writeJson(squadList(state, matchId).body) ?? '');
+      if (!parsed.readable) throw new Error(parsed.reason);
+      const reply = readSquadReply(parsed.value as Json);
+      const label = `match ${matchId}`;
+      expect(
+        PLAYER_ROLES.map((role) => reply.roleConditions[role].max > 0),
+        label,
+      ).toEqual([true, true, true, true]);
+      const players = allSquadPlayers(reply.squad);
+      expect(players.length, label).toBe(26);
+      expect(
+        players.filter((player) => ![0, 1, 2].includes(player.status ?? -1)),
+        label,
+      ).toEqual([]);
+      // One of each role, then the cheapest of the rest up to each role's maximum.
+      const cheapest = PLAYER_ROLES.map((role) => [...reply.squad[role]].reverse());
+      const eleven = cheapest.map((players) => players.slice(0, 1)).flat();
+      const rest = cheapest
+        .flatMap((players, index) => players.slice(1, reply.roleConditions[at(PLAYER_ROLES, index)].max))
+        .sort((a, b) => (a.value ?? 0) - (b.value ?? 0));
+      eleven.push(...rest.slice(0, 11 - eleven.length));
+      const spent = eleven.reduce((sum, player) => sum + (player.value ?? 0), 0);
+      expect(spent, label).toBeLessThanOrEqual(reply.creditLimit);
+    }
   });
 });
