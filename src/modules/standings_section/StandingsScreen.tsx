@@ -2,21 +2,18 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonRefresher,
   IonRefresherContent,
   IonTitle,
   IonToolbar,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode, type RefObject, type SyntheticEvent } from 'react';
 import { FeaturedMatchController } from '../../api/matches/FeaturedMatchController';
 import type { FeaturedMatchModel } from '../../api/matches/FeaturedMatchModel';
 import { platform } from '../../platform/platform';
 import type { TimerHandle } from '../../platform/clock/Clock';
-import { navigator } from '../../services/navigator';
 import { useRegistered } from '../../services/PageContext';
 import { CommonScaffold } from '../../widgets/CommonScaffold';
 import { ContinueButton } from '../../widgets/ContinueButton';
@@ -26,8 +23,7 @@ import { openMatchSummary } from '../home_section/controllers/openMatch';
 import { MinimalMatchData2 } from '../home_section/widgets/MinimalMatchData2';
 import { STANDING_LISTS, standingMatches, type StandingList } from './StandingScreenController';
 import './StandingsScreen.css';
-
-const LOGO_ICON = `${import.meta.env.BASE_URL}assets/korvel_onboarding_assets/logo-icon.svg`;
+import { DrawerLogoButton } from '../drawer/DrawerLogoButton';
 
 /** How long the pager must rest before a swipe counts as choosing the page it rests on. */
 const SWIPE_SETTLE_MS = 120;
@@ -37,18 +33,7 @@ function StandingsAppBar({ selected, onSelect }: { selected: number; onSelect: (
     <IonHeader className="standings-app-bar">
       <IonToolbar color="primary">
         <IonButtons slot="start">
-          <button
-            type="button"
-            className="standings-app-bar__logo"
-            aria-label="Menu"
-            data-testid="drawer-menu-button"
-            onClick={() => navigator.openDrawer()}
-          >
-            <img className="standings-app-bar__logo-icon" src={LOGO_ICON} alt="" />
-            <span className="standings-app-bar__badge" aria-hidden="true">
-              <IonIcon icon={menu} />
-            </span>
-          </button>
+          <DrawerLogoButton />
         </IonButtons>
         <IonTitle>Standings</IonTitle>
       </IonToolbar>

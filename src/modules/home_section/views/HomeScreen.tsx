@@ -1,20 +1,17 @@
 import {
   IonButtons,
   IonHeader,
-  IonIcon,
   IonRefresher,
   IonRefresherContent,
   IonTitle,
   IonToolbar,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { FeaturedMatchController } from '../../../api/matches/FeaturedMatchController';
 import type { FeaturedMatchModel } from '../../../api/matches/FeaturedMatchModel';
 import { PosterController } from '../../../api/poster/PosterController';
-import { navigator } from '../../../services/navigator';
 import { useRegistered } from '../../../services/PageContext';
 import { CommonScaffold } from '../../../widgets/CommonScaffold';
 import { Loader } from '../../../widgets/Loader';
@@ -25,9 +22,9 @@ import { openMatchSummary } from '../controllers/openMatch';
 import { MatchData } from '../widgets/MatchData';
 import { MinimalMatchData2 } from '../widgets/MinimalMatchData2';
 import './HomeScreen.css';
+import { DrawerLogoButton } from '../../drawer/DrawerLogoButton';
 
 const ASSETS = `${import.meta.env.BASE_URL}assets/korvel_onboarding_assets/`;
-const LOGO_ICON = `${ASSETS}logo-icon.svg`;
 const LOGO_TEXT = `${ASSETS}logo-text.svg`;
 
 /** A centred carousel that loops needs this many slides, or the pager library turns looping off. */
@@ -70,18 +67,7 @@ function HomeAppBar() {
     <IonHeader className="home-app-bar">
       <IonToolbar color="primary">
         <IonButtons slot="start">
-          <button
-            type="button"
-            className="home-app-bar__logo"
-            aria-label="Menu"
-            data-testid="drawer-menu-button"
-            onClick={() => navigator.openDrawer()}
-          >
-            <img className="home-app-bar__logo-icon" src={LOGO_ICON} alt="" />
-            <span className="home-app-bar__badge" aria-hidden="true">
-              <IonIcon icon={menu} />
-            </span>
-          </button>
+          <DrawerLogoButton />
         </IonButtons>
         <IonTitle className="home-app-bar__title">
           <img className="home-app-bar__lettering" src={LOGO_TEXT} alt="Korvel" />
