@@ -1,6 +1,361 @@
-import { PlaceholderScreen } from '../../../common/PlaceholderScreen';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { computed, observable, reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ContestModel } from '../../../../api/contests/ContestModel';
+import { FeaturedMatchController } from '../../../../api/matches/FeaturedMatchController';
+import { PLAYER_ROLES, ROLE_TAB_LABEL, type PlayerRole } from '../../../../api/players/squadRoles';
+import { TeamModel } from '../../../../api/teams/TeamModel';
+import { screenSize } from '../../../../constants/screenUnits';
+import { platform } from '../../../../platform/platform';
+import { navigator, type PageEntry } from '../../../../services/navigator';
+import { usePage, useRegistered } from '../../../../services/PageContext';
+import { registry } from '../../../../services/registry';
+import { CreateTeamClipper } from '../../../../widgets/clip/CreateTeamClipper';
+import { CommonScaffold } from '../../../../widgets/CommonScaffold';
+import { useSingleTap } from '../../../../widgets/contests/useSingleTap';
+import { TeamCrest } from '../../../../widgets/match/TeamCrest';
+import { ProgressOverlay } from '../../../../widgets/ProgressOverlay';
+import { CreateTeamController } from './CreateTeamController';
+import { sideCount } from './pickRules';
+import { PlainSnackbar } from './PlainSnackbar';
+import { MAX_FROM_A_TEAM, TeamSelectionList } from './TeamSelectionList';
+import './CreateTeamScreen.css';
 
-/** PLACEHOLDER until the team builder lands: where "Create Team" and the join button lead. */
-export function CreateTeamScreen() {
-  return <PlaceholderScreen title="Create Team" />;
+/** The route of the captain and vice-captain choice that Continue opens. */
+export const CHOOSE_CAPTAIN_ROUTE = '/chooseCaptain';
+
+/** Players in a team: the progress bar's segments. */
+const SEGMENTS = 11;
+
+/** Pages whose builder state has been started afresh (a redraw must not start it again). */
+const freshPages = new WeakSet<PageEntry>();
+
+/**
+ * The builder state of this page: whatever builder state is registered when the page opens is
+ * dropped first, so every visit starts with no picks and loads the squad anew. It belongs to the
+ * page and goes with it (back, or the save closing it).
+ */
+function useFreshBuilder(): CreateTeamController {
+  const page = usePage();
+  useState(() => {
+    if (page === null || !freshPages.has(page)) {
+      if (page !== null) freshPages.add(page);
+      registry.delete(CreateTeamController);
+    }
+    return null;
+  });
+  return useRegistered(CreateTeamController, () => new CreateTeamController());
+}
+
+/** Weekday, month and day of the match as "start_at" spells it; empty when it cannot be read. */
+const BuilderTitle = observer(function BuilderTitle({ matches }: { matches: FeaturedMatchController }) {
+  return <span data-testid="builder-title">{matches.selectedMatch.startAsWritten?.dayTitle ?? ''}</span>;
+});
+
+const PickedCount = observer(function PickedCount({ controller }: { controller: CreateTeamController }) {
+  return <span data-testid="picked-count">{`${String(controller.selectedPlayerCount)} / ${String(SEGMENTS)}`}</span>;
+});
+
+const CreditsLeft = observer(function CreditsLeft({ controller }: { controller: CreateTeamController }) {
+  return <span data-testid="credits-left">{String(controller.creditsLeft)}</span>;
+});
+
+type Side = 'a' | 'b';
+
+function sideCode(matches: FeaturedMatchController, side: Side): string {
+  const match = matches.selectedMatch;
+  return (side === 'a' ? match.teamACode : match.teamBCode) ?? '';
+}
+
+const SideCrest = observer(function SideCrest({ matches, side }: { matches: FeaturedMatchController; side: Side }) {
+  return <TeamCrest code={sideCode(matches, side)} whiteBackground />;
+});
+
+/** A side's code over its number of picks; redrawn only when that number (or the code) changes. */
+const SideCount = observer(function SideCount({
+  controller,
+  matches,
+  side,
+}: {
+  controller: CreateTeamController;
+  matches: FeaturedMatchController;
+  side: Side;
+}) {
+  const [count] = useState(() =>
+    computed(() => sideCount(controller.getAllSelectedPlayers(), sideCode(matches, side) || null)),
+  );
+  return (
+    <span className="create-team__side" data-testid={`side-count-${side}`}>
+      <span className="create-team__side-code">{sideCode(matches, side)}</span>
+      <span className="create-team__side-number">{String(count.get())}</span>
+    </span>
+  );
+});
+
+/**
+ * Eleven slanted segments: the first `count` green, the rest white. Only the segment of the last
+ * pick shows its number (in white), and the eleventh always shows "11" (black while it is white).
+ */
+export function CreateTeamProgressbarView({ count }: { count: number }) {
+  // Wider screens get the larger number.
+  const numberSize = screenSize().width > 360 ? 1.2 : 1.0;
+  return (
+    <div className="create-team-progress" data-testid="builder-progress" data-count={count}>
+      {Array.from({ length: SEGMENTS }, (_, index) => {
+        const k = index + 1;
+        const filled = k <= count;
+        const tone = k === count ? 'current' : k === SEGMENTS ? 'last' : 'hidden';
+        return (
+          <CreateTeamClipper
+            key={k}
+            className={`create-team-progress__segment create-team-progress__segment--${filled ? 'filled' : 'empty'}`}
+            data-testid={`progress-segment-${String(k)}`}
+            data-filled={filled}
+          >
+            <span
+              className={`create-team-progress__number create-team-progress__number--${tone}`}
+              style={{ fontSize: `calc(${String(numberSize)} * var(--h))` }}
+              aria-hidden={tone === 'hidden' || undefined}
+            >
+              {k}
+            </span>
+          </CreateTeamClipper>
+        );
+      })}
+    </div>
+  );
+}
+
+const BuilderProgress = observer(function BuilderProgress({ controller }: { controller: CreateTeamController }) {
+  return <CreateTeamProgressbarView count={controller.selectedPlayerCount} />;
+});
+
+/** One role tab; its count follows only its own role's picks. */
+const RoleTab = observer(function RoleTab({
+  controller,
+  role,
+  index,
+  onSelect,
+}: {
+  controller: CreateTeamController;
+  role: PlayerRole;
+  index: number;
+  onSelect: (index: number) => void;
+}) {
+  const selected = controller.controller.index === index;
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className={`create-team__tab${selected ? ' create-team__tab--selected' : ''}`}
+      data-testid={`builder-tab-${role}`}
+      onClick={() => onSelect(index)}
+    >
+      <span className="create-team__tab-label">{`${ROLE_TAB_LABEL[role]} (${String(controller.picksOf(role).length)})`}</span>
+    </button>
+  );
+});
+
+/** The list pages cover themselves while Continue runs; the header and the bottom bar stay usable. */
+const BuilderOverlay = observer(function BuilderOverlay({
+  controller,
+  children,
+}: {
+  controller: CreateTeamController;
+  children: ReactNode;
+}) {
+  return (
+    <ProgressOverlay show={controller.isLoading} dim="transparent">
+      {children}
+    </ProgressOverlay>
+  );
+});
+
+/**
+ * The four list pages side by side, all kept for the builder's life (each keeps its sort). The
+ * shown one follows the tab index both ways: a tab tap scrolls to its page, a swipe that comes
+ * to rest on a page selects its tab.
+ */
+function BuilderPager({ controller }: { controller: CreateTeamController }) {
+  const pager = useRef<HTMLDivElement>(null);
+  const settled = useRef<number | null>(null);
+  const tabs = controller.controller;
+
+  useEffect(
+    () =>
+      reaction(
+        () => tabs.index,
+        (index) => {
+          const element = pager.current;
+          // The pager scrolls smoothly by its style, like a swipe.
+          if (element) element.scrollLeft = index * element.clientWidth;
+        },
+      ),
+    [tabs],
+  );
+  useEffect(
+    () => () => {
+      if (settled.current !== null) platform().clock.clear(settled.current);
+    },
+    [],
+  );
+
+  const onScroll = () => {
+    const element = pager.current;
+    const clock = platform().clock;
+    if (settled.current !== null) clock.clear(settled.current);
+    // The tab is taken once the scroll has come to rest, not while it passes the pages.
+    settled.current = clock.setTimeout(() => {
+      settled.current = null;
+      if (!element || element.clientWidth <= 0) return;
+      tabs.setIndex(Math.round(element.scrollLeft / element.clientWidth));
+    }, 120);
+  };
+
+  return (
+    <div className="create-team__pager" ref={pager} onScroll={onScroll} data-testid="builder-pager">
+      {PLAYER_ROLES.map((role) => (
+        <div key={role} className="create-team__slot">
+          <TeamSelectionList role={role} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const PlainSnackbarView = observer(function PlainSnackbarView({ snackbar }: { snackbar: PlainSnackbar }) {
+  const snack = snackbar.current;
+  if (snack === null) return null;
+  return (
+    <div key={snack.id} className="create-team__snackbar" role="status" data-testid="builder-snackbar">
+      {snack.text}
+    </div>
+  );
+});
+
+export interface CreateTeamScreenProps {
+  /** The contest whose join button opened the builder; none from the contests screen. */
+  contest?: ContestModel | null;
+}
+
+/**
+ * Picking the eleven players of a new team for the selected match: the date, the counts, the
+ * credits left and the progress bar over four role tabs, and "Preview" and "Continue" below.
+ * Continue checks the eleven and goes on to the captain choice, carrying the contest.
+ */
+export function CreateTeamScreen({ contest = null }: CreateTeamScreenProps) {
+  const page = usePage();
+  const controller = useFreshBuilder();
+  const matches = useRegistered(FeaturedMatchController, () => new FeaturedMatchController());
+  const [snackbar] = useState(() => new PlainSnackbar());
+  const singleTap = useSingleTap();
+
+  useEffect(() => () => snackbar.clear(), [snackbar]);
+
+  /** Only while this page is on top: a second tap that lands as it goes does nothing. */
+  const onTop = () => page === null || navigator.top === page;
+
+  const leave = () => {
+    if (page === null || navigator.top !== page) return;
+    navigator.back();
+    // The page's objects went with it; this also drops a builder state registered elsewhere.
+    if (registry.maybeFind(CreateTeamController) === controller) registry.delete(CreateTeamController);
+  };
+
+  const preview = () => {
+    singleTap(async () => {
+      await navigator.pushNamed('/teamPreview', {
+        team: new TeamModel({
+          matchId: matches.selectedMatch.id,
+          players: observable.array(controller.getAllSelectedPlayers(), { deep: false }),
+        }),
+        isDuringEdit: true,
+      });
+    });
+  };
+
+  const onContinue = () => {
+    if (!onTop()) return;
+    snackbar.clear();
+    // The builder state refuses a tap while a Continue runs, so a double tap opens one page.
+    void controller
+      .continueWith(() => navigator.pushNamed(CHOOSE_CAPTAIN_ROUTE, contest === null ? {} : { contest }))
+      .then((problem) => {
+        if (problem !== null) snackbar.show(problem);
+      });
+  };
+
+  const selectTab = (index: number) => controller.controller.setIndex(index);
+
+  const appBar = (
+    <IonHeader className="create-team__header">
+      <IonToolbar color="primary">
+        <IonButtons slot="start">
+          <IonButton aria-label="Back" data-testid="builder-back" onClick={leave}>
+            <IonIcon slot="icon-only" icon={arrowBack} />
+          </IonButton>
+        </IonButtons>
+        <IonTitle>
+          <BuilderTitle matches={matches} />
+        </IonTitle>
+      </IonToolbar>
+      <div className="create-team__summary">
+        <div className="create-team__max">{MAX_FROM_A_TEAM}</div>
+        <div className="create-team__blocks">
+          <div className="create-team__block">
+            <span className="create-team__caption">Players</span>
+            <PickedCount controller={controller} />
+          </div>
+          <div className="create-team__sides">
+            <SideCrest matches={matches} side="a" />
+            <SideCount controller={controller} matches={matches} side="a" />
+            <span className="create-team__gap" />
+            <SideCount controller={controller} matches={matches} side="b" />
+            <SideCrest matches={matches} side="b" />
+          </div>
+          <div className="create-team__block create-team__block--end">
+            <span className="create-team__caption">Credits Left</span>
+            <CreditsLeft controller={controller} />
+          </div>
+        </div>
+        <BuilderProgress controller={controller} />
+      </div>
+      <div className="create-team__tabs" role="tablist" aria-label="Player roles">
+        {PLAYER_ROLES.map((role, index) => (
+          <RoleTab key={role} controller={controller} role={role} index={index} onSelect={selectTab} />
+        ))}
+      </div>
+    </IonHeader>
+  );
+
+  const bottomBar = (
+    <div className="create-team__bottom">
+      <PlainSnackbarView snackbar={snackbar} />
+      <div className="create-team__actions">
+        <button type="button" className="create-team__preview" data-testid="builder-preview" onClick={preview}>
+          Preview
+        </button>
+        <button type="button" className="create-team__continue" data-testid="builder-continue" onClick={onContinue}>
+          Continue
+        </button>
+      </div>
+    </div>
+  );
+
+  return (
+    <div className="create-team" data-testid="create-team-screen">
+      <CommonScaffold
+        appBar={appBar}
+        body={
+          <BuilderOverlay controller={controller}>
+            <BuilderPager controller={controller} />
+          </BuilderOverlay>
+        }
+        bottomNavigationBar={bottomBar}
+      />
+    </div>
+  );
 }

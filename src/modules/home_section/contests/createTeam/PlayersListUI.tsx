@@ -1,0 +1,79 @@
+import { IonIcon } from '@ionic/react';
+import { add, close } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { FeaturedMatchController } from '../../../../api/matches/FeaturedMatchController';
+import type { PlayerModel } from '../../../../api/players/PlayerModel';
+import type { PlayerRole } from '../../../../api/players/squadRoles';
+import { formatTwoDecimals } from '../../../../lib/text/numberText';
+import { useRegistered } from '../../../../services/PageContext';
+import { MatchTag } from '../../../../widgets/match/MatchTag';
+import { PlayerJersey } from '../../../../widgets/player/PlayerJersey';
+import { BowlingTypeIcon, bowlingTypeOf } from './BowlingTypeIcon';
+import type { CreateTeamController } from './CreateTeamController';
+import { playerShortName } from './playerShortName';
+import './PlayersListUI.css';
+
+export interface PlayersListUIProps {
+  /** The registered builder state. */
+  controller: CreateTeamController;
+  player: PlayerModel;
+  /** The role of the list page that shows the row: the picture of the jersey. */
+  role: PlayerRole;
+}
+
+/**
+ * One player of a builder list page. A tap on the row or on its control picks or drops the
+ * player by the pick rules; a tap on the jersey opens his statistics instead. The row depends
+ * only on its own player's flag and on its own disabled state, so a pick redraws the rows it
+ * changes and no others.
+ */
+export const PlayersListUI = observer(function PlayersListUI({ controller, player, role }: PlayersListUIProps) {
+  const match = useRegistered(FeaturedMatchController, () => new FeaturedMatchController()).selectedMatch;
+  const picked = player.isSelected;
+  const disabled = controller.isDisabled(player);
+  const teamCode = player.teamCode ?? '';
+  const sideA = teamCode !== '' && teamCode === match.teamACode;
+  const name = playerShortName(player.playerName);
+  const bowling = bowlingTypeOf(player.playerRole, player.pace);
+  const id = player.id ?? 'none';
+  const tap = () => controller.onTap(player);
+
+  const classes = ['players-list-row'];
+  if (picked) classes.push('players-list-row--picked');
+  if (disabled) classes.push('players-list-row--disabled');
+  return (
+    <div
+      className={classes.join(' ')}
+      data-testid={`player-row-${String(id)}`}
+      data-picked={picked}
+      data-disabled={disabled}
+      onClick={tap}
+    >
+      <PlayerJersey player={player} darkSide={sideA} type={role} showBest11Badge={false} tappable size={35} />
+      <div className="players-list-row__player">
+        <div className="players-list-row__line">
+          <span className="players-list-row__name">{name}</span>
+          {bowling !== null && <BowlingTypeIcon type={bowling} />}
+          {teamCode !== '' && <MatchTag sideA={sideA} />}
+        </div>
+        <div className="players-list-row__selected-by">{`Sel by ${formatTwoDecimals(player.selected_by ?? 0)}%`}</div>
+      </div>
+      <span className="players-list-row__points">{String(player.tournamentPoints ?? 0)}</span>
+      <span className="players-list-row__credits">{String(player.value ?? 0)}</span>
+      <button
+        type="button"
+        className="players-list-row__pick"
+        data-testid={`pick-button-${String(id)}`}
+        aria-label={`${picked ? 'Drop' : 'Pick'} ${player.playerName ?? 'player'}`}
+        aria-pressed={picked}
+        disabled={disabled}
+        onClick={(event) => {
+          event.stopPropagation();
+          tap();
+        }}
+      >
+        <IonIcon icon={picked ? close : add} aria-hidden="true" />
+      </button>
+    </div>
+  );
+});

@@ -1,0 +1,136 @@
+import { IonIcon } from '@ionic/react';
+import { arrowDown, arrowUp } from 'ionicons/icons';
+import { action, observable, type IObservableValue } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { FeaturedMatchController } from '../../../../api/matches/FeaturedMatchController';
+import type { PlayerRole } from '../../../../api/players/squadRoles';
+import { useRegistered } from '../../../../services/PageContext';
+import {
+  INITIAL_SORT,
+  isAscending,
+  playersByBand,
+  sortArrow,
+  sortedPlayers,
+  tapSortTitle,
+  type Band,
+  type BuilderSortKey,
+  type BuilderSortState,
+} from './builderSort';
+import { CreateTeamController } from './CreateTeamController';
+import { PlayersListUI } from './PlayersListUI';
+import './TeamSelectionList.css';
+
+export const MAX_FROM_A_TEAM = 'Maximum 9 players from a team';
+
+type SortBox = IObservableValue<BuilderSortState>;
+
+/** The role's pick range; only its maximum is a limit, the minimum is shown. */
+const PickRange = observer(function PickRange({
+  controller,
+  role,
+}: {
+  controller: CreateTeamController;
+  role: PlayerRole;
+}) {
+  const { min, max } = controller.roleConditions[role];
+  return (
+    <div className="team-selection-list__range" data-testid="pick-range">{`Pick ${String(min)} - ${String(max)}`}</div>
+  );
+});
+
+const SortTitle = observer(function SortTitle({
+  sort,
+  sortKey,
+  label,
+  onTap,
+}: {
+  sort: SortBox;
+  sortKey: BuilderSortKey;
+  label: string;
+  onTap: (key: BuilderSortKey) => void;
+}) {
+  const arrow = sortArrow(sort.get(), sortKey);
+  return (
+    <button
+      type="button"
+      className={`team-selection-list__sort team-selection-list__sort--${sortKey}`}
+      data-testid={`sort-${sortKey}`}
+      data-arrow={arrow ?? 'none'}
+      onClick={() => onTap(sortKey)}
+    >
+      <span>{label}</span>
+      {arrow !== null && (
+        <IonIcon
+          className="team-selection-list__arrow"
+          icon={arrow === 'up' ? arrowUp : arrowDown}
+          aria-label={arrow === 'up' ? 'ascending' : 'descending'}
+        />
+      )}
+    </button>
+  );
+});
+
+/** A band's heading, shown only once the line-ups are out. */
+function BandHeading({ band }: { band: Band }) {
+  return (
+    <div className={`team-selection-list__band team-selection-list__band--${band.tone}`} data-testid="band-heading">
+      <span className="team-selection-list__band-label">{band.heading}</span>
+    </div>
+  );
+}
+
+/**
+ * The players of the builder's list of one role in three line-up bands, under the role's pick
+ * range and a sort header. A sort reorders the builder's list itself, so the order outlives a
+ * redraw; the sort state lives with the page, which the builder keeps for its whole life.
+ */
+export const TeamSelectionList = observer(function TeamSelectionList({ role }: { role: PlayerRole }) {
+  const controller = useRegistered(CreateTeamController, () => new CreateTeamController());
+  const matches = useRegistered(FeaturedMatchController, () => new FeaturedMatchController());
+  const [sort] = useState<SortBox>(() => observable.box(INITIAL_SORT, { deep: false }));
+  const players = controller.squadOf(role);
+
+  const [onSortTap] = useState(() =>
+    action((key: BuilderSortKey) => {
+      const next = tapSortTitle(sort.get(), key);
+      sort.set(next);
+      const list = controller.squadOf(role);
+      list.replace(sortedPlayers(list, key, isAscending(next, key)));
+    }),
+  );
+
+  const headings = matches.selectedMatch.playingXiStatus === 1;
+  return (
+    <div className="team-selection-list" data-testid={`builder-page-${role}`}>
+      <div className="team-selection-list__top">
+        <div className="team-selection-list__max">{MAX_FROM_A_TEAM}</div>
+        <PickRange controller={controller} role={role} />
+      </div>
+      <div className="team-selection-list__header">
+        <span className="team-selection-list__jersey-space" />
+        <SortTitle sort={sort} sortKey="players" label="Selected By %" onTap={onSortTap} />
+        <SortTitle sort={sort} sortKey="points" label="POINTS" onTap={onSortTap} />
+        <SortTitle sort={sort} sortKey="credits" label="CREDITS" onTap={onSortTap} />
+        <span className="team-selection-list__pick-space" />
+      </div>
+      <div className="team-selection-list__rows">
+        {playersByBand(players).map(({ band, players: members }) =>
+          members.length === 0 ? null : (
+            <section key={band.status} className="team-selection-list__section" data-band={band.tone}>
+              {headings && <BandHeading band={band} />}
+              {members.map((player, index) => (
+                <PlayersListUI
+                  key={player.id ?? `at-${String(index)}`}
+                  controller={controller}
+                  player={player}
+                  role={role}
+                />
+              ))}
+            </section>
+          ),
+        )}
+      </div>
+    </div>
+  );
+});
