@@ -265,25 +265,29 @@ describe('switching a joined team', () => {
     ['switched', jsonReply({ status: true, msg: 'Team switched' })],
     ['refused', jsonReply({ status: false, msg: 'Match started' })],
     ['unanswered', NO_REPLY],
-  ] as const)('posts the ids as texts, reloads, and reopens the contest page (%s)', async (outcome, reply) => {
-    const store = await onSwitchPage();
-    network.on('POST /update-contest', reply);
-    await expect(store.switchTeam(contest, oldTeam, newTeam)).resolves.toBe(outcome);
-    expect(network.requests.map((r) => `${r.method} ${r.path.split('?')[0] ?? ''}`)).toEqual([
-      'POST /update-contest',
-      'GET /manual-contest-list',
-      'GET /my-contests',
-      'GET /my-teams',
-    ]);
-    expect(network.requests[0]?.body).toEqual({
-      match_id: '4101',
-      contest_id: '7',
-      old_team_id: '12',
-      new_team_id: '40',
-    });
-    expect(navigator.stack.map((page) => page.name)).toEqual(['home', '/insideContest']);
-    expect(navigator.top?.args.contest).toBe(contest);
-  });
+  ] as const)(
+    'posts the ids as texts and reloads the lists only once the server took it (%s)',
+    async (outcome, reply) => {
+      const store = await onSwitchPage();
+      network.on('POST /update-contest', reply);
+      const switched = await store.switchTeam(contest, oldTeam, newTeam);
+      expect(switched.outcome).toBe(outcome);
+      expect(switched.reply).toEqual(reply.body ?? {});
+      expect(network.requests.map((r) => `${r.method} ${r.path.split('?')[0] ?? ''}`)).toEqual(
+        outcome === 'switched'
+          ? ['POST /update-contest', 'GET /manual-contest-list', 'GET /my-contests', 'GET /my-teams']
+          : ['POST /update-contest'],
+      );
+      expect(network.requests[0]?.body).toEqual({
+        match_id: '4101',
+        contest_id: '7',
+        old_team_id: '12',
+        new_team_id: '40',
+      });
+      // The pages are the switch page's to change.
+      expect(navigator.stack).toHaveLength(3);
+    },
+  );
 
   it('does nothing for a contest or a team without an id', async () => {
     const store = await onSwitchPage();
@@ -292,7 +296,7 @@ describe('switching a joined team', () => {
       [contest, new TeamModel({}), newTeam],
       [contest, oldTeam, new TeamModel({})],
     ] as const) {
-      await expect(store.switchTeam(c, o, n)).resolves.toBe('notSent');
+      expect((await store.switchTeam(c, o, n)).outcome).toBe('notSent');
     }
     expect(network.requests).toEqual([]);
     expect(navigator.stack).toHaveLength(3);
@@ -303,13 +307,13 @@ describe('switching a joined team', () => {
     const held = new HeldReplies();
     network.on('POST /update-contest', held.answer);
     const first = store.switchTeam(contest, oldTeam, newTeam);
-    await expect(store.switchTeam(contest, oldTeam, newTeam)).resolves.toBe('notSent');
+    expect((await store.switchTeam(contest, oldTeam, newTeam)).outcome).toBe('notSent');
     held.reply(0, jsonReply({ status: true }));
-    await expect(first).resolves.toBe('switched');
+    expect((await first).outcome).toBe('switched');
     expect(network.sent('POST /update-contest')).toHaveLength(1);
   });
 
-  it('leaves the pages alone when the store was removed while the switch was under way', async () => {
+  it('reloads nothing when the store was removed while the switch was under way', async () => {
     const store = await onSwitchPage();
     const held = new HeldReplies();
     network.on('POST /update-contest', held.answer);

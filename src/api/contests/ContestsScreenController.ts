@@ -3,7 +3,6 @@ import { describeError } from '../../lib/failures';
 import { isJsonObject } from '../../lib/json/readers';
 import { platform } from '../../platform/platform';
 import { isSuccess, type Envelope } from '../../services/network/Envelope';
-import { navigator } from '../../services/navigator';
 import { registry } from '../../services/registry';
 import { FeaturedMatchController } from '../matches/FeaturedMatchController';
 import { TeamModel } from '../teams/TeamModel';
@@ -19,7 +18,7 @@ type ListName = 'contests' | 'myContests' | 'teams';
 /** A reply's list read whole; null leaves the list as it is. */
 type ReadList<T> = (reply: Envelope) => T[] | null;
 
-/** How a team switch went; the pages change either way once the server answered (or did not). */
+/** How a team switch went. */
 export type SwitchOutcome =
   /** The server took the switch. */
   | 'switched'
@@ -153,21 +152,25 @@ export class ContestsScreenController {
   }
 
   /**
-   * Puts `newTeam` in the place of `oldTeam` in the contest. Once the server has answered, or
-   * failed to, it reloads the lists, closes the switch page and the contest page below it and
-   * opens the contest page anew, whose lists then show what the server did; the outcome lets
-   * the caller add a word where the reply display showed none. Nothing is sent without the
-   * contest's, the match's or a team's id, or while another switch is under way.
+   * Puts `newTeam` in the place of `oldTeam` in the contest, and reloads the lists once the
+   * server has taken it. The switch page decides what the user sees next from the outcome and
+   * the reply (its message). Nothing is sent without the contest's, the match's or a team's id,
+   * or while another switch is under way.
    */
-  async switchTeam(contest: ContestModel, oldTeam: TeamModel, newTeam: TeamModel): Promise<SwitchOutcome> {
+  async switchTeam(
+    contest: ContestModel,
+    oldTeam: TeamModel,
+    newTeam: TeamModel,
+  ): Promise<{ outcome: SwitchOutcome; reply: Envelope }> {
+    const notSent = { outcome: 'notSent' as const, reply: {} };
     const contestId = contest.id;
-    if (contestId === null) return 'notSent';
+    if (contestId === null) return notSent;
     const matchId = selectedMatchId();
     const oldTeamId = oldTeam.teamId;
     const newTeamId = newTeam.teamId;
     if (matchId === null || oldTeamId === null || newTeamId === null || this.isSwitching || this.isClosed()) {
       platform().log.write(LOG_SOURCE, 'team switch not sent');
-      return 'notSent';
+      return notSent;
     }
     runInAction(() => {
       this.isSwitching = true;
@@ -177,7 +180,7 @@ export class ContestsScreenController {
       reply = await ContestApi.switchTeam(String(matchId), String(contestId), String(oldTeamId), String(newTeamId));
     } catch (error) {
       platform().log.write(LOG_SOURCE, `team switch failed: ${describeError(error)}`);
-      return 'notSent';
+      reply = {};
     } finally {
       runInAction(() => {
         this.isSwitching = false;
@@ -188,13 +191,8 @@ export class ContestsScreenController {
       : Object.keys(reply).length === 0
         ? 'unanswered'
         : 'refused';
-    // Removed meanwhile: the pages on top are no longer the ones this switch came from.
-    if (this.isClosed()) return outcome;
-    void this.fetchAll();
-    navigator.back();
-    navigator.back();
-    void navigator.pushNamed('/insideContest', { contest });
-    return outcome;
+    if (outcome === 'switched' && !this.isClosed()) void this.fetchAll();
+    return { outcome, reply };
   }
 
   private isClosed(): boolean {

@@ -1,13 +1,11 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { ContestApi } from '../../../api/contests/ContestApi';
 import { ContestModel } from '../../../api/contests/ContestModel';
 import { ContestsScreenController } from '../../../api/contests/ContestsScreenController';
 import type { Team } from '../../../api/contests/Team';
 import { FeaturedMatchController } from '../../../api/matches/FeaturedMatchController';
 import { TeamModel } from '../../../api/teams/TeamModel';
-import { describeError } from '../../../lib/failures';
 import { platform } from '../../../platform/platform';
-import { isSuccess, messageOf, type Envelope } from '../../../services/network/Envelope';
+import { messageOf, type Envelope } from '../../../services/network/Envelope';
 import { navigator, type PageEntry } from '../../../services/navigator';
 import { registry } from '../../../services/registry';
 import { CustomSnack } from '../../../widgets/snack/CustomSnack';
@@ -176,38 +174,25 @@ export class SwitchTeamController {
    */
   async onSwitched(page: PageEntry | null): Promise<SwitchResult> {
     if (!this.canContinue || this.contestsController.isSwitching) return 'notSent';
-    const matchId = this.matches.selectedMatch.id;
-    const contestId = this.contestModel.id;
-    const oldTeamId = this.teamModel.teamId;
-    const newTeamId = this.chosenTeam.teamId;
-    // Checked by canContinue; spelled out for the compiler.
-    if (matchId === null || contestId === null || oldTeamId === null || newTeamId === null) return 'notSent';
     runInAction(() => {
       this.isSwitching = true;
     });
-    let reply: Envelope;
+    let switched: { outcome: SwitchResult; reply: Envelope };
     try {
-      reply = await ContestApi.switchTeam(String(matchId), String(contestId), String(oldTeamId), String(newTeamId));
-    } catch (error) {
-      platform().log.write(LOG, `switch failed: ${describeError(error)}`);
-      reply = {};
+      switched = await this.contestsController.switchTeam(this.contestModel, this.teamModel, this.chosenTeam);
     } finally {
       runInAction(() => {
         this.isSwitching = false;
       });
     }
-    const result: SwitchResult = isSuccess(reply)
-      ? 'switched'
-      : Object.keys(reply).length === 0
-        ? 'unanswered'
-        : 'refused';
+    const { outcome: result, reply } = switched;
+    if (result === 'notSent') return result;
     // The page went while the switch was on its way: nothing here to change or say.
     if (this.closed) return result;
     if (result !== 'switched') {
       sayWhy(reply);
       return result;
     }
-    void this.contestsController.fetchAll();
     if (page === null || !reopenContestPage(page, this.contestModel)) {
       platform().log.write(LOG, 'switched; the switch page is no longer on top, pages left as they are');
     }
