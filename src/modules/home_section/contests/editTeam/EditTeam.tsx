@@ -1,0 +1,325 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { computed, reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type RefObject, type SyntheticEvent } from 'react';
+import { FeaturedMatchController } from '../../../../api/matches/FeaturedMatchController';
+import { SQUAD_LOAD_FAILED_TEXT } from '../../../../api/players/SquadController';
+import { PLAYER_ROLES, ROLE_TAB_LABEL, type PlayerRole } from '../../../../api/players/squadRoles';
+import { TeamModel } from '../../../../api/teams/TeamModel';
+import { platform } from '../../../../platform/platform';
+import { navigator } from '../../../../services/navigator';
+import { usePage, useRegistered } from '../../../../services/PageContext';
+import { registry } from '../../../../services/registry';
+import { CommonScaffold } from '../../../../widgets/CommonScaffold';
+import { useSingleTap } from '../../../../widgets/contests/useSingleTap';
+import { TeamCrest } from '../../../../widgets/match/TeamCrest';
+import { navigateBack } from '../../../../widgets/navigation';
+import { CreateTeamProgressbarView } from '../createTeam/CreateTeamScreen';
+import { PlainSnackbar } from '../createTeam/PlainSnackbar';
+import { sideCount, TEAM_SIZE } from '../createTeam/pickRules';
+import { EditTeamController } from './EditTeamController';
+import { TeamSelectionList } from './TeamSelectionList';
+import './EditTeam.css';
+
+/** The route that opens the captain choice of the edit flow; it takes no arguments. */
+export const CHOOSE_CAPTAIN_ROUTE = '/chooseCaptain';
+
+/** How long the pager must rest before its position names the tab. */
+const SWIPE_SETTLE_MS = 120;
+
+type Controller = EditTeamController;
+
+/**
+ * The picker's controller goes with the picker page, whoever registered it (the team card's
+ * edit button registers it on the page below, before it opens this one): leaving the page by
+ * any pop removes it, so the next edit starts from the saved team again.
+ */
+function useRemovedWithPage(controller: Controller): void {
+  const page = usePage();
+  useEffect(() => {
+    if (page === null) return undefined;
+    return reaction(
+      () => navigator.stack.includes(page),
+      (open) => {
+        if (!open && registry.maybeFind(EditTeamController) === controller) registry.delete(EditTeamController);
+      },
+    );
+  }, [page, controller]);
+}
+
+/** Weekday, month and day of the match's start as the server wrote it: "Tue Dec 13". */
+const MatchDayTitle = observer(function MatchDayTitle({ matches }: { matches: FeaturedMatchController }) {
+  return <span data-testid="edit-team-title">{matches.selectedMatch.startAsWritten?.dayTitle ?? ''}</span>;
+});
+
+const PickedCount = observer(function PickedCount({ controller }: { controller: Controller }) {
+  return (
+    <span className="edit-team-header__value" data-testid="edit-team-count">
+      {`${String(controller.selectedPlayerCount)} / ${String(TEAM_SIZE)}`}
+    </span>
+  );
+});
+
+const CreditsLeft = observer(function CreditsLeft({ controller }: { controller: Controller }) {
+  return (
+    <span className="edit-team-header__value" data-testid="edit-team-credits-left">
+      {String(controller.creditsLeft)}
+    </span>
+  );
+});
+
+type Side = 'a' | 'b';
+
+function sideCode(matches: FeaturedMatchController, side: Side): string | null {
+  const match = matches.selectedMatch;
+  return side === 'a' ? match.teamACode : match.teamBCode;
+}
+
+const SideCrest = observer(function SideCrest({ matches, side }: { matches: FeaturedMatchController; side: Side }) {
+  return <TeamCrest code={sideCode(matches, side)} whiteBackground className="edit-team-header__crest" />;
+});
+
+/** A side's code over its number of picks; redrawn only when that number (or the code) changes. */
+const SideCount = observer(function SideCount({
+  controller,
+  matches,
+  side,
+}: {
+  controller: Controller;
+  matches: FeaturedMatchController;
+  side: Side;
+}) {
+  const [count] = useState(() =>
+    computed(() => sideCount(controller.getAllSelectedPlayers(), sideCode(matches, side))),
+  );
+  return (
+    <div className="edit-team-header__block">
+      <span className="edit-team-header__label">{sideCode(matches, side) ?? ''}</span>
+      <span className="edit-team-header__value" data-testid={`edit-team-side-${side}`}>
+        {String(count.get())}
+      </span>
+    </div>
+  );
+});
+
+function HeaderCounts({ controller, matches }: { controller: Controller; matches: FeaturedMatchController }) {
+  return (
+    <div className="edit-team-header__counts">
+      <div className="edit-team-header__block">
+        <span className="edit-team-header__label">Players</span>
+        <PickedCount controller={controller} />
+      </div>
+      <div className="edit-team-header__sides">
+        <SideCrest matches={matches} side="a" />
+        <SideCount controller={controller} matches={matches} side="a" />
+        <SideCount controller={controller} matches={matches} side="b" />
+        <SideCrest matches={matches} side="b" />
+      </div>
+      <div className="edit-team-header__block">
+        <span className="edit-team-header__label">Credits Left</span>
+        <CreditsLeft controller={controller} />
+      </div>
+    </div>
+  );
+}
+
+const PickProgress = observer(function PickProgress({ controller }: { controller: Controller }) {
+  return <CreateTeamProgressbarView count={controller.selectedPlayerCount} />;
+});
+
+/** One role tab; its count follows only its own role's picks. */
+const RoleTab = observer(function RoleTab({
+  controller,
+  role,
+  index,
+  onSelect,
+}: {
+  controller: Controller;
+  role: PlayerRole;
+  index: number;
+  onSelect: (index: number) => void;
+}) {
+  const selected = controller.controller.index === index;
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className={`edit-team-tabs__tab${selected ? ' edit-team-tabs__tab--selected' : ''}`}
+      data-testid={`edit-team-tab-${role}`}
+      onClick={() => onSelect(index)}
+    >
+      <span className="edit-team-tabs__label">{`${ROLE_TAB_LABEL[role]} (${String(controller.picksOf(role).length)})`}</span>
+    </button>
+  );
+});
+
+/** The four role pages side by side; all stay mounted, and a swipe moves the tab with them. */
+function RolePager({
+  controller,
+  pager,
+  team,
+}: {
+  controller: Controller;
+  pager: RefObject<HTMLDivElement | null>;
+  team: TeamModel;
+}) {
+  const settled = useRef<number | null>(null);
+  useEffect(() => {
+    const handle = settled;
+    return () => {
+      if (handle.current !== null) platform().clock.clear(handle.current);
+    };
+  }, []);
+  const onScroll = (event: SyntheticEvent<HTMLDivElement>) => {
+    const element = event.currentTarget;
+    const clock = platform().clock;
+    if (settled.current !== null) clock.clear(settled.current);
+    settled.current = clock.setTimeout(() => {
+      settled.current = null;
+      if (element.clientWidth <= 0) return;
+      controller.controller.setIndex(Math.round(element.scrollLeft / element.clientWidth));
+    }, SWIPE_SETTLE_MS);
+  };
+  const listOf = (role: PlayerRole) => controller.squadOf(role);
+  return (
+    <div className="edit-team-pager" ref={pager} onScroll={onScroll} data-testid="edit-team-pager">
+      {PLAYER_ROLES.map((role) => (
+        <div key={role} className="edit-team-pager__slot">
+          <TeamSelectionList players={listOf(role)} role={role} team={team} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const LoadFailure = observer(function LoadFailure({ controller }: { controller: Controller }) {
+  if (controller.squadStatus !== 'failed') return null;
+  return (
+    <div className="edit-team-failure" role="alert" data-testid="edit-team-load-failed">
+      <span>{SQUAD_LOAD_FAILED_TEXT}</span>
+      <IonButton size="small" onClick={() => void controller.loadSelectedMatch()}>
+        Retry
+      </IonButton>
+    </div>
+  );
+});
+
+const PlainSnackbarView = observer(function PlainSnackbarView({ snackbar }: { snackbar: PlainSnackbar }) {
+  const snack = snackbar.current;
+  if (snack === null) return null;
+  return (
+    <div key={snack.id} className="edit-team-snackbar" role="status" data-testid="edit-team-snackbar">
+      {snack.text}
+    </div>
+  );
+});
+
+export interface EditTeamProps {
+  /** The saved team being changed. */
+  team: TeamModel;
+}
+
+/**
+ * The picker for one saved team: the match day, the pick counts per side and the credits
+ * left, the pick progress, the four role tabs and their player lists, and "Preview" and
+ * "Continue", which goes on to the captain choice that saves the changed team.
+ */
+export const EditTeam = observer(function EditTeam({ team }: EditTeamProps) {
+  const controller = useRegistered(EditTeamController, () => new EditTeamController(team));
+  const matches = useRegistered(FeaturedMatchController, () => new FeaturedMatchController());
+  const [snackbar] = useState(() => new PlainSnackbar());
+  const pager = useRef<HTMLDivElement>(null);
+  const singleTap = useSingleTap();
+  useRemovedWithPage(controller);
+  useEffect(() => () => snackbar.clear(), [snackbar]);
+
+  const selectTab = (index: number) => {
+    controller.controller.setIndex(index);
+    const element = pager.current;
+    if (element) element.scrollLeft = index * element.clientWidth;
+  };
+
+  const preview = () => {
+    singleTap(() => {
+      const players = controller.getAllSelectedPlayers();
+      const previewTeam = new TeamModel({ matchId: matches.selectedMatch.id, players });
+      void navigator.pushNamed('/teamPreview', { team: previewTeam, isDuringEdit: true });
+    });
+  };
+
+  // The captain page is pushed once however fast the taps come: the tap waits for that page
+  // to close, and a tap on a covered page does nothing.
+  const proceed = () => {
+    singleTap(async () => {
+      snackbar.clear();
+      const problem = controller.continueProblem;
+      if (problem !== null) {
+        snackbar.show(problem);
+        return;
+      }
+      await navigator.pushNamed(CHOOSE_CAPTAIN_ROUTE);
+    });
+  };
+
+  const appBar = (
+    <IonHeader className="edit-team-header">
+      <IonToolbar color="primary">
+        <IonButtons slot="start">
+          <IonButton aria-label="Back" onClick={navigateBack}>
+            <IonIcon slot="icon-only" icon={arrowBack} />
+          </IonButton>
+        </IonButtons>
+        <IonTitle className="edit-team-header__title">
+          <MatchDayTitle matches={matches} />
+        </IonTitle>
+      </IonToolbar>
+      <div className="edit-team-header__panel">
+        <p className="edit-team-header__notice">Maximum 9 players from a team</p>
+        <HeaderCounts controller={controller} matches={matches} />
+        <PickProgress controller={controller} />
+        <div className="edit-team-tabs" role="tablist" aria-label="Player roles">
+          {PLAYER_ROLES.map((role, index) => (
+            <RoleTab key={role} controller={controller} role={role} index={index} onSelect={selectTab} />
+          ))}
+        </div>
+      </div>
+    </IonHeader>
+  );
+
+  return (
+    <div className="edit-team" data-testid="edit-team-screen">
+      <CommonScaffold
+        appBar={appBar}
+        body={
+          <div className="edit-team__body">
+            <LoadFailure controller={controller} />
+            <RolePager controller={controller} pager={pager} team={team} />
+          </div>
+        }
+        bottomNavigationBar={
+          <div className="edit-team-bottom">
+            <button
+              type="button"
+              className="edit-team-bottom__preview"
+              data-testid="edit-team-preview"
+              onClick={preview}
+            >
+              Preview
+            </button>
+            <button
+              type="button"
+              className="edit-team-bottom__continue"
+              data-testid="edit-team-continue"
+              onClick={proceed}
+            >
+              Continue
+            </button>
+          </div>
+        }
+      />
+      <PlainSnackbarView snackbar={snackbar} />
+    </div>
+  );
+});
