@@ -41,6 +41,7 @@ const SwitchTeamPage = lazyPage(
 const InsideContestPage = lazyPage(
   async () => (await import('./modules/home_section/contests/insideContest/InsideContestPage')).InsideContestPage,
 );
+const EditTeam = lazyPage(async () => (await import('./modules/home_section/contests/editTeam/EditTeam')).EditTeam);
 const SummaryScreen = lazyPage(async () => (await import('./modules/summary/SummaryScreen')).SummaryScreen);
 
 const contest: RouteArgSpec = { check: (value) => value instanceof ContestModel };
@@ -137,6 +138,20 @@ export function appRoutes(): RouteDefinition[] {
       page: (args) => <SummaryScreen match={args.match as FeaturedMatchModel} />,
       transition: 'slide',
     },
+    {
+      name: '/editTeam',
+      args: { team },
+      page: (args) => <EditTeam team={args.team as TeamModel} />,
+      transition: 'slide',
+    },
+    // PLACEHOLDER pages until the captain choice lands: the new-team flow's and the edit flow's.
+    {
+      name: '/chooseCaptain',
+      args: { contest: { ...contest, optional: true } },
+      page: () => <PlaceholderScreen title="Choose Captain" />,
+      transition: 'slide',
+    },
+    { name: '/chooseCVC', page: () => <PlaceholderScreen title="Choose Captain" />, transition: 'slide' },
     // PLACEHOLDER pages until the player statistics land.
     {
       name: '/playerInfo',

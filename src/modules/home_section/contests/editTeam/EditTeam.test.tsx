@@ -20,7 +20,7 @@ import {
   type SquadReplyParts,
 } from '../../../../../tests/support/squadFixtures';
 import { CONTINUE_TEXTS } from '../createTeam/pickRules';
-import { CHOOSE_CAPTAIN_ROUTE, EditTeam } from './EditTeam';
+import { CHOOSE_CVC_ROUTE, EditTeam } from './EditTeam';
 import { EditTeamController } from './EditTeamController';
 
 const MATCH_ID = 4101;
@@ -224,7 +224,7 @@ describe('a saved team over the credit limit', () => {
 
 /** A page below (the team card's), where the edit button registers the controller, and the picker over it. */
 async function openPicker(team: TeamModel = savedTeam(), reply: Json = squadReply()): Promise<EditTeamController> {
-  navigator.setRoutes([...appRoutes(), { name: CHOOSE_CAPTAIN_ROUTE, page: () => 'captain' }]);
+  navigator.setRoutes([...appRoutes(), { name: CHOOSE_CVC_ROUTE, page: () => 'captain' }]);
   network.on(SQUAD_ROUTE, jsonReply(reply));
   render(<NavigatorHost />);
   act(() => {
@@ -290,14 +290,14 @@ describe('the picker screen', () => {
     fireEvent.click(continueButton);
     fireEvent.click(continueButton);
     await settle();
-    expect(pageNames()).toEqual(['contests', '/editTeam', CHOOSE_CAPTAIN_ROUTE]);
+    expect(pageNames()).toEqual(['contests', '/editTeam', CHOOSE_CVC_ROUTE]);
     expect(navigator.top?.args).toEqual({});
 
     act(() => void navigator.back());
     await settle();
     fireEvent.click(continueButton);
     await settle();
-    expect(pageNames()).toEqual(['contests', '/editTeam', CHOOSE_CAPTAIN_ROUTE]);
+    expect(pageNames()).toEqual(['contests', '/editTeam', CHOOSE_CVC_ROUTE]);
   });
 
   it('refuses Continue with the first failing check, one snackbar however often it is tapped', async () => {
@@ -318,7 +318,7 @@ describe('the picker screen', () => {
     await settle();
     fireEvent.click(continueButton);
     await settle();
-    expect(pageNames()).toEqual(['contests', '/editTeam', CHOOSE_CAPTAIN_ROUTE]);
+    expect(pageNames()).toEqual(['contests', '/editTeam', CHOOSE_CVC_ROUTE]);
     expect(screen.queryByTestId('edit-team-snackbar')).toBeNull();
   });
 

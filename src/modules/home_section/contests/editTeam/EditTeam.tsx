@@ -23,7 +23,8 @@ import { TeamSelectionList } from './TeamSelectionList';
 import './EditTeam.css';
 
 /** The route that opens the captain choice of the edit flow; it takes no arguments. */
-export const CHOOSE_CAPTAIN_ROUTE = '/chooseCaptain';
+/** The edit flow's captain choice, a screen of its own beside the new-team flow's. */
+export const CHOOSE_CVC_ROUTE = '/chooseCVC';
 
 /** How long the pager must rest before its position names the tab. */
 const SWIPE_SETTLE_MS = 120;
@@ -259,7 +260,7 @@ export const EditTeam = observer(function EditTeam({ team }: EditTeamProps) {
         snackbar.show(problem);
         return;
       }
-      await navigator.pushNamed(CHOOSE_CAPTAIN_ROUTE);
+      await navigator.pushNamed(CHOOSE_CVC_ROUTE);
     });
   };
 
