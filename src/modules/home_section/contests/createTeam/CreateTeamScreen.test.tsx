@@ -15,7 +15,7 @@ import { squadData, selectBuilderMatch, type RoleLimits } from '../../../../../t
 import { jsonReply, startTestApp, type FakeNetwork } from '../../../../../tests/support/fakeNetwork';
 import { settle } from '../../../../../tests/support/settle';
 import { CreateTeamController } from './CreateTeamController';
-import { CHOOSE_CAPTAIN_ROUTE, CreateTeamScreen } from './CreateTeamScreen';
+import { CHOOSE_CAPTAIN_ROUTE, CreateTeamProgressbarView, CreateTeamScreen } from './CreateTeamScreen';
 import { PLAIN_SNACK_MS } from './PlainSnackbar';
 
 let network: FakeNetwork;
@@ -238,6 +238,26 @@ describe('the team builder screen', () => {
   });
 });
 
+describe('the progress bar', () => {
+  // Per segment: "G" green or "W" white, then the number shown: "w" in white, "b" in black, "." none.
+  it.each([
+    [0, 'W. W. W. W. W. W. W. W. W. W. Wb'],
+    [4, 'G. G. G. Gw W. W. W. W. W. W. Wb'],
+    [10, 'G. G. G. G. G. G. G. G. G. Gw Wb'],
+    [11, 'G. G. G. G. G. G. G. G. G. G. Gw'],
+  ])('with %i picked reads %s', (count, look) => {
+    render(<CreateTeamProgressbarView count={count} />);
+    const segments = screen.getAllByTestId(/^progress-segment-/);
+    const shown = segments.map((segment) => {
+      const number = segment.querySelector('span');
+      const tone = number?.className.includes('--current') ? 'w' : number?.className.includes('--last') ? 'b' : '.';
+      return `${segment.dataset.filled === 'true' ? 'G' : 'W'}${tone}`;
+    });
+    expect(shown.join(' ')).toBe(look);
+    expect(segments.map((segment) => segment.textContent)).toEqual(segments.map((_, i) => String(i + 1)));
+  });
+});
+
 describe('Continue', () => {
   it('tells the first failed check in order through the plain snackbar, one at a time, and logs none of them', async () => {
     await openBuilder();
@@ -311,6 +331,35 @@ describe('leaving and previewing', () => {
     expect(controller()).not.toBe(first);
     expect(text('picked-count')).toBe('0 / 11');
     expect(row(KEEPERS.ashdown).dataset.picked).toBe('false');
+  });
+
+  it('the device Back leaves the builder too, and its state with it', async () => {
+    await openBuilder();
+    act(() => navigator.handleBackButton());
+    expect(navigator.stack.map((page) => page.name)).toEqual(['screen']);
+    expect(registry.isRegistered(CreateTeamController)).toBe(false);
+  });
+
+  it('a tap on a jersey opens the player and picks nobody', async () => {
+    await openBuilder();
+    const pages = navigator.stack.length;
+    fireEvent.click(within(row(KEEPERS.ashdown)).getByTestId('player-jersey'));
+    await settle();
+    expect(navigator.stack.length).toBe(pages + 1);
+    expect(controller().selectedPlayerCount).toBe(0);
+  });
+
+  it('says when the squad could not be loaded, and loads it again on Retry', async () => {
+    network.on('GET /squad-list/101', jsonReply({ status: false, msg: 'Server busy' }, 500));
+    await openBuilder();
+    expect(screen.getAllByTestId('squad-failed')).toHaveLength(4);
+    expect(screen.queryAllByTestId(/^player-row-/)).toHaveLength(0);
+
+    answerSquad();
+    fireEvent.click(within(screen.getByTestId('builder-page-keeper')).getByTestId('squad-retry'));
+    await settle();
+    expect(screen.queryAllByTestId('squad-failed')).toHaveLength(0);
+    expect(rowIds('keeper')).toEqual([10101, 10114, 10113, 10126]);
   });
 
   it('replaces a builder state left registered by a fresh one', async () => {

@@ -4,6 +4,7 @@ import { action, observable, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { FeaturedMatchController } from '../../../../api/matches/FeaturedMatchController';
+import { SQUAD_LOAD_FAILED_TEXT } from '../../../../api/players/SquadController';
 import type { PlayerRole } from '../../../../api/players/squadRoles';
 import { useRegistered } from '../../../../services/PageContext';
 import {
@@ -71,6 +72,27 @@ const SortTitle = observer(function SortTitle({
   );
 });
 
+/**
+ * In place of the rows when the squad could not be loaded: an empty page would look like a match
+ * without players, and the user could only leave. A retry loads the squad of every tab anew.
+ */
+const SquadProblem = observer(function SquadProblem({ controller }: { controller: CreateTeamController }) {
+  if (controller.squadStatus !== 'failed') return null;
+  return (
+    <div className="team-selection-list__problem" role="alert" data-testid="squad-failed">
+      <p>{SQUAD_LOAD_FAILED_TEXT}</p>
+      <button
+        type="button"
+        className="team-selection-list__retry"
+        data-testid="squad-retry"
+        onClick={() => void controller.loadSelectedMatch()}
+      >
+        Retry
+      </button>
+    </div>
+  );
+});
+
 /** A band's heading, shown only once the line-ups are out. */
 function BandHeading({ band }: { band: Band }) {
   return (
@@ -115,6 +137,7 @@ export const TeamSelectionList = observer(function TeamSelectionList({ role }: {
         <span className="team-selection-list__pick-space" />
       </div>
       <div className="team-selection-list__rows">
+        <SquadProblem controller={controller} />
         {playersByBand(players).map(({ band, players: members }) =>
           members.length === 0 ? null : (
             <section key={band.status} className="team-selection-list__section" data-band={band.tone}>
