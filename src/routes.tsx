@@ -131,7 +131,12 @@ export function appRoutes(): RouteDefinition[] {
     },
     { name: '/verify-phone', page: () => <VerifyPhone />, transition: 'slide' },
     { name: '/contests', page: () => <ContestsScreen />, transition: 'slide' },
-    { name: '/createTeam', page: () => <CreateTeamScreen />, transition: 'slide' },
+    {
+      name: '/createTeam',
+      args: { contest: { ...contest, optional: true } },
+      page: (args) => <CreateTeamScreen contest={(args.contest as ContestModel | undefined) ?? null} />,
+      transition: 'slide',
+    },
     {
       name: '/summary',
       args: { match },

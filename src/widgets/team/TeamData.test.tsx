@@ -112,10 +112,12 @@ describe('the team card', () => {
     unmount();
 
     render(<TeamData team={team} showEdit tappable />);
-    fireEvent.click(screen.getByTestId('team-edit'));
-    expect(navigator.top).toBeUndefined();
     fireEvent.click(screen.getByTestId('team-card'));
     expect(navigator.top?.name).toBe('/teamPreview');
+    expect(navigator.top?.args).toEqual({ team });
+    // The edit button opens the edit picker for the team, not the preview.
+    fireEvent.click(screen.getByTestId('team-edit'));
+    expect(navigator.top?.name).toBe('/editTeam');
     expect(navigator.top?.args).toEqual({ team });
   });
 

@@ -82,7 +82,7 @@ function PlayerPicture() {
   );
 }
 
-/** PLACEHOLDER until the team card lands: the edit button; the edit flow is not built yet. */
+/** PLACEHOLDER until the team card lands: the edit button, opening the edit picker for the team. */
 function EditButtonStub({ team }: { team: TeamModel }) {
   return (
     <button
@@ -92,7 +92,7 @@ function EditButtonStub({ team }: { team: TeamModel }) {
       data-testid="team-edit"
       onClick={(event) => {
         event.stopPropagation();
-        platform().log.write('TeamData', `edit of team ${String(team.teamId)} is not built yet`);
+        void navigator.pushNamed('/editTeam', { team });
       }}
     >
       <IonIcon icon={createOutline} aria-hidden="true" />
