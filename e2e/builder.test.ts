@@ -20,9 +20,19 @@ const topName = (page: Page) => page.evaluate(() => window.__korvel?.navigator.t
 const builder = (page: Page) => page.getByTestId('create-team-screen');
 
 async function pick(page: Page, id: number): Promise<void> {
-  await builder(page).getByTestId(`builder-tab-${roleOf(id)}`).tap();
-  await builder(page).getByTestId(`pick-button-${String(id)}`).tap();
-  await expect.poll(() => builder(page).getByTestId(`player-row-${String(id)}`).getAttribute('data-picked')).toBe('true');
+  await builder(page)
+    .getByTestId(`builder-tab-${roleOf(id)}`)
+    .tap();
+  await builder(page)
+    .getByTestId(`pick-button-${String(id)}`)
+    .tap();
+  await expect
+    .poll(() =>
+      builder(page)
+        .getByTestId(`player-row-${String(id)}`)
+        .getAttribute('data-picked'),
+    )
+    .toBe('true');
 }
 
 async function openBuilder(page: Page): Promise<void> {
@@ -33,7 +43,9 @@ async function openBuilder(page: Page): Promise<void> {
   await expect.poll(() => page.getByTestId('contests-screen').isVisible(), { timeout: 10_000 }).toBe(true);
   await page.getByTestId('create-team').tap();
   await expect.poll(() => builder(page).isVisible(), { timeout: 10_000 }).toBe(true);
-  await expect.poll(() => builder(page).locator('[data-testid^="player-row-"]').count(), { timeout: 10_000 }).toBeGreaterThan(20);
+  await expect
+    .poll(() => builder(page).locator('[data-testid^="player-row-"]').count(), { timeout: 10_000 })
+    .toBeGreaterThan(20);
 }
 
 describe('building a team', () => {
@@ -47,7 +59,41 @@ describe('building a team', () => {
     expect(await screen.getByTestId('builder-progress').getAttribute('data-count')).toBe('0');
     expect(await screen.getByTestId('builder-title').textContent()).not.toMatch(/Invalid|NaN|null|undefined/);
 
-    for (const id of ELEVEN.slice(0, 10)) await pick(page, id);
+    // Picks on a phone four times slower than this machine: the longest main-thread task a pick
+    // causes (the tab switches before them not counted) is what the user waits for.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(() => {
+      const tasks: { start: number; duration: number }[] = [];
+      (window as unknown as { __longTasks: typeof tasks }).__longTasks = tasks;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
+      }).observe({ type: 'longtask' });
+    });
+    let longestPick = 0;
+    for (const id of ELEVEN.slice(0, 10)) {
+      await screen.getByTestId(`builder-tab-${roleOf(id)}`).tap();
+      await page.waitForTimeout(300);
+      const since = await page.evaluate(() => performance.now());
+      await screen.getByTestId(`pick-button-${String(id)}`).tap();
+      await expect.poll(() => screen.getByTestId(`player-row-${String(id)}`).getAttribute('data-picked')).toBe('true');
+      const longest = await page.evaluate(
+        (from) =>
+          Math.max(
+            0,
+            ...(window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks
+              .filter((task) => task.start >= from)
+              .map((task) => task.duration),
+          ),
+        since,
+      );
+      longestPick = Math.max(longestPick, longest);
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    // Reported, and bounded against a gross regression; the timers of the covered pages run in
+    // the same window, so this is an upper bound of a pick's own work.
+    console.log(`longest task of a pick at 4x CPU slowdown: ${Math.round(longestPick)} ms (0: none over 50 ms)`);
+    expect(longestPick).toBeLessThan(600);
     expect(await screen.getByTestId('picked-count').textContent()).toContain('10');
     expect(await screen.getByTestId('builder-progress').getAttribute('data-count')).toBe('10');
     await shot(page, 'builder-ten-picked');
@@ -93,11 +139,17 @@ describe('building a team', () => {
       const other = squad.find((p) => p.player_role === full && !chosen.includes(p));
       if (other) {
         await builder(page).getByTestId(`builder-tab-${full}`).tap();
-        expect(await builder(page).getByTestId(`pick-button-${String(other.id)}`).isDisabled()).toBe(true);
+        expect(
+          await builder(page)
+            .getByTestId(`pick-button-${String(other.id)}`)
+            .isDisabled(),
+        ).toBe(true);
       }
     }
     await builder(page).getByTestId('builder-continue').tap();
-    await expect.poll(() => builder(page).getByTestId('builder-snackbar').textContent()).toBe('Select atleast 1 wicket keeper');
+    await expect
+      .poll(() => builder(page).getByTestId('builder-snackbar').textContent())
+      .toBe('Select atleast 1 wicket keeper');
     await shot(page, 'builder-missing-keeper');
   });
 
