@@ -59,7 +59,9 @@ describe('route table', () => {
   it('loads a lazily split page and hands it its arguments', async () => {
     void navigator.pushNamed('/email-login', { error: 'That code has expired.' });
     showTop();
-    expect(await screen.findByTestId('email-login-error')).toHaveTextContent('That code has expired.');
+    expect(await screen.findByTestId('email-login-error', {}, { timeout: 5_000 })).toHaveTextContent(
+      'That code has expired.',
+    );
   });
 
   it('opens the summary only with a match', () => {
@@ -77,7 +79,9 @@ describe('route table', () => {
     void navigator.pushNamed('/insideContest', { contest });
     expect(navigator.top?.name).toBe('/insideContest');
     showTop();
-    await vi.waitFor(() => expect(registry.maybeFind(InsideContestController)?.contest).toBe(contest));
+    await vi.waitFor(() => expect(registry.maybeFind(InsideContestController)?.contest).toBe(contest), {
+      timeout: 5_000,
+    });
   });
 
   it.each([

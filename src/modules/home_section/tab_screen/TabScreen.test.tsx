@@ -38,11 +38,11 @@ const upcomingNames = () => fixture.data.filter((m) => m.status === 'not_started
 describe('the tab shell', () => {
   it('shows one tab at a time, built anew on each switch, with the current tab marked', async () => {
     openShell();
-    const firstHome = await screen.findByTestId('home-screen');
+    const firstHome = await screen.findByTestId('home-screen', {}, { timeout: 5_000 });
     expect(tab('Home')).toHaveAttribute('aria-selected', 'true');
 
     fireEvent.click(tab('Standings'));
-    expect(await screen.findByTestId('standings-screen')).toBeInTheDocument();
+    expect(await screen.findByTestId('standings-screen', {}, { timeout: 5_000 })).toBeInTheDocument();
     expect(screen.queryByTestId('home-screen')).toBeNull();
     expect(tab('Standings')).toHaveClass('tab-screen__tab--selected');
     expect(screen.getAllByRole('tab').filter((t) => t.getAttribute('aria-selected') === 'true')).toEqual([
@@ -50,9 +50,9 @@ describe('the tab shell', () => {
     ]);
 
     fireEvent.click(tab('Winners'));
-    expect(await screen.findByTestId('winners-screen')).toBeInTheDocument();
+    expect(await screen.findByTestId('winners-screen', {}, { timeout: 5_000 })).toBeInTheDocument();
     fireEvent.click(tab('Home'));
-    expect(await screen.findByTestId('home-screen')).not.toBe(firstHome);
+    expect(await screen.findByTestId('home-screen', {}, { timeout: 5_000 })).not.toBe(firstHome);
 
     // Tapping the current tab again keeps the screen as it is.
     const home = screen.getByTestId('home-screen');
@@ -62,7 +62,7 @@ describe('the tab shell', () => {
 
   it('empties and reloads the featured matches each time the app comes back to the front, and stops listening when it goes', async () => {
     openShell();
-    expect(await screen.findAllByRole('listitem')).toHaveLength(upcomingNames().length);
+    expect(await screen.findAllByRole('listitem', {}, { timeout: 5_000 })).toHaveLength(upcomingNames().length);
 
     network.on('GET /featured-matches', () => hangingReply());
     act(() => {

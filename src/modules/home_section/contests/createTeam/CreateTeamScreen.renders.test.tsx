@@ -126,7 +126,7 @@ const HEADER_PARTS = new Set([
   'PickedCount',
   'CreditsLeft',
   'SideCount',
-  'BuilderProgress',
+  'PickProgress',
   'CreateTeamProgressbarView',
   'CreateTeamClipper',
   'Clipper',

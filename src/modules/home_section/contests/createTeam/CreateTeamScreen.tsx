@@ -5,19 +5,19 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ContestModel } from '../../../../api/contests/ContestModel';
 import { FeaturedMatchController } from '../../../../api/matches/FeaturedMatchController';
-import { PLAYER_ROLES, ROLE_TAB_LABEL, type PlayerRole } from '../../../../api/players/squadRoles';
+import { PLAYER_ROLES } from '../../../../api/players/squadRoles';
 import { TeamModel } from '../../../../api/teams/TeamModel';
-import { screenSize } from '../../../../constants/screenUnits';
 import { platform } from '../../../../platform/platform';
 import { navigator, type PageEntry } from '../../../../services/navigator';
 import { usePage, useRegistered } from '../../../../services/PageContext';
 import { registry } from '../../../../services/registry';
-import { CreateTeamClipper } from '../../../../widgets/clip/CreateTeamClipper';
 import { CommonScaffold } from '../../../../widgets/CommonScaffold';
 import { useSingleTap } from '../../../../widgets/contests/useSingleTap';
 import { TeamCrest } from '../../../../widgets/match/TeamCrest';
 import { ProgressOverlay } from '../../../../widgets/ProgressOverlay';
 import { CreateTeamController } from './CreateTeamController';
+import { PickProgress, RoleTab, SEGMENTS } from './PickerHeader';
+export { CreateTeamProgressbarView } from './PickerHeader';
 import { sideCount } from './pickRules';
 import { PlainSnackbar } from './PlainSnackbar';
 import { MAX_FROM_A_TEAM, TeamSelectionList } from './TeamSelectionList';
@@ -25,9 +25,6 @@ import './CreateTeamScreen.css';
 
 /** The route of the captain and vice-captain choice that Continue opens. */
 export const CHOOSE_CAPTAIN_ROUTE = '/chooseCaptain';
-
-/** Players in a team: the progress bar's segments. */
-const SEGMENTS = 11;
 
 /** Pages whose builder state has been started afresh (a redraw must not start it again). */
 const freshPages = new WeakSet<PageEntry>();
@@ -91,71 +88,6 @@ const SideCount = observer(function SideCount({
       <span className="create-team__side-code">{sideCode(matches, side)}</span>
       <span className="create-team__side-number">{String(count.get())}</span>
     </span>
-  );
-});
-
-/**
- * Eleven slanted segments: the first `count` green, the rest white. Only the segment of the last
- * pick shows its number (in white), and the eleventh always shows "11" (black while it is white).
- */
-export function CreateTeamProgressbarView({ count }: { count: number }) {
-  // Wider screens get the larger number.
-  const numberSize = screenSize().width > 360 ? 1.2 : 1.0;
-  return (
-    <div className="create-team-progress" data-testid="builder-progress" data-count={count}>
-      {Array.from({ length: SEGMENTS }, (_, index) => {
-        const k = index + 1;
-        const filled = k <= count;
-        const tone = k === count ? 'current' : k === SEGMENTS ? 'last' : 'hidden';
-        return (
-          <CreateTeamClipper
-            key={k}
-            className={`create-team-progress__segment create-team-progress__segment--${filled ? 'filled' : 'empty'}`}
-            data-testid={`progress-segment-${String(k)}`}
-            data-filled={filled}
-          >
-            <span
-              className={`create-team-progress__number create-team-progress__number--${tone}`}
-              style={{ fontSize: `calc(${String(numberSize)} * var(--h))` }}
-              aria-hidden={tone === 'hidden' || undefined}
-            >
-              {k}
-            </span>
-          </CreateTeamClipper>
-        );
-      })}
-    </div>
-  );
-}
-
-const BuilderProgress = observer(function BuilderProgress({ controller }: { controller: CreateTeamController }) {
-  return <CreateTeamProgressbarView count={controller.selectedPlayerCount} />;
-});
-
-/** One role tab; its count follows only its own role's picks. */
-const RoleTab = observer(function RoleTab({
-  controller,
-  role,
-  index,
-  onSelect,
-}: {
-  controller: CreateTeamController;
-  role: PlayerRole;
-  index: number;
-  onSelect: (index: number) => void;
-}) {
-  const selected = controller.controller.index === index;
-  return (
-    <button
-      type="button"
-      role="tab"
-      aria-selected={selected}
-      className={`create-team__tab${selected ? ' create-team__tab--selected' : ''}`}
-      data-testid={`builder-tab-${role}`}
-      onClick={() => onSelect(index)}
-    >
-      <span className="create-team__tab-label">{`${ROLE_TAB_LABEL[role]} (${String(controller.picksOf(role).length)})`}</span>
-    </button>
   );
 });
 
@@ -321,11 +253,19 @@ export function CreateTeamScreen({ contest = null }: CreateTeamScreenProps) {
             <CreditsLeft controller={controller} />
           </div>
         </div>
-        <BuilderProgress controller={controller} />
+        <PickProgress controller={controller} />
       </div>
       <div className="create-team__tabs" role="tablist" aria-label="Player roles">
         {PLAYER_ROLES.map((role, index) => (
-          <RoleTab key={role} controller={controller} role={role} index={index} onSelect={selectTab} />
+          <RoleTab
+            key={role}
+            controller={controller}
+            role={role}
+            index={index}
+            onSelect={selectTab}
+            classPrefix="create-team__tab"
+            testIdPrefix="builder-tab"
+          />
         ))}
       </div>
     </IonHeader>

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type RefObject, type SyntheticEvent } from 'react';
 import { FeaturedMatchController } from '../../../../api/matches/FeaturedMatchController';
 import { SQUAD_LOAD_FAILED_TEXT } from '../../../../api/players/SquadController';
-import { PLAYER_ROLES, ROLE_TAB_LABEL, type PlayerRole } from '../../../../api/players/squadRoles';
+import { PLAYER_ROLES, type PlayerRole } from '../../../../api/players/squadRoles';
 import { TeamModel } from '../../../../api/teams/TeamModel';
 import { platform } from '../../../../platform/platform';
 import { navigator } from '../../../../services/navigator';
@@ -15,7 +15,7 @@ import { CommonScaffold } from '../../../../widgets/CommonScaffold';
 import { useSingleTap } from '../../../../widgets/contests/useSingleTap';
 import { TeamCrest } from '../../../../widgets/match/TeamCrest';
 import { navigateBack } from '../../../../widgets/navigation';
-import { CreateTeamProgressbarView } from '../createTeam/CreateTeamScreen';
+import { PickProgress, RoleTab } from '../createTeam/PickerHeader';
 import { PlainSnackbar } from '../createTeam/PlainSnackbar';
 import { sideCount, TEAM_SIZE } from '../createTeam/pickRules';
 import { EditTeamController } from './EditTeamController';
@@ -124,37 +124,6 @@ function HeaderCounts({ controller, matches }: { controller: Controller; matches
     </div>
   );
 }
-
-const PickProgress = observer(function PickProgress({ controller }: { controller: Controller }) {
-  return <CreateTeamProgressbarView count={controller.selectedPlayerCount} />;
-});
-
-/** One role tab; its count follows only its own role's picks. */
-const RoleTab = observer(function RoleTab({
-  controller,
-  role,
-  index,
-  onSelect,
-}: {
-  controller: Controller;
-  role: PlayerRole;
-  index: number;
-  onSelect: (index: number) => void;
-}) {
-  const selected = controller.controller.index === index;
-  return (
-    <button
-      type="button"
-      role="tab"
-      aria-selected={selected}
-      className={`edit-team-tabs__tab${selected ? ' edit-team-tabs__tab--selected' : ''}`}
-      data-testid={`edit-team-tab-${role}`}
-      onClick={() => onSelect(index)}
-    >
-      <span className="edit-team-tabs__label">{`${ROLE_TAB_LABEL[role]} (${String(controller.picksOf(role).length)})`}</span>
-    </button>
-  );
-});
 
 /** The four role pages side by side; all stay mounted, and a swipe moves the tab with them. */
 function RolePager({
@@ -282,7 +251,15 @@ export const EditTeam = observer(function EditTeam({ team }: EditTeamProps) {
         <PickProgress controller={controller} />
         <div className="edit-team-tabs" role="tablist" aria-label="Player roles">
           {PLAYER_ROLES.map((role, index) => (
-            <RoleTab key={role} controller={controller} role={role} index={index} onSelect={selectTab} />
+            <RoleTab
+              key={role}
+              controller={controller}
+              role={role}
+              index={index}
+              onSelect={selectTab}
+              classPrefix="edit-team-tabs__tab"
+              testIdPrefix="edit-team-tab"
+            />
           ))}
         </div>
       </div>

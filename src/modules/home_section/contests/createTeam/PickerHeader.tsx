@@ -1,0 +1,85 @@
+import { observer } from 'mobx-react-lite';
+import { ROLE_TAB_LABEL, type PlayerRole } from '../../../../api/players/squadRoles';
+import { screenSize } from '../../../../constants/screenUnits';
+import { CreateTeamClipper } from '../../../../widgets/clip/CreateTeamClipper';
+import type { TeamPickController } from './TeamPickController';
+import './CreateTeamScreen.css';
+
+/** Players in a team: the progress bar's segments. */
+export const SEGMENTS = 11;
+
+/**
+ * Eleven slanted segments: the first `count` green, the rest white. Only the segment of the last
+ * pick shows its number (in white), and the eleventh always shows "11" (black while it is white).
+ */
+export function CreateTeamProgressbarView({ count }: { count: number }) {
+  // Wider screens get the larger number.
+  const numberSize = screenSize().width > 360 ? 1.2 : 1.0;
+  return (
+    <div className="create-team-progress" data-testid="builder-progress" data-count={count}>
+      {Array.from({ length: SEGMENTS }, (_, index) => {
+        const k = index + 1;
+        const filled = k <= count;
+        const tone = k === count ? 'current' : k === SEGMENTS ? 'last' : 'hidden';
+        return (
+          <CreateTeamClipper
+            key={k}
+            className={`create-team-progress__segment create-team-progress__segment--${filled ? 'filled' : 'empty'}`}
+            data-testid={`progress-segment-${String(k)}`}
+            data-filled={filled}
+          >
+            <span
+              className={`create-team-progress__number create-team-progress__number--${tone}`}
+              style={{ fontSize: `calc(${String(numberSize)} * var(--h))` }}
+              aria-hidden={tone === 'hidden' || undefined}
+            >
+              {k}
+            </span>
+          </CreateTeamClipper>
+        );
+      })}
+    </div>
+  );
+}
+
+/**
+ * The pickers' header parts that follow the picks, shared by the new-team builder and the edit
+ * picker; each flow keeps its own class names and test ids.
+ */
+export const PickProgress = observer(function PickProgress({ controller }: { controller: TeamPickController }) {
+  return <CreateTeamProgressbarView count={controller.selectedPlayerCount} />;
+});
+
+/** One role tab; its count follows only its own role's picks. */
+export const RoleTab = observer(function RoleTab({
+  controller,
+  role,
+  index,
+  onSelect,
+  classPrefix,
+  testIdPrefix,
+}: {
+  controller: TeamPickController;
+  role: PlayerRole;
+  index: number;
+  onSelect: (index: number) => void;
+  /** "create-team__tab" gives "create-team__tab", "create-team__tab--selected", "create-team__tab-label". */
+  classPrefix: string;
+  testIdPrefix: string;
+}) {
+  const selected = controller.controller.index === index;
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className={`${classPrefix}${selected ? ` ${classPrefix}--selected` : ''}`}
+      data-testid={`${testIdPrefix}-${role}`}
+      onClick={() => onSelect(index)}
+    >
+      <span
+        className={`${classPrefix}-label`}
+      >{`${ROLE_TAB_LABEL[role]} (${String(controller.picksOf(role).length)})`}</span>
+    </button>
+  );
+});
