@@ -1,8 +1,7 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import { observable, runInAction } from 'mobx';
 import { platform } from '../../platform/platform';
 import type { Preferences } from '../../platform/preferences/Preferences';
+import { formatLocalMoment } from '../../lib/time/serverTime';
 
 /** Preference key of the message log. */
 export const LOGS_KEY = 'logs';
@@ -17,7 +16,7 @@ function bounded(entries: readonly string[]): string[] {
 
 /** One log line: the message, a comma, and the local date and time, e.g. "Not found,12/16/2026 9:07 AM". */
 export function formatLogEntry(message: string, at: Date): string {
-  return `${message},${format(at, 'M/d/y h:mm a', { locale: enUS })}`;
+  return `${message},${formatLocalMoment(at, 'M/d/y h:mm a')}`;
 }
 
 // One queue per store, shared by every instance: a controller registered after an earlier

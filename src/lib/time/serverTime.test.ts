@@ -194,6 +194,7 @@ describe('server times in any zone', () => {
       '05 Oct, 2026',
       '05 Oct, 14:03:09 PM',
       'Mon Oct 5 2026 14:3:9',
+      '10/5/2026 2:03 PM',
     ]);
   });
 

@@ -32,6 +32,8 @@ export const TIME_PATTERNS = {
   'dd MMM, HH:mm:ss a': 'dd MMM, HH:mm:ss a',
   /** Wed Dec 16 2026 17:30:5 */
   'E MMM d y H:m:s': 'EEE MMM d y H:m:s',
+  /** 12/16/2026 9:07 AM, the message log's date and time. */
+  'M/d/y h:mm a': 'M/d/y h:mm a',
 } as const;
 
 export type TimePattern = keyof typeof TIME_PATTERNS;
@@ -106,6 +108,11 @@ export class ServerTime {
   get dayTitle(): string {
     return this.format('E MMM d y H:m:s').slice(0, 10);
   }
+}
+
+/** A moment of this device (the clock's now, say) in local time, in one of the app's patterns. */
+export function formatLocalMoment(at: Date, pattern: TimePattern): string {
+  return format(at, TIME_PATTERNS[pattern], { locale: enUS });
 }
 
 /** The text of a time in `pattern`, or `whenUnreadable` for a time that could not be read. */

@@ -15,7 +15,6 @@ import { WalletController } from '../../api/wallet/WalletController';
 import { MainController } from '../../services/MainController';
 import { navigator } from '../../services/navigator';
 import { usePage } from '../../services/PageContext';
-import { registry } from '../../services/registry';
 import { navigateBack, navigateTo } from '../../widgets/navigation';
 import { PlaceholderScreen } from '../common/PlaceholderScreen';
 import { ShowAvatarImage } from '../myProfile/ShowAvatarImage';
@@ -156,7 +155,8 @@ function Card({ entries, testId }: { entries: readonly Entry[]; testId: string }
 }
 
 const WalletTotal = observer(function WalletTotal() {
-  return <span data-testid="drawer-wallet-total">{walletTotalText(registry.maybeFind(WalletController))}</span>;
+  const wallet = useRegistered(WalletController, () => new WalletController());
+  return <span data-testid="drawer-wallet-total">{walletTotalText(wallet)}</span>;
 });
 
 const VersionLine = observer(function VersionLine() {

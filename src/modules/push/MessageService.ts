@@ -11,6 +11,7 @@ import { attempt } from '../../lib/timeLimit';
 import { liveDataFeed } from '../../services/liveDataFeed';
 import { registry } from '../../services/registry';
 import { launchNotification, matchOfTopic, notificationTopic } from '../home_section/controllers/launchNotification';
+import { parseJson, stringifyJson } from '../../lib/json/parseJson';
 
 const LOG = 'Firebase Messaging';
 const TOKEN_WAIT_MS = 3_000;
@@ -54,14 +55,6 @@ async function reload(step: string, work: () => Promise<unknown>): Promise<void>
   await work().then(() => undefined, logFailure(LOG, `${step} failed`));
 }
 
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The second app and the notification plugin, which every message handler sets up first. */
 async function prepareHandler(): Promise<void> {
   const device = platform();
@@ -97,11 +90,11 @@ function handOverLiveData(data: Readonly<Record<string, string>>): void {
   const body = data.body;
   if (body === undefined) return;
   const record = parseJson(body);
-  if (record === undefined) {
+  if (!record.readable) {
     platform().log.write(LOG, 'Live Data without a JSON body ignored');
     return;
   }
-  platform().log.write(LIVE_DATA, () => JSON.stringify(record));
+  platform().log.write(LIVE_DATA, () => stringifyJson(record.value) ?? body);
   liveDataFeed.publish(data);
 }
 

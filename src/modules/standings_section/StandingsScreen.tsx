@@ -9,11 +9,9 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode, type RefObject, type SyntheticEvent } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { FeaturedMatchController } from '../../api/matches/FeaturedMatchController';
 import type { FeaturedMatchModel } from '../../api/matches/FeaturedMatchModel';
-import { platform } from '../../platform/platform';
-import type { TimerHandle } from '../../platform/clock/Clock';
 import { useRegistered } from '../../services/PageContext';
 import { CommonScaffold } from '../../widgets/CommonScaffold';
 import { ContinueButton } from '../../widgets/ContinueButton';
@@ -24,9 +22,7 @@ import { MinimalMatchData2 } from '../home_section/widgets/MinimalMatchData2';
 import { STANDING_LISTS, standingMatches, type StandingList } from './StandingScreenController';
 import './StandingsScreen.css';
 import { DrawerLogoButton } from '../drawer/DrawerLogoButton';
-
-/** How long the pager must rest before a swipe counts as choosing the page it rests on. */
-const SWIPE_SETTLE_MS = 120;
+import { useSwipeRest } from '../../widgets/useSwipeRest';
 
 function StandingsAppBar({ selected, onSelect }: { selected: number; onSelect: (tab: number) => void }) {
   return (
@@ -140,24 +136,9 @@ function Pager({
   pager: RefObject<HTMLDivElement | null>;
   children: ReactNode;
 }) {
-  const settle = useRef<TimerHandle | null>(null);
-  const onScroll = (event: SyntheticEvent<HTMLDivElement>) => {
-    const element = event.currentTarget;
-    const clock = platform().clock;
-    if (settle.current !== null) clock.clear(settle.current);
-    settle.current = clock.setTimeout(() => {
-      settle.current = null;
-      if (element.clientWidth <= 0) return;
-      const tab = Math.round(element.scrollLeft / element.clientWidth);
-      if (tab >= 0 && tab < STANDING_LISTS.length && tab !== selected) onSwiped(tab);
-    }, SWIPE_SETTLE_MS);
-  };
-  useEffect(() => {
-    const handle = settle;
-    return () => {
-      if (handle.current !== null) platform().clock.clear(handle.current);
-    };
-  }, []);
+  const onScroll = useSwipeRest((tab) => {
+    if (tab >= 0 && tab < STANDING_LISTS.length && tab !== selected) onSwiped(tab);
+  });
   return (
     <div className="standings__pager" ref={pager} onScroll={onScroll} data-testid="standings-pager">
       {children}

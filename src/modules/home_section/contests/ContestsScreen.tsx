@@ -31,6 +31,7 @@ import { TeamData } from '../../../widgets/team/TeamData';
 import { WalletWidget } from '../../../widgets/wallet/WalletWidget';
 import { MatchHeader } from '../widgets/MatchHeader';
 import './ContestsScreen.css';
+import { useSwipeRest } from '../../../widgets/useSwipeRest';
 
 type TabIndex = 0 | 1 | 2;
 
@@ -229,25 +230,9 @@ function TabPager({
   pager: RefObject<HTMLDivElement | null>;
   children: ReactNode;
 }) {
-  const settled = useRef<number | null>(null);
-  const onScroll = (event: SyntheticEvent<HTMLDivElement>) => {
-    const element = event.currentTarget;
-    const clock = platform().clock;
-    if (settled.current !== null) clock.clear(settled.current);
-    // The tab is taken once the scroll has come to rest, not while it passes the pages.
-    settled.current = clock.setTimeout(() => {
-      settled.current = null;
-      if (element.clientWidth <= 0) return;
-      const tab = Math.round(element.scrollLeft / element.clientWidth);
-      if (tab >= 0 && tab <= 2 && tab !== selected) onSwiped(tab as TabIndex);
-    }, 120);
-  };
-  useEffect(() => {
-    const handle = settled;
-    return () => {
-      if (handle.current !== null) platform().clock.clear(handle.current);
-    };
-  }, []);
+  const onScroll = useSwipeRest((tab) => {
+    if (tab >= 0 && tab <= 2 && tab !== selected) onSwiped(tab as TabIndex);
+  });
   return (
     <div className="contests-screen__pager" ref={pager} onScroll={onScroll} data-testid="contests-pager">
       {children}

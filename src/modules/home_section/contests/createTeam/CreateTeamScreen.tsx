@@ -7,7 +7,6 @@ import type { ContestModel } from '../../../../api/contests/ContestModel';
 import { FeaturedMatchController } from '../../../../api/matches/FeaturedMatchController';
 import { PLAYER_ROLES } from '../../../../api/players/squadRoles';
 import { TeamModel } from '../../../../api/teams/TeamModel';
-import { platform } from '../../../../platform/platform';
 import { navigator, type PageEntry } from '../../../../services/navigator';
 import { usePage, useRegistered } from '../../../../services/PageContext';
 import { registry } from '../../../../services/registry';
@@ -16,12 +15,13 @@ import { useSingleTap } from '../../../../widgets/contests/useSingleTap';
 import { TeamCrest } from '../../../../widgets/match/TeamCrest';
 import { ProgressOverlay } from '../../../../widgets/ProgressOverlay';
 import { CreateTeamController } from './CreateTeamController';
-import { PickProgress, RoleTab, SEGMENTS } from './PickerHeader';
+import { PickProgress, PlainSnackbarView, RoleTab, SEGMENTS } from './PickerHeader';
 export { CreateTeamProgressbarView } from './PickerHeader';
 import { sideCount } from './pickRules';
 import { PlainSnackbar } from './PlainSnackbar';
 import { MAX_FROM_A_TEAM, TeamSelectionList } from './TeamSelectionList';
 import './CreateTeamScreen.css';
+import { useSwipeRest } from '../../../../widgets/useSwipeRest';
 
 /** The route of the captain and vice-captain choice that Continue opens. */
 export const CHOOSE_CAPTAIN_ROUTE = '/chooseCaptain';
@@ -113,7 +113,6 @@ const BuilderOverlay = observer(function BuilderOverlay({
  */
 function BuilderPager({ controller }: { controller: CreateTeamController }) {
   const pager = useRef<HTMLDivElement>(null);
-  const settled = useRef<number | null>(null);
   const tabs = controller.controller;
 
   useEffect(
@@ -128,24 +127,7 @@ function BuilderPager({ controller }: { controller: CreateTeamController }) {
       ),
     [tabs],
   );
-  useEffect(
-    () => () => {
-      if (settled.current !== null) platform().clock.clear(settled.current);
-    },
-    [],
-  );
-
-  const onScroll = () => {
-    const element = pager.current;
-    const clock = platform().clock;
-    if (settled.current !== null) clock.clear(settled.current);
-    // The tab is taken once the scroll has come to rest, not while it passes the pages.
-    settled.current = clock.setTimeout(() => {
-      settled.current = null;
-      if (!element || element.clientWidth <= 0) return;
-      tabs.setIndex(Math.round(element.scrollLeft / element.clientWidth));
-    }, 120);
-  };
+  const onScroll = useSwipeRest((page) => tabs.setIndex(page));
 
   return (
     <div className="create-team__pager" ref={pager} onScroll={onScroll} data-testid="builder-pager">
@@ -157,16 +139,6 @@ function BuilderPager({ controller }: { controller: CreateTeamController }) {
     </div>
   );
 }
-
-const PlainSnackbarView = observer(function PlainSnackbarView({ snackbar }: { snackbar: PlainSnackbar }) {
-  const snack = snackbar.current;
-  if (snack === null) return null;
-  return (
-    <div key={snack.id} className="create-team__snackbar" role="status" data-testid="builder-snackbar">
-      {snack.text}
-    </div>
-  );
-});
 
 export interface CreateTeamScreenProps {
   /** The contest whose join button opened the builder; none from the contests screen. */
@@ -273,7 +245,7 @@ export function CreateTeamScreen({ contest = null }: CreateTeamScreenProps) {
 
   const bottomBar = (
     <div className="create-team__bottom">
-      <PlainSnackbarView snackbar={snackbar} />
+      <PlainSnackbarView snackbar={snackbar} className="create-team__snackbar" testId="builder-snackbar" />
       <div className="create-team__actions">
         <button type="button" className="create-team__preview" data-testid="builder-preview" onClick={preview}>
           Preview

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ROLE_TAB_LABEL, type PlayerRole } from '../../../../api/players/squadRoles';
 import { screenSize } from '../../../../constants/screenUnits';
 import { CreateTeamClipper } from '../../../../widgets/clip/CreateTeamClipper';
+import type { PlainSnackbar } from './PlainSnackbar';
 import type { TeamPickController } from './TeamPickController';
 import './CreateTeamScreen.css';
 
@@ -81,5 +82,24 @@ export const RoleTab = observer(function RoleTab({
         className={`${classPrefix}-label`}
       >{`${ROLE_TAB_LABEL[role]} (${String(controller.picksOf(role).length)})`}</span>
     </button>
+  );
+});
+
+/** The pickers' plain snackbar: one rule-check text at a time. */
+export const PlainSnackbarView = observer(function PlainSnackbarView({
+  snackbar,
+  className,
+  testId,
+}: {
+  snackbar: PlainSnackbar;
+  className: string;
+  testId: string;
+}) {
+  const snack = snackbar.current;
+  if (snack === null) return null;
+  return (
+    <div key={snack.id} className={className} role="status" data-testid={testId}>
+      {snack.text}
+    </div>
   );
 });

@@ -2,12 +2,11 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { arrowBack } from 'ionicons/icons';
 import { computed, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type RefObject, type SyntheticEvent } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { FeaturedMatchController } from '../../../../api/matches/FeaturedMatchController';
 import { SQUAD_LOAD_FAILED_TEXT } from '../../../../api/players/SquadController';
 import { PLAYER_ROLES, type PlayerRole } from '../../../../api/players/squadRoles';
 import { TeamModel } from '../../../../api/teams/TeamModel';
-import { platform } from '../../../../platform/platform';
 import { navigator } from '../../../../services/navigator';
 import { usePage, useRegistered } from '../../../../services/PageContext';
 import { registry } from '../../../../services/registry';
@@ -15,19 +14,17 @@ import { CommonScaffold } from '../../../../widgets/CommonScaffold';
 import { useSingleTap } from '../../../../widgets/contests/useSingleTap';
 import { TeamCrest } from '../../../../widgets/match/TeamCrest';
 import { navigateBack } from '../../../../widgets/navigation';
-import { PickProgress, RoleTab } from '../createTeam/PickerHeader';
+import { PickProgress, PlainSnackbarView, RoleTab } from '../createTeam/PickerHeader';
 import { PlainSnackbar } from '../createTeam/PlainSnackbar';
 import { sideCount, TEAM_SIZE } from '../createTeam/pickRules';
 import { EditTeamController } from './EditTeamController';
 import { TeamSelectionList } from './TeamSelectionList';
 import './EditTeam.css';
+import { useSwipeRest } from '../../../../widgets/useSwipeRest';
 
 /** The route that opens the captain choice of the edit flow; it takes no arguments. */
 /** The edit flow's captain choice, a screen of its own beside the new-team flow's. */
 export const CHOOSE_CVC_ROUTE = '/chooseCVC';
-
-/** How long the pager must rest before its position names the tab. */
-const SWIPE_SETTLE_MS = 120;
 
 type Controller = EditTeamController;
 
@@ -135,23 +132,7 @@ function RolePager({
   pager: RefObject<HTMLDivElement | null>;
   team: TeamModel;
 }) {
-  const settled = useRef<number | null>(null);
-  useEffect(() => {
-    const handle = settled;
-    return () => {
-      if (handle.current !== null) platform().clock.clear(handle.current);
-    };
-  }, []);
-  const onScroll = (event: SyntheticEvent<HTMLDivElement>) => {
-    const element = event.currentTarget;
-    const clock = platform().clock;
-    if (settled.current !== null) clock.clear(settled.current);
-    settled.current = clock.setTimeout(() => {
-      settled.current = null;
-      if (element.clientWidth <= 0) return;
-      controller.controller.setIndex(Math.round(element.scrollLeft / element.clientWidth));
-    }, SWIPE_SETTLE_MS);
-  };
+  const onScroll = useSwipeRest((page) => controller.controller.setIndex(page));
   const listOf = (role: PlayerRole) => controller.squadOf(role);
   return (
     <div className="edit-team-pager" ref={pager} onScroll={onScroll} data-testid="edit-team-pager">
@@ -172,16 +153,6 @@ const LoadFailure = observer(function LoadFailure({ controller }: { controller: 
       <IonButton size="small" onClick={() => void controller.loadSelectedMatch()}>
         Retry
       </IonButton>
-    </div>
-  );
-});
-
-const PlainSnackbarView = observer(function PlainSnackbarView({ snackbar }: { snackbar: PlainSnackbar }) {
-  const snack = snackbar.current;
-  if (snack === null) return null;
-  return (
-    <div key={snack.id} className="edit-team-snackbar" role="status" data-testid="edit-team-snackbar">
-      {snack.text}
     </div>
   );
 });
@@ -297,7 +268,7 @@ export const EditTeam = observer(function EditTeam({ team }: EditTeamProps) {
           </div>
         }
       />
-      <PlainSnackbarView snackbar={snackbar} />
+      <PlainSnackbarView snackbar={snackbar} className="edit-team-snackbar" testId="edit-team-snackbar" />
     </div>
   );
 });
