@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { add, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { FeaturedMatchController } from '../../../../api/matches/FeaturedMatchController';
 import type { PlayerModel } from '../../../../api/players/PlayerModel';
@@ -7,6 +5,7 @@ import type { PlayerRole } from '../../../../api/players/squadRoles';
 import { formatTwoDecimals } from '../../../../lib/text/numberText';
 import { useRegistered } from '../../../../services/PageContext';
 import { MatchTag } from '../../../../widgets/match/MatchTag';
+import { PickMark } from '../../../../widgets/player/PickMark';
 import { PlayerJersey } from '../../../../widgets/player/PlayerJersey';
 import { BowlingTypeIcon, bowlingTypeOf } from './BowlingTypeIcon';
 import type { CreateTeamController } from './CreateTeamController';
@@ -72,7 +71,7 @@ export const PlayersListUI = observer(function PlayersListUI({ controller, playe
           tap();
         }}
       >
-        <IonIcon icon={picked ? close : add} aria-hidden="true" />
+        <PickMark picked={picked} />
       </button>
     </div>
   );

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { add, arrowDown, arrowUp, close } from 'ionicons/icons';
+import { arrowDown, arrowUp } from 'ionicons/icons';
 import { runInAction, type IObservableArray } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -10,6 +10,7 @@ import type { TeamModel } from '../../../../api/teams/TeamModel';
 import { formatTwoDecimals } from '../../../../lib/text/numberText';
 import { useRegistered } from '../../../../services/PageContext';
 import { MatchTag } from '../../../../widgets/match/MatchTag';
+import { PickMark } from '../../../../widgets/player/PickMark';
 import { PlayerJersey } from '../../../../widgets/player/PlayerJersey';
 import {
   INITIAL_SORT,
@@ -100,7 +101,7 @@ export const PlayerslistUI = observer(function PlayerslistUI({ player, role, tea
           onTap();
         }}
       >
-        <IonIcon icon={picked ? close : add} aria-hidden="true" />
+        <PickMark picked={picked} />
       </button>
     </div>
   );
