@@ -1,22 +1,65 @@
+import { useEffect } from 'react';
+import { ContestsScreenController } from '../../api/contests/ContestsScreenController';
 import type { FeaturedMatchModel } from '../../api/matches/FeaturedMatchModel';
-import { useRegistered } from '../../services/PageContext';
+import { navigator } from '../../services/navigator';
+import { usePage, useRegistered } from '../../services/PageContext';
+import { registry, type RegistryKey } from '../../services/registry';
 import { BackAppBar } from '../../widgets/BackAppBar';
 import { CommonScaffold } from '../../widgets/CommonScaffold';
+import { CompletedPageHeader } from './CompletedPageHeader';
 import { LiveMatchController } from './LiveMatchController';
+import { LivePageHeader } from './LivePageHeader';
+import { SummaryScreenController } from './SummaryScreenController';
+
+/** Removes `key`'s registration when it is still `instance` (a newer page may have its own). */
+function removeIfStill<T>(key: RegistryKey<T>, instance: T): void {
+  if (registry.maybeFind(key) === instance) registry.delete(key);
+}
 
 /**
- * PLACEHOLDER until the match summary lands: the page of a started or completed match. It
- * already registers the live-score controller for its page, so live updates reach it.
+ * The summary's stores go when the page is left, wherever they were registered (the match
+ * cards register them before opening the page), so the next summary starts with its own
+ * match's. A redraw or a covering page does not count as leaving: only a page off the stack.
+ */
+function useLeavingCleanup(live: LiveMatchController, summary: SummaryScreenController): void {
+  const page = usePage();
+  useEffect(
+    () => () => {
+      if (page !== null && navigator.stack.includes(page)) return;
+      removeIfStill(SummaryScreenController, summary);
+      removeIfStill(LiveMatchController, live);
+      registry.delete(ContestsScreenController);
+    },
+    [page, live, summary],
+  );
+}
+
+/** The score header that fits the match: live while it is played, final once it is over. */
+export function MatchScoreHeader({ match }: { match: FeaturedMatchModel }) {
+  if (match.status === 'completed') return <CompletedPageHeader match={match} />;
+  if (match.status === 'started') return <LivePageHeader match={match} />;
+  return null;
+}
+
+/**
+ * The page of a started or completed match. For now it carries the title and the score header;
+ * the contests, teams, scorecard and statistics tabs come below it.
  */
 export function SummaryScreen({ match }: { match: FeaturedMatchModel }) {
-  useRegistered(LiveMatchController, () => new LiveMatchController());
+  const live = useRegistered(LiveMatchController, () => new LiveMatchController(match));
+  const summary = useRegistered(SummaryScreenController, () => new SummaryScreenController(match.id ?? 0));
+  useLeavingCleanup(live, summary);
   return (
     <CommonScaffold
-      appBar={<BackAppBar title={match.shortName ?? ''} />}
+      appBar={
+        <>
+          <BackAppBar title={match.shortName ?? ''} />
+          <MatchScoreHeader match={match} />
+        </>
+      }
       body={
         <div className="ion-padding ion-text-center" data-testid="summary-screen">
           <p data-testid="summary-match">{match.shortName ?? ''}</p>
-          <p>The match summary is coming soon.</p>
         </div>
       }
     />
