@@ -2,6 +2,7 @@ import { isJsonObject } from '../../lib/json/readers';
 import { envelopeOf, type Envelope } from '../../services/network/Envelope';
 import { network } from '../../services/network/NetworkMiddleware';
 import { TeamModel } from './TeamModel';
+import type { TeamSaveBody } from './teamSaveBody';
 
 /** The requests for the user's saved teams. */
 export const TeamsApi = {
@@ -18,6 +19,16 @@ export const TeamsApi = {
   /** One saved team by its id; the reply's "data" is a list whose first element is the team. */
   async getTeam(teamId: number): Promise<Envelope> {
     return envelopeOf(await network().get(`/team-details/${String(teamId)}`));
+  },
+
+  /** Saves a new team of the user; an empty envelope when no reply could be read. */
+  async createTeam(body: TeamSaveBody): Promise<Envelope> {
+    return envelopeOf(await network().post('/create-team', body));
+  },
+
+  /** Saves the team over the user's saved team with that id. */
+  async updateTeam(teamId: number, body: TeamSaveBody): Promise<Envelope> {
+    return envelopeOf(await network().post(`/update-team/${String(teamId)}`, body));
   },
 };
 
