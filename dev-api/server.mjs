@@ -10,6 +10,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import * as entries from './entries.mjs';
 import { writeJson } from './json.mjs';
 import * as leaderboards from './leaderboards.mjs';
+import * as live from './live.mjs';
 import * as lobby from './lobby.mjs';
 import { fail, invalid, ok } from './replies.mjs';
 import * as squads from './squads.mjs';
@@ -306,6 +307,8 @@ function walletBalance(user) {
 /** Control path for tests, relative to DEV_BASE; never part of the real interface. */
 const devRoutes = [
   post('/next-reply', ({ api, body }) => addOverride(api, body)),
+  // The next "Live Data" push of a match, its live-score record moved on in the state.
+  post('/live-data/:id', ({ api, params, body }) => live.nextLiveData(api.state, params.id, body)),
   post('/global-message', ({ api, body }) => {
     const { method, path, status, delayMs, times, global_message: message } = body;
     if (!isObject(message)) return fail(400, 'global_message must be an object');
