@@ -14,6 +14,7 @@ import * as live from './live.mjs';
 import * as lobby from './lobby.mjs';
 import { fail, invalid, ok } from './replies.mjs';
 import * as squads from './squads.mjs';
+import * as teams from './teams.mjs';
 import { createState, userForAuthorization } from './state.mjs';
 
 export { fail, ok };
@@ -120,6 +121,15 @@ const apiRoutes = [
   get('/match-details/:id', ({ state, params }) => lobby.matchDetails(state, params.id), { auth: true }),
   // The team builder's squad of a match, with the role limits and the pick counts of all saved teams.
   get('/squad-list/:id', ({ state, params }) => squads.squadList(state, params.id), { auth: true }),
+  // Saving a team: a new one, or new players for one of the user's teams.
+  post('/create-team', ({ state, user, body }) => teams.createTeam(state, /** @type {JsonObject} */ (user), body), {
+    auth: true,
+  }),
+  post(
+    '/update-team/:id',
+    ({ state, user, params, body }) => teams.updateTeam(state, /** @type {JsonObject} */ (user), params.id, body),
+    { auth: true },
+  ),
   get('/live-leader-board', ({ state, user }) => lobby.liveLeaderboard(state, /** @type {JsonObject} */ (user)), {
     auth: true,
   }),

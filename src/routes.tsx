@@ -3,6 +3,7 @@ import { FeaturedMatchController } from './api/matches/FeaturedMatchController';
 import { FeaturedMatchModel } from './api/matches/FeaturedMatchModel';
 import { PlayerModel } from './api/players/PlayerModel';
 import { ContestsScreenController } from './api/contests/ContestsScreenController';
+import { bindEditChoice } from './api/teams/CaptainChoice';
 import { TeamModel } from './api/teams/TeamModel';
 import { NotFoundScreen } from './modules/common/NotFoundScreen';
 import { PlaceholderScreen } from './modules/common/PlaceholderScreen';
@@ -42,6 +43,10 @@ const InsideContestPage = lazyPage(
   async () => (await import('./modules/home_section/contests/insideContest/InsideContestPage')).InsideContestPage,
 );
 const EditTeam = lazyPage(async () => (await import('./modules/home_section/contests/editTeam/EditTeam')).EditTeam);
+const ChooseCVCScreen = lazyPage(
+  async () => (await import('./modules/home_section/contests/chooseCaptain/ChooseCVCScreen')).ChooseCVCScreen,
+);
+const ChooseCVC = lazyPage(async () => (await import('./modules/home_section/contests/chooseCVC/ChooseCVC')).ChooseCVC);
 const SummaryScreen = lazyPage(async () => (await import('./modules/summary/SummaryScreen')).SummaryScreen);
 
 const contest: RouteArgSpec = { check: (value) => value instanceof ContestModel };
@@ -149,14 +154,21 @@ export function appRoutes(): RouteDefinition[] {
       page: (args) => <EditTeam team={args.team as TeamModel} />,
       transition: 'slide',
     },
-    // PLACEHOLDER pages until the captain choice lands: the new-team flow's and the edit flow's.
+    // The captain and vice-captain choice: the new-team flow's and the edit flow's.
     {
       name: '/chooseCaptain',
       args: { contest: { ...contest, optional: true } },
-      page: () => <PlaceholderScreen title="Choose Captain" />,
+      page: (args) => <ChooseCVCScreen contest={(args.contest as ContestModel | undefined) ?? null} />,
       transition: 'slide',
     },
-    { name: '/chooseCVC', page: () => <PlaceholderScreen title="Choose Captain" />, transition: 'slide' },
+    {
+      name: '/chooseCVC',
+      args: { team },
+      // The edit's choice, kept across visits of this page, must be this team's.
+      binding: (args) => void bindEditChoice(args.team as TeamModel),
+      page: (args) => <ChooseCVC team={args.team as TeamModel} />,
+      transition: 'slide',
+    },
     // PLACEHOLDER pages until the player statistics land.
     {
       name: '/playerInfo',

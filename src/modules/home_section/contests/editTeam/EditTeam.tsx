@@ -22,8 +22,7 @@ import { TeamSelectionList } from './TeamSelectionList';
 import './EditTeam.css';
 import { useSwipeRest } from '../../../../widgets/useSwipeRest';
 
-/** The route that opens the captain choice of the edit flow; it takes no arguments. */
-/** The edit flow's captain choice, a screen of its own beside the new-team flow's. */
+/** The route that opens the captain choice of the edit flow, with the team being changed. */
 export const CHOOSE_CVC_ROUTE = '/chooseCVC';
 
 type Controller = EditTeamController;
@@ -200,7 +199,7 @@ export const EditTeam = observer(function EditTeam({ team }: EditTeamProps) {
         snackbar.show(problem);
         return;
       }
-      await navigator.pushNamed(CHOOSE_CVC_ROUTE);
+      await navigator.pushNamed(CHOOSE_CVC_ROUTE, { team });
     });
   };
 

@@ -1,0 +1,217 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, arrowDown, arrowUp } from 'ionicons/icons';
+import { observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { FeaturedMatchController } from '../../../../api/matches/FeaturedMatchController';
+import { TeamModel } from '../../../../api/teams/TeamModel';
+import { navigator } from '../../../../services/navigator';
+import { usePage, useRegistered } from '../../../../services/PageContext';
+import { CommonScaffold } from '../../../../widgets/CommonScaffold';
+import { useSingleTap } from '../../../../widgets/contests/useSingleTap';
+import { ProgressOverlay } from '../../../../widgets/ProgressOverlay';
+import { CaptainRow } from './CaptainRow';
+import type { CaptainScreenController } from './CaptainScreenController';
+import { sortArrow, type CaptainSortLabel } from './captainSort';
+import './CaptainChoiceView.css';
+
+export interface CaptainChoiceViewProps {
+  controller: CaptainScreenController;
+  /** The shares with a "%" sign (new team) or bare (saved team). */
+  sharesWithPercent: boolean;
+  /** A tap on a row's jersey opens the player's statistics. */
+  tappableJerseys: boolean;
+  /** Save Team, once both are chosen; the saving flag is raised meanwhile. */
+  onSave: () => Promise<unknown>;
+  /** The app bar's back arrow. */
+  onBack: () => void;
+}
+
+const MatchDay = observer(function MatchDay({ matches }: { matches: FeaturedMatchController }) {
+  return <span data-testid="captain-title">{matches.selectedMatch.startAsWritten?.dayTitle ?? ''}</span>;
+});
+
+const SORT_LABELS: readonly { label: CaptainSortLabel; text: string }[] = [
+  { label: 'type', text: 'TYPE' },
+  { label: 'points', text: 'POINTS' },
+  { label: '%C', text: '%C by ' },
+  { label: '%VC', text: '%VC by ' },
+];
+
+/** One label of the sort bar with its arrow, or the arrow's room when it is not the active sort. */
+const SortLabel = observer(function SortLabel({
+  controller,
+  label,
+  text,
+}: {
+  controller: CaptainScreenController;
+  label: CaptainSortLabel;
+  text: string;
+}) {
+  const arrow = sortArrow(controller.sort, label);
+  return (
+    <button
+      type="button"
+      className="captain-sort__label"
+      data-testid={`captain-sort-${label}`}
+      data-arrow={arrow ?? 'none'}
+      onClick={() => controller.tapSort(label)}
+    >
+      <span>{text}</span>
+      <span className="captain-sort__arrow" aria-hidden="true">
+        {arrow !== null && <IonIcon icon={arrow === 'up' ? arrowUp : arrowDown} />}
+      </span>
+    </button>
+  );
+});
+
+function SortBar({ controller }: { controller: CaptainScreenController }) {
+  const [type, ...values] = SORT_LABELS;
+  return (
+    <div className="captain-sort" data-testid="captain-sort-bar">
+      {type && <SortLabel controller={controller} label={type.label} text={type.text} />}
+      <span className="captain-sort__gap" />
+      {values.map(({ label, text }) => (
+        <SortLabel key={label} controller={controller} label={label} text={text} />
+      ))}
+    </div>
+  );
+}
+
+/** The rows in their present order; redrawn when the order or the bands change, not on a chip tap. */
+const CaptainList = observer(function CaptainList({
+  controller,
+  sharesWithPercent,
+  tappableJerseys,
+}: Omit<CaptainChoiceViewProps, 'onSave' | 'onBack'>) {
+  const bands = controller.bands;
+  return (
+    <div className="captain-list" data-testid="captain-list">
+      {controller.players.map((player, index) => (
+        <CaptainRow
+          key={player.id ?? `row-${String(index)}`}
+          player={player}
+          band={bands[index] ?? null}
+          choice={controller.choice}
+          sharesWithPercent={sharesWithPercent}
+          tappableJersey={tappableJerseys}
+        />
+      ))}
+    </div>
+  );
+});
+
+const SavingCover = observer(function SavingCover({
+  controller,
+  children,
+}: {
+  controller: CaptainScreenController;
+  children: ReactNode;
+}) {
+  return <ProgressOverlay show={controller.isSaving}>{children}</ProgressOverlay>;
+});
+
+const SaveButton = observer(function SaveButton({
+  controller,
+  onSave,
+}: {
+  controller: CaptainScreenController;
+  onSave: () => Promise<unknown>;
+}) {
+  return (
+    <button
+      type="button"
+      className="captain-bottom__save"
+      data-testid="captain-save"
+      disabled={controller.isSaving}
+      onClick={() => void controller.save(onSave)}
+    >
+      Save Team
+    </button>
+  );
+});
+
+/**
+ * The captain and vice-captain page of either builder: the picked eleven with their shares and
+ * the two chips, a sort bar, and "Preview" and "Save Team" below.
+ */
+export function CaptainChoiceView({
+  controller,
+  sharesWithPercent,
+  tappableJerseys,
+  onSave,
+  onBack,
+}: CaptainChoiceViewProps) {
+  const matches = useRegistered(FeaturedMatchController, () => new FeaturedMatchController());
+  const page = usePage();
+  const singleTap = useSingleTap();
+
+  // Opens with or without a choice; the preview marks whatever choice is in use.
+  const preview = () => {
+    singleTap(async () => {
+      await navigator.pushNamed('/teamPreview', {
+        team: new TeamModel({
+          matchId: matches.selectedMatch.id,
+          players: observable.array(controller.builder.getAllSelectedPlayers(), { deep: false }),
+        }),
+        isDuringEdit: true,
+      });
+    });
+  };
+
+  const back = () => {
+    if (page === null || navigator.top === page) onBack();
+  };
+
+  const appBar = (
+    <IonHeader className="captain-header">
+      <IonToolbar color="primary">
+        <IonButtons slot="start">
+          <IonButton aria-label="Back" data-testid="captain-back" onClick={back}>
+            <IonIcon slot="icon-only" icon={arrowBack} />
+          </IonButton>
+        </IonButtons>
+        <IonTitle>
+          <MatchDay matches={matches} />
+        </IonTitle>
+      </IonToolbar>
+      <div className="captain-header__panel">
+        <div className="captain-header__heading">Choose Captain and Vice Captain</div>
+        <div className="captain-header__rules">
+          <span className="captain-badge">C</span>
+          <span> gets 2x points</span>
+          <span className="captain-badge captain-badge--vc">vc</span>
+          <span> gets 1.5x points</span>
+        </div>
+      </div>
+      <SortBar controller={controller} />
+    </IonHeader>
+  );
+
+  const bottomBar = (
+    <div className="captain-bottom">
+      <button type="button" className="captain-bottom__preview" data-testid="captain-preview" onClick={preview}>
+        Preview
+      </button>
+      <SaveButton controller={controller} onSave={onSave} />
+    </div>
+  );
+
+  return (
+    <div className="captain-page" data-testid="captain-screen">
+      <CommonScaffold
+        appBar={appBar}
+        body={
+          <SavingCover controller={controller}>
+            <CaptainList
+              controller={controller}
+              sharesWithPercent={sharesWithPercent}
+              tappableJerseys={tappableJerseys}
+            />
+          </SavingCover>
+        }
+        bottomNavigationBar={bottomBar}
+      />
+    </div>
+  );
+}
