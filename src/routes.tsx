@@ -7,7 +7,10 @@ import { bindEditChoice } from './api/teams/CaptainChoice';
 import { TeamModel } from './api/teams/TeamModel';
 import { NotFoundScreen } from './modules/common/NotFoundScreen';
 import { PlaceholderScreen } from './modules/common/PlaceholderScreen';
-import { TeamPreviewController } from './modules/home_section/contests/team_preview/TeamPreviewController';
+import {
+  previewArgsOf,
+  TeamPreviewController,
+} from './modules/home_section/contests/team_preview/TeamPreviewController';
 import { TabScreenController } from './modules/home_section/tab_screen/TabScreenController';
 import { SplashController } from './modules/splash/SplashController';
 import { SplashScreenView } from './modules/splash/SplashScreenView';
@@ -47,6 +50,9 @@ const ChooseCVCScreen = lazyPage(
   async () => (await import('./modules/home_section/contests/chooseCaptain/ChooseCVCScreen')).ChooseCVCScreen,
 );
 const ChooseCVC = lazyPage(async () => (await import('./modules/home_section/contests/chooseCVC/ChooseCVC')).ChooseCVC);
+const TeamPreviewView = lazyPage(
+  async () => (await import('./modules/home_section/contests/team_preview/TeamPreviewView')).TeamPreviewView,
+);
 const SummaryScreen = lazyPage(async () => (await import('./modules/summary/SummaryScreen')).SummaryScreen);
 
 const contest: RouteArgSpec = { check: (value) => value instanceof ContestModel };
@@ -123,8 +129,9 @@ export function appRoutes(): RouteDefinition[] {
         editCallback: optionalAction,
         shareCallback: optionalAction,
       },
-      binding: () => registry.lazyPut(TeamPreviewController, () => new TeamPreviewController()),
-      page: () => <PlaceholderScreen title="Team Preview" />,
+      // Made from the arguments at its first lookup, when the page is first drawn.
+      binding: (args) => registry.lazyPut(TeamPreviewController, () => new TeamPreviewController(previewArgsOf(args))),
+      page: (args) => <TeamPreviewView routeArgs={args} />,
     },
     // Opened by name from the login session, the reply display and the push messages, which
     // sit below the screens and may not import them.

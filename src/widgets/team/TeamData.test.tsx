@@ -121,7 +121,7 @@ describe('the team card', () => {
     expect(navigator.top?.args).toEqual({ team });
   });
 
-  it('a team of fewer than two players, or without players, still draws without NaN or null', () => {
+  it('a team of fewer than two players, or without players, shows no points, never NaN or null', () => {
     select('completed', '2030-01-01 10:00:00');
     const { container } = render(
       <>
@@ -133,7 +133,7 @@ describe('the team card', () => {
         <TeamData team={new TeamModel({ teamId: 2 })} showEdit tappable />
       </>,
     );
-    expect(screen.getAllByTestId('team-points').map((points) => points.textContent)).toEqual(['0.0', '0.0']);
+    expect(screen.getAllByTestId('team-points').map((points) => points.textContent)).toEqual(['', '']);
     expect(container.textContent).not.toMatch(/NaN|null|undefined/);
   });
 });
@@ -144,7 +144,8 @@ describe('card rules', () => {
     ['Abc Def Ghi', 'A. Def'],
     ['Kesh', 'Kesh. '],
     [' Kesh Marlow', 'K. Marlow'],
-    [null, '. '],
+    [null, ''],
+    ['', ''],
   ])('%s is labelled "%s"', (name, label) => {
     expect(shortPlayerName(name)).toBe(label);
   });
@@ -152,5 +153,31 @@ describe('card rules', () => {
   it('points: a player not yet scored adds nothing', () => {
     const players = [player('C', 'bowler', 'A', 10), player('V', 'bowler', 'A', null), player('X', 'bowler', 'A', 4.5)];
     expect(teamCardPoints(players)).toBe(24.5);
+  });
+
+  const scored = (...points: (number | null)[]) => points.map((p, at) => player(`P${String(at)}`, 'bowler', 'A', p));
+
+  it.each([
+    ['captain 40, vice-captain 30, nine of 10', scored(40, 30, ...Array<number>(9).fill(10)), 215],
+    // The others first, then the captain twice and the vice-captain one and a half times: the
+    // record's order (all in list order, then the extra halves) would give 8.799999999999999.
+    ["fractions added in the card's order", scored(1.1, 2.2, 3.3), 8.8],
+    ['the vice-captain not yet scored', scored(10, null, 4.5), 24.5],
+    ['nobody scored yet', scored(null, null, null), null],
+    ['a captain only', scored(12), null],
+    ['no players', [], null],
+  ])('%s: %s', (_case, players, points) => {
+    expect(teamCardPoints(players)).toBe(points);
+  });
+
+  it('the card shows its points in the shared text form: 215.0, 8.8', () => {
+    select('completed', '2030-01-01 10:00:00');
+    render(
+      <>
+        <TeamData team={elevenOf()} showEdit tappable />
+        <TeamData team={new TeamModel({ teamId: 9, players: scored(1.1, 2.2, 3.3) })} showEdit tappable />
+      </>,
+    );
+    expect(screen.getAllByTestId('team-points').map((points) => points.textContent)).toEqual(['215.0', '8.8']);
   });
 });

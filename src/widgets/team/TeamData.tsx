@@ -1,5 +1,4 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
-import { createOutline } from 'ionicons/icons';
+import { IonRippleEffect } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { FeaturedMatchController } from '../../api/matches/FeaturedMatchController';
 import type { FeaturedMatchModel } from '../../api/matches/FeaturedMatchModel';
@@ -11,59 +10,16 @@ import { platform } from '../../platform/platform';
 import { navigator } from '../../services/navigator';
 import { useRegistered } from '../../services/PageContext';
 import { hasMatchStarted } from '../contests/contestRules';
-import { APP_LOGO_URL } from '../contests/Type';
 import { useSingleTap } from '../contests/useSingleTap';
 import { MatchTag } from '../match/MatchTag';
+import { AvatarImage } from '../player/AvatarImage';
+import { EditTeamButton } from '../player/EditTeamButton';
+import { TeamCardBackground } from './TeamCardBackground';
+import { isSideA, ROLE_LABELS, roleCounts, shortPlayerName, sideCounts, teamCardPoints } from './teamCardRules';
 import './TeamData.css';
 
-/** The role words of the squad and their labels in the card's role row, in the row's order. */
-export const ROLE_LABELS = [
-  ['keeper', 'Wk'],
-  ['batsman', 'BAT'],
-  ['all_rounder', 'AR'],
-  ['bowler', 'BOWL'],
-] as const;
-
-export type RoleWord = (typeof ROLE_LABELS)[number][0];
-
-/** Players per role; a player of any other role counts in none. */
-export function roleCounts(players: readonly PlayerModel[]): Record<RoleWord, number> {
-  const counts: Record<RoleWord, number> = { keeper: 0, batsman: 0, all_rounder: 0, bowler: 0 };
-  for (const player of players) {
-    const role = ROLE_LABELS.find(([word]) => word === player.playerRole)?.[0];
-    if (role !== undefined) counts[role] += 1;
-  }
-  return counts;
-}
-
-/** Players from side A and from side B of the match; a code matching neither counts in neither. */
-export function sideCounts(players: readonly PlayerModel[], match: FeaturedMatchModel): { a: number; b: number } {
-  const count = (code: string | null) =>
-    code === null ? 0 : players.filter((player) => player.teamCode === code).length;
-  return { a: count(match.teamACode), b: count(match.teamBCode) };
-}
-
-/**
- * The team's points: the others' fantasy points in list order, then twice the captain's and one
- * and a half times the vice-captain's. A player without points (not yet scored) adds nothing.
- */
-export function teamCardPoints(players: readonly PlayerModel[]): number {
-  const pointsOf = (player: PlayerModel | undefined) => player?.fantasyPoint ?? 0;
-  let sum = 0;
-  for (const player of players.slice(2)) sum += pointsOf(player);
-  return sum + 2 * pointsOf(players[0]) + 1.5 * pointsOf(players[1]);
-}
-
-/**
- * The captain's and vice-captain's label: "K. Marlow" for Kesh Marlow, "A. Def" for Abc Def
- * Ghi, "Kesh. " for a one-word name. Leading blanks are dropped so the initial is a letter.
- */
-export function shortPlayerName(name: string | null): string {
-  const words = (name ?? '').trimStart().split(' ');
-  const [first = '', second] = words;
-  if (second === undefined) return `${first}. `;
-  return `${first.charAt(0)}. ${second}`;
-}
+export { ROLE_LABELS, roleCounts, shortPlayerName, sideCounts, teamCardPoints } from './teamCardRules';
+export type { RoleWord } from './teamCardRules';
 
 export interface TeamDataProps {
   team: TeamModel;
@@ -71,33 +27,6 @@ export interface TeamDataProps {
   showEdit: boolean;
   /** A tap opens the team's preview. */
   tappable: boolean;
-}
-
-/** PLACEHOLDER until the team card lands: the player's picture (the app logo for now). */
-function PlayerPicture() {
-  return (
-    <span className="team-card__avatar">
-      <img src={APP_LOGO_URL} alt="" aria-hidden="true" />
-    </span>
-  );
-}
-
-/** PLACEHOLDER until the team card lands: the edit button, opening the edit picker for the team. */
-function EditButtonStub({ team }: { team: TeamModel }) {
-  return (
-    <button
-      type="button"
-      className="team-card__edit"
-      aria-label="Edit team"
-      data-testid="team-edit"
-      onClick={(event) => {
-        event.stopPropagation();
-        void navigator.pushNamed('/editTeam', { team });
-      }}
-    >
-      <IonIcon icon={createOutline} aria-hidden="true" />
-    </button>
-  );
 }
 
 function Leader({
@@ -109,14 +38,16 @@ function Leader({
   mark: 'C' | 'VC';
   match: FeaturedMatchModel;
 }) {
-  const sideA = player !== undefined && player.teamCode !== null && player.teamCode === match.teamACode;
   return (
     <div className="team-card__leader" data-testid={mark === 'C' ? 'team-captain' : 'team-vice-captain'}>
       <span className="team-card__leader-picture">
-        <PlayerPicture />
+        {player ? <AvatarImage player={player} /> : <span className="team-card__no-avatar" />}
         <span className="team-card__mark">{mark}</span>
       </span>
-      <span className={`team-card__name${sideA ? ' team-card__name--a' : ''}`} data-testid="team-leader-name">
+      <span
+        className={`team-card__name${isSideA(player, match) ? ' team-card__name--a' : ''}`}
+        data-testid="team-leader-name"
+      >
         {player ? shortPlayerName(player.playerName) : ''}
       </span>
     </div>
@@ -136,6 +67,7 @@ export const TeamData = observer(function TeamData({ team, showEdit, tappable }:
   const started = hasMatchStarted(match, platform().clock.now());
   const roles = roleCounts(players);
   const sides = sideCounts(players, match);
+  const points = started ? teamCardPoints(players) : null;
 
   const open = () => {
     if (!tappable) return;
@@ -163,13 +95,15 @@ export const TeamData = observer(function TeamData({ team, showEdit, tappable }:
         <span className="team-card__title" data-testid="team-title">
           {`${user.username} (${team.teamName ?? ''})`}
         </span>
-        {showEdit && !started && <EditButtonStub team={team} />}
+        {showEdit && !started && <EditTeamButton team={team} />}
       </div>
       <div className="team-card__middle">
+        <TeamCardBackground />
         {started ? (
           <div className="team-card__points">
             <span>Points</span>
-            <span data-testid="team-points">{fmtDouble(teamCardPoints(players))}</span>
+            {/* A team that cannot be scored shows no number at all, never "NaN". */}
+            <span data-testid="team-points">{points === null ? '' : fmtDouble(points)}</span>
           </div>
         ) : (
           <>
