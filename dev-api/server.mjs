@@ -13,6 +13,7 @@ import * as leaderboards from './leaderboards.mjs';
 import * as live from './live.mjs';
 import * as lobby from './lobby.mjs';
 import { fail, invalid, ok } from './replies.mjs';
+import * as players from './players.mjs';
 import * as squads from './squads.mjs';
 import * as teams from './teams.mjs';
 import { createState, userForAuthorization } from './state.mjs';
@@ -121,6 +122,18 @@ const apiRoutes = [
   get('/match-details/:id', ({ state, params }) => lobby.matchDetails(state, params.id), { auth: true }),
   // The team builder's squad of a match, with the role limits and the pick counts of all saved teams.
   get('/squad-list/:id', ({ state, params }) => squads.squadList(state, params.id), { auth: true }),
+  // A player's statistics in a tournament and in a completed match, and the fantasy point rules.
+  get(
+    '/player-stats/:tournament/:player',
+    ({ state, params }) => players.playerStats(state, params.tournament, params.player),
+    { auth: true },
+  ),
+  get(
+    '/player-stats-completed/:match/:player',
+    ({ state, params }) => players.playerStatsCompleted(state, params.match, params.player),
+    { auth: true },
+  ),
+  get('/fantasy-point-system', () => players.fantasyPointSystem(), { auth: true }),
   // Saving a team: a new one, or new players for one of the user's teams.
   post('/create-team', ({ state, user, body }) => teams.createTeam(state, /** @type {JsonObject} */ (user), body), {
     auth: true,

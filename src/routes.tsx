@@ -54,6 +54,11 @@ const TeamPreviewView = lazyPage(
   async () => (await import('./modules/home_section/contests/team_preview/TeamPreviewView')).TeamPreviewView,
 );
 const SummaryScreen = lazyPage(async () => (await import('./modules/summary/SummaryScreen')).SummaryScreen);
+const PlayerInfo = lazyPage(async () => (await import('./modules/playerInfo/PlayerInfo')).PlayerInfo);
+const PlayerInfoCompleted = lazyPage(
+  async () => (await import('./modules/playerInfo/PlayerInfoCompleted')).PlayerInfoCompleted,
+);
+const PointSystem = lazyPage(async () => (await import('./modules/pointSystem/PointSystem')).PointSystem);
 
 const contest: RouteArgSpec = { check: (value) => value instanceof ContestModel };
 const team: RouteArgSpec = { check: (value) => value instanceof TeamModel };
@@ -176,13 +181,24 @@ export function appRoutes(): RouteDefinition[] {
       page: (args) => <ChooseCVC team={args.team as TeamModel} />,
       transition: 'slide',
     },
-    // PLACEHOLDER pages until the player statistics land.
     {
       name: '/playerInfo',
-      args: { player, contests: contestsStore },
-      page: () => <PlaceholderScreen title="Player Info" />,
+      // Without a contests store the page still opens: the player is then in none of the user's teams.
+      args: { player, contests: { ...contestsStore, optional: true } },
+      page: (args) => (
+        <PlayerInfo
+          player={args.player as PlayerModel}
+          contests={(args.contests as ContestsScreenController | undefined) ?? null}
+        />
+      ),
     },
-    { name: '/playerInfoCompleted', args: { player }, page: () => <PlaceholderScreen title="Player Info" /> },
+    {
+      name: '/playerInfoCompleted',
+      args: { player },
+      page: (args) => <PlayerInfoCompleted player={args.player as PlayerModel} />,
+    },
+    // Opened by the drawer and by the points button of the widgets, which may not import screens.
+    { name: '/pointSystem', page: () => <PointSystem /> },
     { name: NOT_FOUND_ROUTE, page: () => <NotFoundScreen /> },
   ];
 }

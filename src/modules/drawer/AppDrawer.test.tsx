@@ -10,7 +10,6 @@ import { navigator } from '../../services/navigator';
 import { NavigatorHost } from '../../services/NavigatorHost';
 import { registry } from '../../services/registry';
 import { startTestApp } from '../../../tests/support/fakeNetwork';
-import { PlaceholderScreen } from '../common/PlaceholderScreen';
 import { UpdateProfileScreen } from '../myProfile/UpdateProfileScreen';
 import { StandingScreen } from '../standings_section/StandingsScreen';
 import { walletTotalText } from './AppDrawer';
@@ -100,7 +99,7 @@ describe('the side drawer', () => {
       expect(navigator.top).toBe(shell);
       expect(screen.getByTestId('app-drawer')).toHaveAttribute('data-open', 'true');
     }
-    expect(opened).toEqual(['/referral', UpdateProfileScreen, PlaceholderScreen, '/settings']);
+    expect(opened).toEqual(['/referral', UpdateProfileScreen, '/pointSystem', '/settings']);
   });
 
   it('closes itself before "My Wallet" and the user header open their pages', () => {

@@ -16,7 +16,7 @@ import { MainController } from '../../services/MainController';
 import { navigator } from '../../services/navigator';
 import { usePage } from '../../services/PageContext';
 import { navigateBack, navigateTo } from '../../widgets/navigation';
-import { PlaceholderScreen } from '../common/PlaceholderScreen';
+import { POINT_SYSTEM_ROUTE } from '../../widgets/points/PointsButton';
 import { ShowAvatarImage } from '../myProfile/ShowAvatarImage';
 import { UpdateProfileScreen } from '../myProfile/UpdateProfileScreen';
 import './AppDrawer.css';
@@ -192,7 +192,7 @@ const DrawerCards = observer(function DrawerCards() {
   const pointSystem: Entry = {
     title: 'Point System',
     icon: gameControllerOutline,
-    onTap: () => void navigateTo(() => <PlaceholderScreen title="Point System" />),
+    onTap: () => void navigator.pushNamed(POINT_SYSTEM_ROUTE),
   };
   const more: Entry = { title: 'More', icon: ellipsisHorizontal, onTap: () => void navigator.pushNamed('/settings') };
   return (

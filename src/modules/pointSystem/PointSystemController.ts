@@ -1,0 +1,104 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { readFantasyPointRules, type FantasyPointRule } from '../../api/players/FantasyPointRules';
+import { PointSystemApi } from '../../api/players/PointSystemApi';
+import { describeError } from '../../lib/failures';
+import { jsonText } from '../../lib/text/jsonText';
+import { platform } from '../../platform/platform';
+import { factorGroupsOf, formatsOf, importantPointsOf, type FactorGroup, type ImportantPoint } from './pointRules';
+
+const LOG_SOURCE = 'Point System';
+
+export type PointSystemState = 'loading' | 'empty' | 'loaded';
+
+/**
+ * The point-system page's rules and what the user has opened. Each opening of the page has its
+ * own, which sends the one request when registered; leaving the page discards it.
+ */
+export class PointSystemController {
+  state: PointSystemState = 'loading';
+  rules: readonly FantasyPointRule[] = [];
+  /** Becomes the reply's first format when the rules arrive. */
+  selectedFormat = 'od';
+  /** The main panel. */
+  expanded = true;
+  /**
+   * Counts the main panel's changes (format, open or closed): the factor groups are made anew
+   * at each, so every one of them starts collapsed again.
+   */
+  generation = 0;
+  private closed = false;
+
+  constructor() {
+    makeObservable<PointSystemController, 'apply'>(this, {
+      state: observable,
+      rules: observable.ref,
+      selectedFormat: observable,
+      expanded: observable,
+      generation: observable,
+      formats: computed,
+      groups: computed,
+      importantPoints: computed,
+      selectFormat: action,
+      toggleExpanded: action,
+      apply: action,
+    });
+  }
+
+  onInit(): void {
+    void this.load();
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  get formats(): string[] {
+    return formatsOf(this.rules);
+  }
+
+  get groups(): FactorGroup[] {
+    return factorGroupsOf(this.rules, this.selectedFormat);
+  }
+
+  get importantPoints(): ImportantPoint[] {
+    return importantPointsOf(this.rules, this.selectedFormat);
+  }
+
+  /** A chip's tap: that format, with the main panel open. The selected chip only re-opens the panel. */
+  selectFormat(format: string): void {
+    if (format === this.selectedFormat && this.expanded) return;
+    this.selectedFormat = format;
+    this.expanded = true;
+    this.generation += 1;
+  }
+
+  /** The main panel's expand arrow. */
+  toggleExpanded(): void {
+    this.expanded = !this.expanded;
+    this.generation += 1;
+  }
+
+  private apply(rules: FantasyPointRule[] | null): void {
+    if (rules === null || rules.length === 0) {
+      this.state = 'empty';
+      return;
+    }
+    this.rules = rules;
+    // The formats come in the server's order, and the first is the one shown first: a fixed
+    // starting format would leave the page blank for a list that lacks it.
+    this.selectedFormat = formatsOf(rules)[0] ?? this.selectedFormat;
+    this.state = 'loaded';
+  }
+
+  private async load(): Promise<void> {
+    try {
+      const reply = await PointSystemApi.getFantasyPointSystem();
+      if (this.closed) return;
+      platform().log.write(LOG_SOURCE, () => jsonText(reply.data));
+      this.apply(readFantasyPointRules(reply));
+    } catch (error) {
+      platform().log.write(LOG_SOURCE, `rules not loaded: ${describeError(error)}`);
+      if (!this.closed) runInAction(() => (this.state = 'empty'));
+    }
+  }
+}

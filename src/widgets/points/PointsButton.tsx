@@ -1,0 +1,29 @@
+import { IonRippleEffect } from '@ionic/react';
+import { navigator } from '../../services/navigator';
+import { useSingleTap } from '../contests/useSingleTap';
+import './PointsButton.css';
+
+/** The route of the fantasy point system; each tap opens a fresh page of it. */
+export const POINT_SYSTEM_ROUTE = '/pointSystem';
+
+/** The circular "PTS" button that opens the fantasy point system. */
+export function PointsButton() {
+  const singleTap = useSingleTap();
+  return (
+    <button
+      type="button"
+      className="points-button ion-activatable"
+      aria-label="Point System"
+      data-testid="points-button"
+      // Held until the page closes, so a double tap opens one page, not two.
+      onClick={() =>
+        singleTap(async () => {
+          await navigator.pushNamed(POINT_SYSTEM_ROUTE);
+        })
+      }
+    >
+      <span className="points-button__circle">PTS</span>
+      <IonRippleEffect type="unbounded" />
+    </button>
+  );
+}
