@@ -20,6 +20,8 @@ export class HeaderTossRequest {
   tossMatchId: number | null = null;
 
   private latest = 0;
+  /** The match of the request on its way, if any: asking again for it would only repeat it. */
+  private pending: number | null = null;
 
   constructor() {
     makeObservable(this, { arrived: observable, toss: observable.ref, tossMatchId: observable });
@@ -27,6 +29,8 @@ export class HeaderTossRequest {
 
   /** Never rejects; a reply to an older request that comes in after a newer one is dropped. */
   async load(matchId: number): Promise<void> {
+    if (this.pending === matchId) return;
+    this.pending = matchId;
     const request = ++this.latest;
     let toss: Toss | null = null;
     try {
@@ -37,6 +41,7 @@ export class HeaderTossRequest {
       platform().log.write(LOG, `match details of ${String(matchId)} not read: ${describeError(error)}`);
     }
     if (request !== this.latest) return;
+    this.pending = null;
     runInAction(() => {
       this.arrived = true;
       this.toss = toss;

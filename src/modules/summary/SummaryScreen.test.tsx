@@ -1,0 +1,90 @@
+import { act, render, screen } from '@testing-library/react';
+import { StrictMode, createElement } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FeaturedMatchController } from '../../api/matches/FeaturedMatchController';
+import { FeaturedMatchModel } from '../../api/matches/FeaturedMatchModel';
+import { navigator } from '../../services/navigator';
+import { NavigatorHost } from '../../services/NavigatorHost';
+import { registry } from '../../services/registry';
+import { startTestApp, type FakeNetwork } from '../../../tests/support/fakeNetwork';
+import { settle } from '../../../tests/support/settle';
+import { openMatchSummary } from '../home_section/controllers/openMatch';
+import { LiveMatchController } from './LiveMatchController';
+import { SummaryScreenController } from './SummaryScreenController';
+
+let network: FakeNetwork;
+
+const match = (id: number, status: string) =>
+  new FeaturedMatchModel({
+    id,
+    status,
+    shortName: `Match ${String(id)}`,
+    teamACode: 'NLT-T20',
+    teamAName: 'Northern Lights',
+    teamBCode: 'TTN-T20',
+    teamBName: 'Tidal Titans',
+    winner: 'a',
+  });
+
+beforeEach(async () => {
+  ({ network } = startTestApp());
+  registry.put(FeaturedMatchController, new FeaturedMatchController());
+  // As the app runs it: effects are set up, torn down and set up again on the first draw.
+  render(
+    <StrictMode>
+      <NavigatorHost />
+    </StrictMode>,
+  );
+  act(() => {
+    void navigator.push(() => createElement('div', { 'data-testid': 'tab' }), { name: 'tab' });
+  });
+  await settle();
+});
+
+async function open(id: number, status: string): Promise<void> {
+  act(() => openMatchSummary(match(id, status)));
+  await vi.waitFor(() => expect(screen.getByTestId('summary-match').textContent).toBe(`Match ${String(id)}`));
+  await settle();
+}
+
+describe('the summary page', () => {
+  it('shows the header of the match’s state: live while started, final once completed', async () => {
+    await open(104, 'started');
+    await vi.waitFor(() => expect(screen.getByTestId('live-header')).toBeTruthy());
+    expect(screen.queryByTestId('completed-header')).toBeNull();
+    act(() => void navigator.back());
+    await open(106, 'completed');
+    expect(screen.getByTestId('completed-header')).toBeTruthy();
+    expect(screen.queryByTestId('live-header')).toBeNull();
+  });
+
+  it('takes its stores with it when it is left, so the next match’s summary starts afresh', async () => {
+    await open(104, 'started');
+    const live = registry.find(LiveMatchController);
+    expect([live.matchId, registry.find(SummaryScreenController).matchId]).toEqual([104, 104]);
+
+    // A page on top does not count as leaving.
+    act(() => {
+      void navigator.push(() => createElement('div'), { name: 'cover' });
+    });
+    await settle();
+    expect(registry.find(LiveMatchController)).toBe(live);
+    act(() => void navigator.back());
+    await settle();
+    expect(registry.find(LiveMatchController)).toBe(live);
+
+    act(() => void navigator.back());
+    await settle();
+    expect([registry.isRegistered(LiveMatchController), registry.isRegistered(SummaryScreenController)]).toEqual([
+      false,
+      false,
+    ]);
+
+    await open(106, 'completed');
+    expect([registry.find(LiveMatchController).matchId, registry.find(SummaryScreenController).matchId]).toEqual([
+      106, 106,
+    ]);
+    // The completed match's live score asks for nothing.
+    expect(network.sent('GET /match-details/106')).toEqual([]);
+  });
+});
