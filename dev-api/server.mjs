@@ -14,6 +14,7 @@ import * as live from './live.mjs';
 import * as lobby from './lobby.mjs';
 import { fail, invalid, ok } from './replies.mjs';
 import * as players from './players.mjs';
+import * as referral from './referral.mjs';
 import * as squads from './squads.mjs';
 import * as teams from './teams.mjs';
 import { createState, userForAuthorization } from './state.mjs';
@@ -173,6 +174,20 @@ const apiRoutes = [
     {
       auth: true,
     },
+  ),
+  // The referral page and the account-deletion request of the settings.
+  get('/referral-list', ({ state, user }) => referral.referralList(state, /** @type {JsonObject} */ (user)), {
+    auth: true,
+  }),
+  get(
+    '/referral-transactions',
+    ({ state, user }) => referral.referralTransactions(state, /** @type {JsonObject} */ (user)),
+    { auth: true },
+  ),
+  post(
+    '/account-delete-request',
+    ({ state, user, body }) => referral.accountDeleteRequest(state, /** @type {JsonObject} */ (user), body),
+    { auth: true },
   ),
 ];
 

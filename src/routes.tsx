@@ -30,6 +30,11 @@ const PrivacyPolicy = lazyPage(async () => (await import('./modules/settings_sec
 const TermsAndConditionsScreen = lazyPage(
   async () => (await import('./modules/settings_section/TermsAndConditionsScreen')).TermsAndConditionsScreen,
 );
+const AboutUs = lazyPage(async () => (await import('./modules/settings_section/AboutUs')).AboutUs);
+const SettingScreen = lazyPage(async () => (await import('./modules/settings_section/SettingScreen')).SettingScreen);
+const ShowReferral = lazyPage(
+  async () => (await import('./modules/settings_section/show_referral/ShowReferral')).ShowReferral,
+);
 const ContestsScreen = lazyPage(
   async () => (await import('./modules/home_section/contests/ContestsScreen')).ContestsScreen,
 );
@@ -94,12 +99,12 @@ export function appRoutes(): RouteDefinition[] {
     // PLACEHOLDER pages until the profile, settings, static pages and wallet land.
     { name: '/profile', page: () => <MyProfileScreen /> },
     { name: '/privacy-policy', page: () => <PrivacyPolicy /> },
-    { name: '/about-us', page: () => <PlaceholderScreen title="About Us" /> },
+    { name: '/about-us', page: () => <AboutUs /> },
     { name: '/terms-and-conditions', page: () => <TermsAndConditionsScreen /> },
-    { name: '/settings', page: () => <PlaceholderScreen title="Setting" /> },
+    { name: '/settings', page: () => <SettingScreen /> },
     { name: '/deposit', page: () => <PlaceholderScreen title="Wallet" /> },
     { name: '/wallet', page: () => <PlaceholderScreen title="Wallet" /> },
-    { name: '/referral', page: () => <PlaceholderScreen title="Referral" /> },
+    { name: '/referral', page: () => <ShowReferral /> },
     // PLACEHOLDER pages until the contest pages and the team preview land; their arguments and
     // controllers are already those of the real pages.
     {

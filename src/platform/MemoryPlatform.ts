@@ -9,6 +9,7 @@ import { MemoryPreferences } from './preferences/MemoryPreferences';
 import { MemoryLocalNotifications } from './localNotifications/LocalNotifications';
 import { MemoryPushMessaging } from './push/PushMessaging';
 import { PreferencesTokenStore } from './secureToken/TokenStore';
+import { MemoryShareSheet } from './share/ShareSheet';
 import type { Platform } from './platform';
 
 /** Every port in its in-memory form, typed so tests can drive them. */
@@ -25,6 +26,7 @@ export interface MemoryPlatform extends Platform {
   readonly localNotifications: MemoryLocalNotifications;
   /** Kept in `preferences` under "token", so tests seed and inspect it there. */
   readonly secureToken: PreferencesTokenStore;
+  readonly share: MemoryShareSheet;
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
@@ -41,5 +43,6 @@ export function createMemoryPlatform(): MemoryPlatform {
     push: new MemoryPushMessaging(),
     localNotifications: new MemoryLocalNotifications(),
     secureToken: new PreferencesTokenStore(preferences),
+    share: new MemoryShareSheet(),
   };
 }

@@ -25,6 +25,9 @@ import type { PushMessaging } from './push/PushMessaging';
 import { WebPushMessaging } from './push/WebPushMessaging';
 import { SecureStorageTokenStore } from './secureToken/SecureStorageTokenStore';
 import { PreferencesTokenStore, type TokenStore } from './secureToken/TokenStore';
+import { CapacitorShareSheet } from './share/CapacitorShareSheet';
+import type { ShareSheet } from './share/ShareSheet';
+import { WebShareSheet } from './share/WebShareSheet';
 
 /** The device services the app uses, each behind a small port. */
 export interface Platform {
@@ -42,6 +45,8 @@ export interface Platform {
   readonly localNotifications: LocalNotifications;
   /** The login token between runs: encrypted on the device, the preference store on the web. */
   readonly secureToken: TokenStore;
+  /** The share sheet for a plain text (the browser's, or its clipboard). */
+  readonly share: ShareSheet;
 }
 
 export function createDevicePlatform(): Platform {
@@ -61,6 +66,7 @@ export function createDevicePlatform(): Platform {
     push: native ? new CapacitorPushMessaging(log) : new WebPushMessaging(log),
     localNotifications: native ? new CapacitorLocalNotifications(clock) : new WebLocalNotifications(log),
     secureToken: native ? new SecureStorageTokenStore(preferences) : new PreferencesTokenStore(preferences),
+    share: native ? new CapacitorShareSheet(log) : new WebShareSheet(log),
   };
 }
 

@@ -1,16 +1,52 @@
 import type { ReactNode } from 'react';
-import { BackAppBar } from '../../widgets/BackAppBar';
 import { CommonScaffold } from '../../widgets/CommonScaffold';
+import { PageAppBar, type PageLeading } from './PageAppBar';
 import './StaticTextPage.css';
 
-/** A page of fixed text under a title centred in the bar, left by its back arrow or Back. */
-export function StaticTextPage({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
+/*
+ * The static pages are one run of text each: the page heading in the title style, then every
+ * section as a span of its own. Line breaks at the start of a span make the spacing: two put an
+ * empty line before it, one starts it on the next line.
+ */
+
+/** A section heading. */
+export function subTitleContent(text: string): ReactNode {
+  return <span className="static-text__subtitle">{text}</span>;
+}
+
+/** A section's paragraph. */
+export function bodyContent(text: string): ReactNode {
+  return <span className="static-text__body">{text}</span>;
+}
+
+export interface StaticPageProps {
+  /** A close control in place of the back arrow: the page was opened from the settings list. */
+  leading?: PageLeading;
+}
+
+/** A page of fixed text under a title centred in the bar. */
+export function StaticTextPage({
+  title,
+  heading,
+  testId,
+  leading = 'back',
+  children,
+}: {
+  title: string;
+  heading: string;
+  testId: string;
+  leading?: PageLeading;
+  children: ReactNode;
+}) {
   return (
     <CommonScaffold
-      appBar={<BackAppBar title={title} centerTitle />}
+      appBar={<PageAppBar title={title} leading={leading} />}
       body={
         <article className="static-text-page" data-testid={testId}>
-          {children}
+          <p className="static-text">
+            <span className="static-text__title">{heading}</span>
+            {children}
+          </p>
         </article>
       }
     />

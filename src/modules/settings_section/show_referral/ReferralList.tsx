@@ -1,0 +1,39 @@
+import { Virtuoso } from 'react-virtuoso';
+import type { ReferredUserRow } from '../../../api/referral/ReferralRows';
+import { ReferralAvatar } from './ReferralAvatar';
+
+/** 25 sp in width units: 25 of 300 parts of the width. */
+const AVATAR_SIZE = 25 / 3;
+
+function ReferredUserCard({ row }: { row: ReferredUserRow }) {
+  return (
+    <div className="referral-card" data-testid="referral-row">
+      <span className="referral-card__avatar">
+        <ReferralAvatar avatar={row.avatar} size={AVATAR_SIZE} />
+      </span>
+      <span className="referral-card__names">
+        <span className="referral-card__title" data-testid="referral-username">
+          {row.username}
+        </span>
+        <span className="referral-card__line" data-testid="referral-joined">
+          {row.joinedOn}
+        </span>
+      </span>
+      <span className="referral-card__line referral-card__amounts" data-testid="referral-amounts">
+        {row.amounts}
+      </span>
+    </div>
+  );
+}
+
+/** The referred users, one card each in the server's order, scrolling inside their tab. */
+export function ReferralList({ rows }: { rows: readonly ReferredUserRow[] }) {
+  return (
+    <Virtuoso
+      className="ion-content-scroll-host referral-list"
+      data={rows}
+      data-testid="referral-list"
+      itemContent={(_index, row) => <ReferredUserCard row={row} />}
+    />
+  );
+}
