@@ -1,0 +1,159 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import teams from '../dev-api/fixtures/teams.json';
+import { appUrl, phonePerTest, shot, TOKEN_KEY } from './support/phone';
+
+interface FixturePlayer {
+  id: number;
+  player_name: string;
+  player_role: string;
+  team_code: string;
+  value: number;
+}
+interface FixtureTeam {
+  team_id: number;
+  team_name: string;
+  match_id: number;
+  user_id: number;
+  players: FixturePlayer[];
+}
+
+// Mira (user 1) has two saved teams for match 101; the tab lists them by name.
+const MIRA_TEAMS = (teams as unknown as FixtureTeam[])
+  .filter((team) => team.user_id === 1 && team.match_id === 101)
+  .sort((a, b) => (a.team_name < b.team_name ? -1 : 1));
+
+const topName = (page: Page) => page.evaluate(() => window.__korvel?.navigator.top?.name);
+const stackNames = (page: Page) => page.evaluate(() => window.__korvel?.navigator.stack.map((entry) => entry.name));
+const countOf = (players: FixturePlayer[], key: keyof FixturePlayer, value: string) =>
+  players.filter((player) => player[key] === value).length;
+
+async function openMyTeams(page: Page): Promise<Locator> {
+  await page.goto(appUrl());
+  const card = page.locator('[data-testid="featured-match"][data-match-id="101"] [data-testid="match-card"]');
+  await expect.poll(() => card.isVisible(), { timeout: 15_000 }).toBe(true);
+  await card.tap();
+  const contests = page.getByTestId('contests-screen');
+  await expect.poll(() => contests.isVisible(), { timeout: 10_000 }).toBe(true);
+  await contests.getByTestId('contests-tab-2').tap();
+  const tab = contests.getByTestId('my-teams-tab');
+  await expect.poll(() => tab.getByTestId('team-card').count(), { timeout: 10_000 }).toBe(MIRA_TEAMS.length);
+  return tab;
+}
+
+/** The top page's preview (covered pages stay mounted). */
+const thePreview = (page: Page) => page.getByTestId('team-preview').last();
+
+describe('team cards and the team preview', () => {
+  const phones = phonePerTest();
+
+  it('lists Mira’s teams as cards, opens a card’s preview on the ground, and edits from it', async () => {
+    const { page } = await phones.open({ storage: { [TOKEN_KEY]: 'dev-token-complete' } });
+    const tab = await openMyTeams(page);
+
+    // Each card: whose team it is, its captain and vice-captain, and its players by role and side.
+    for (const [at, team] of MIRA_TEAMS.entries()) {
+      const card = tab.getByTestId('team-card').nth(at);
+      expect(await card.getByTestId('team-title').textContent()).toBe(`mirasalde (${team.team_name})`);
+      const [captain, vice] = team.players;
+      const short = (name = '') => `${name.charAt(0)}. ${name.split(' ')[1] ?? ''}`;
+      expect(await card.getByTestId('team-leader-name').allTextContents()).toEqual([
+        short(captain?.player_name),
+        short(vice?.player_name),
+      ]);
+      const roles = (['keeper', 'batsman', 'all_rounder', 'bowler'] as const).map((role) =>
+        countOf(team.players, 'player_role', role),
+      );
+      expect(await card.getByTestId('team-roles').textContent()).toBe(
+        `Wk ${roles[0]}BAT ${roles[1]}AR ${roles[2]}BOWL ${roles[3]}`,
+      );
+      expect(await card.getByTestId('team-side-a').textContent()).toBe(
+        String(countOf(team.players, 'team_code', 'HHK-T20')),
+      );
+      expect(await card.getByTestId('team-side-b').textContent()).toBe(
+        String(countOf(team.players, 'team_code', 'RRG-T20')),
+      );
+      // Before the start a card counts sides, not points, and can be edited.
+      expect(await card.getByTestId('team-points').count()).toBe(0);
+      expect(await card.getByTestId('team-edit').count()).toBe(1);
+      // The players' keys are no picture addresses: the logo stands in, and nothing was fetched.
+      expect(await card.getByTestId('avatar-fallback').count()).toBe(2);
+      expect(await card.textContent()).not.toMatch(/NaN|null|undefined/);
+    }
+    await tab.getByTestId('team-card').first().scrollIntoViewIfNeeded();
+    await shot(page, 'preview-team-card');
+
+    // A card opens its team's preview.
+    const team = MIRA_TEAMS[0];
+    if (!team) throw new Error('no saved team of Mira for match 101');
+    await tab.getByTestId('team-card').first().getByTestId('team-roles').tap();
+    await expect.poll(() => topName(page)).toBe('/teamPreview');
+    const preview = thePreview(page);
+    await expect.poll(() => preview.getByTestId('team-preview-player').count(), { timeout: 10_000 }).toBe(11);
+    expect(await preview.getByTestId('team-preview-title').textContent()).toBe(`mirasalde (${team.team_name})`);
+    expect(await preview.getByTestId('team-preview-count').textContent()).toBe('11/11');
+    expect(await preview.getByTestId('team-preview-side-counts').textContent()).toBe(
+      `${countOf(team.players, 'team_code', 'HHK-T20')} : ${countOf(team.players, 'team_code', 'RRG-T20')}`,
+    );
+    const credits = team.players.reduce((sum, player) => sum + player.value, 0);
+    expect(await preview.getByTestId('team-preview-credits-left').textContent()).toBe(`${100 - credits}.0`);
+    // Before the start: credits under every player, no total, the edit button.
+    const values = await preview.getByTestId('team-preview-value').allTextContents();
+    expect(values.every((line) => / Cr$/.test(line))).toBe(true);
+    expect(await preview.getByTestId('team-preview-total').count()).toBe(0);
+    const marked = (id: number | undefined) =>
+      preview.locator(`[data-player-id="${String(id)}"] [data-testid="team-preview-mark"]`).textContent();
+    expect(await marked(team.players[0]?.id)).toBe('C');
+    expect(await marked(team.players[1]?.id)).toBe('vc');
+    expect(await preview.getByTestId('team-preview-mark').count()).toBe(2);
+    for (const role of ['keeper', 'batsman', 'all_rounder', 'bowler']) {
+      expect(await preview.getByTestId(`team-preview-section-${role}`).getByTestId('team-preview-player').count()).toBe(
+        countOf(team.players, 'player_role', role),
+      );
+    }
+    expect(await preview.textContent()).not.toMatch(/NaN|null|undefined/);
+    await shot(page, 'preview-saved-team');
+
+    // The edit button closes the preview and opens the picker with the team picked.
+    await preview.getByTestId('team-edit').tap();
+    await expect.poll(() => topName(page)).toBe('/editTeam');
+    expect(await stackNames(page)).not.toContain('/teamPreview');
+    const edit = page.getByTestId('edit-team-screen');
+    await expect.poll(() => edit.getByTestId('edit-team-count').textContent(), { timeout: 10_000 }).toContain('11');
+
+    // The picker's own preview marks the saved captain and vice-captain: the edit starts from them.
+    await edit.getByTestId('edit-team-preview').tap();
+    await expect.poll(() => topName(page)).toBe('/teamPreview');
+    const during = thePreview(page);
+    await expect.poll(() => during.getByTestId('team-preview-player').count(), { timeout: 10_000 }).toBe(11);
+    expect(await during.getByTestId('team-preview-title').textContent()).toBe('Team Preview');
+    expect(
+      await during
+        .locator(`[data-player-id="${String(team.players[0]?.id)}"] [data-testid="team-preview-mark"]`)
+        .textContent(),
+    ).toBe('C');
+    expect(
+      await during
+        .locator(`[data-player-id="${String(team.players[1]?.id)}"] [data-testid="team-preview-mark"]`)
+        .textContent(),
+    ).toBe('vc');
+    await during.getByTestId('team-preview-close').tap();
+    await expect.poll(() => topName(page)).toBe('/editTeam');
+  });
+
+  it('the edit button of a card opens the picker with the saved team’s picks', async () => {
+    const { page } = await phones.open({ storage: { [TOKEN_KEY]: 'dev-token-complete' } });
+    const tab = await openMyTeams(page);
+    const team = MIRA_TEAMS[1];
+    if (!team) throw new Error('no second saved team of Mira for match 101');
+    await tab.getByTestId('team-card').nth(1).getByTestId('team-edit').tap();
+    await expect.poll(() => topName(page)).toBe('/editTeam');
+    const edit = page.getByTestId('edit-team-screen');
+    await expect.poll(() => edit.getByTestId('edit-team-count').textContent(), { timeout: 10_000 }).toContain('11');
+    // Each role page shows that role's picks of the saved team as picked.
+    const picked = edit.locator('[data-testid="edit-team-row"][aria-pressed="true"]');
+    await expect.poll(() => picked.count()).toBeGreaterThan(0);
+    // One tap, one picker: the card under the button did not open its preview too.
+    expect(await stackNames(page)).not.toContain('/teamPreview');
+  });
+});
