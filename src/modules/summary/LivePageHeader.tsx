@@ -16,6 +16,7 @@ import {
   shortName,
   tossLine,
 } from './headerTexts';
+import { usePageReturns } from './usePageReturns';
 import './PageHeader.css';
 
 interface Parts {
@@ -32,10 +33,12 @@ export const LivePageHeader = observer(function LivePageHeader({ match }: { matc
   const live = useRegistered(LiveMatchController, () => new LiveMatchController(match));
   const [request] = useState(() => new HeaderTossRequest());
   const { id } = match;
+  const returns = usePageReturns();
 
+  // Asked when shown, when its match changes and when its page is back on top; not per redraw.
   useEffect(() => {
     if (id !== null) void request.load(id);
-  }, [request, id]);
+  }, [request, id, returns]);
 
   if (!hasBothSides(match)) return null;
   if (!request.arrived) {

@@ -62,6 +62,7 @@ describe('the summary page', () => {
     await open(104, 'started');
     const live = registry.find(LiveMatchController);
     expect([live.matchId, registry.find(SummaryScreenController).matchId]).toEqual([104, 104]);
+    expect(network.sent('GET /match-details/104')).toHaveLength(2);
 
     // A page on top does not count as leaving.
     act(() => {
@@ -72,6 +73,8 @@ describe('the summary page', () => {
     act(() => void navigator.back());
     await settle();
     expect(registry.find(LiveMatchController)).toBe(live);
+    // The live score asked once; the header once when shown and once more when back on top.
+    expect(network.sent('GET /match-details/104')).toHaveLength(3);
 
     act(() => void navigator.back());
     await settle();
