@@ -285,13 +285,15 @@ describe('the picker screen', () => {
   });
 
   it('pushes the captain page once on a double tap, and again after coming back', async () => {
-    await openPicker();
+    const controller = await openPicker();
     const continueButton = screen.getByTestId('edit-team-continue');
     fireEvent.click(continueButton);
     fireEvent.click(continueButton);
     await settle();
     expect(pageNames()).toEqual(['contests', '/editTeam', CHOOSE_CVC_ROUTE]);
-    expect(navigator.top?.args).toEqual({});
+    // With the team being changed, whose captain choice the page binds.
+    expect(Object.keys(navigator.top?.args ?? {})).toEqual(['team']);
+    expect(navigator.top?.args.team).toBe(controller.team);
 
     act(() => void navigator.back());
     await settle();
