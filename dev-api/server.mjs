@@ -14,6 +14,7 @@ import * as live from './live.mjs';
 import * as lobby from './lobby.mjs';
 import { fail, invalid, ok } from './replies.mjs';
 import * as players from './players.mjs';
+import * as profile from './profile.mjs';
 import * as referral from './referral.mjs';
 import * as squads from './squads.mjs';
 import * as teams from './teams.mjs';
@@ -99,10 +100,20 @@ const apiRoutes = [
   post('/update-email-mobile', ({ user, body }) => updateMobile(/** @type {JsonObject} */ (user), body), {
     auth: true,
   }),
-  post('/update-user', ({ user, body }) => updateUser(/** @type {JsonObject} */ (user), body), { auth: true }),
-  post('/avatar-upload', ({ state, user, body }) => uploadAvatar(state, /** @type {JsonObject} */ (user), body), {
+  // The profile pages: the form, the avatar (served under "/images/") and the identity documents.
+  post('/update-user', ({ state, user, body }) => profile.updateUser(state, /** @type {JsonObject} */ (user), body), {
     auth: true,
   }),
+  post(
+    '/avatar-upload',
+    ({ state, user, body }) => profile.uploadAvatar(state, /** @type {JsonObject} */ (user), body),
+    { auth: true },
+  ),
+  post(
+    '/kyc-doc-upload',
+    ({ state, user, body }) => profile.uploadDocuments(state, /** @type {JsonObject} */ (user), body),
+    { auth: true },
+  ),
   get('/wallet-balance', ({ user }) => walletBalance(/** @type {JsonObject} */ (user)), { auth: true }),
   // The match lobby: contests, joined contests, teams and the live leaderboard of the token's user.
   get('/manual-contest-list', ({ state, query }) => lobby.contestList(state, query), { auth: true }),
@@ -123,6 +134,15 @@ const apiRoutes = [
   get('/match-details/:id', ({ state, params }) => lobby.matchDetails(state, params.id), { auth: true }),
   // The team builder's squad of a match, with the role limits and the pick counts of all saved teams.
   get('/squad-list/:id', ({ state, params }) => squads.squadList(state, params.id), { auth: true }),
+  // Saving a team: a new one, or new players for one of the user's teams.
+  post('/create-team', ({ state, user, body }) => teams.createTeam(state, /** @type {JsonObject} */ (user), body), {
+    auth: true,
+  }),
+  post(
+    '/update-team/:id',
+    ({ state, user, params, body }) => teams.updateTeam(state, /** @type {JsonObject} */ (user), params.id, body),
+    { auth: true },
+  ),
   // A player's statistics in a tournament and in a completed match, and the fantasy point rules.
   get(
     '/player-stats/:tournament/:player',
@@ -135,15 +155,6 @@ const apiRoutes = [
     { auth: true },
   ),
   get('/fantasy-point-system', () => players.fantasyPointSystem(), { auth: true }),
-  // Saving a team: a new one, or new players for one of the user's teams.
-  post('/create-team', ({ state, user, body }) => teams.createTeam(state, /** @type {JsonObject} */ (user), body), {
-    auth: true,
-  }),
-  post(
-    '/update-team/:id',
-    ({ state, user, params, body }) => teams.updateTeam(state, /** @type {JsonObject} */ (user), params.id, body),
-    { auth: true },
-  ),
   get('/live-leader-board', ({ state, user }) => lobby.liveLeaderboard(state, /** @type {JsonObject} */ (user)), {
     auth: true,
   }),
@@ -199,7 +210,7 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /**
  * Per-state sign-in bookkeeping, kept beside the fixture state.
- * @typedef {{ codeSent: Set<string>, verified: Set<string>, uploads: Map<string, Buffer>, sendOtp: JsonObject[], registers: JsonObject[] }} Session
+ * @typedef {{ codeSent: Set<string>, verified: Set<string>, sendOtp: JsonObject[], registers: JsonObject[] }} Session
  * @type {WeakMap<DevState, Session>}
  */
 const sessions = new WeakMap();
@@ -208,7 +219,7 @@ const sessions = new WeakMap();
 export function sessionOf(state) {
   let session = sessions.get(state);
   if (!session) {
-    session = { codeSent: new Set(), verified: new Set(), uploads: new Map(), sendOtp: [], registers: [] };
+    session = { codeSent: new Set(), verified: new Set(), sendOtp: [], registers: [] };
     sessions.set(state, session);
   }
   return session;
@@ -308,29 +319,6 @@ function updateMobile(user, body) {
   user.mobile = mobile;
   user.country = country;
   return ok(user, 'Mobile number updated');
-}
-
-/** @param {JsonObject} user @param {JsonObject} body @returns {Reply} */
-function updateUser(user, body) {
-  for (const key of ['name', 'username', 'dob', 'gender']) {
-    const value = body[key];
-    if (typeof value === 'string' && value.trim() !== '') user[key] = value.trim();
-  }
-  const country = Number(body.country);
-  if (Number.isInteger(country) && body.country !== null && body.country !== '') user.country = country;
-  return ok(user, 'Profile updated');
-}
-
-const AVATAR = /^data:image\/(png|jpe?g|webp);base64,([A-Za-z0-9+/=]+)$/;
-
-/** @param {DevState} state @param {JsonObject} user @param {JsonObject} body @returns {Reply} */
-function uploadAvatar(state, user, body) {
-  const match = AVATAR.exec(typeof body.avatar === 'string' ? body.avatar : '');
-  if (!match) return invalid('avatar', 'The avatar must be a picture.');
-  const name = `upload-${Number(user.id)}-${Date.now()}.${match[1] === 'jpeg' ? 'jpg' : match[1]}`;
-  sessionOf(state).uploads.set(name, Buffer.from(/** @type {string} */ (match[2]), 'base64'));
-  user.avatar = name;
-  return ok(name, 'Avatar updated');
 }
 
 /** @param {JsonObject} user @returns {Reply} */
@@ -625,11 +613,6 @@ async function imageReply(relative) {
   return fail(404, 'Not found');
 }
 
-/** @param {string} path */
-function uploadType(path) {
-  return CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
-}
-
 /**
  * Waits unless the client goes away first (or the server closes); resolves true when it waited.
  * @param {number} ms @param {import('node:http').ServerResponse} res @param {Set<() => void>} waiting
@@ -672,8 +655,8 @@ async function handle(api, req, res) {
 
   if (path.startsWith('/images/')) {
     if (method !== 'GET') return send(res, fail(405, 'Method not allowed'));
-    const upload = sessionOf(api.state).uploads.get(path.slice('/images/'.length));
-    if (upload) return send(res, { status: 200, raw: upload, contentType: uploadType(path) });
+    const upload = profile.uploadedPicture(api.state, path.slice('/images/'.length));
+    if (upload) return send(res, { status: 200, raw: upload.bytes, contentType: upload.contentType });
     return send(res, await imageReply(path.slice('/images/'.length)));
   }
 

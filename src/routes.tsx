@@ -96,8 +96,8 @@ export function appRoutes(): RouteDefinition[] {
     },
     { name: '/login', page: () => <NewLoginScreen /> },
     { name: '/dashboard', page: () => <TabScreen /> },
-    // PLACEHOLDER pages until the profile, settings, static pages and wallet land.
     { name: '/profile', page: () => <MyProfileScreen /> },
+    // PLACEHOLDER pages until the settings, static pages and wallet land.
     { name: '/privacy-policy', page: () => <PrivacyPolicy /> },
     { name: '/about-us', page: () => <AboutUs /> },
     { name: '/terms-and-conditions', page: () => <TermsAndConditionsScreen /> },

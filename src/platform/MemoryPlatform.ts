@@ -1,5 +1,6 @@
 import { MemoryAppEvents } from './appEvents/AppEvents';
 import { MemoryAppInfo } from './appInfo/AppInfo';
+import { MemoryCamera } from './camera/Camera';
 import { ManualClock } from './clock/Clock';
 import { MemoryHttpClient } from './http/MemoryHttpClient';
 import { MemoryDebugLog } from './log/DebugLog';
@@ -27,6 +28,7 @@ export interface MemoryPlatform extends Platform {
   /** Kept in `preferences` under "token", so tests seed and inspect it there. */
   readonly secureToken: PreferencesTokenStore;
   readonly share: MemoryShareSheet;
+  readonly camera: MemoryCamera;
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
@@ -44,5 +46,6 @@ export function createMemoryPlatform(): MemoryPlatform {
     localNotifications: new MemoryLocalNotifications(),
     secureToken: new PreferencesTokenStore(preferences),
     share: new MemoryShareSheet(),
+    camera: new MemoryCamera(),
   };
 }

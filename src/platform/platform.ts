@@ -1,4 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import type { Camera } from './camera/Camera';
+import { CapacitorCamera } from './camera/CapacitorCamera';
+import { WebCamera } from './camera/WebCamera';
 import type { AppInfo } from './appInfo/AppInfo';
 import { CapacitorAppInfo } from './appInfo/CapacitorAppInfo';
 import { WebAppInfo } from './appInfo/WebAppInfo';
@@ -47,6 +50,8 @@ export interface Platform {
   readonly secureToken: TokenStore;
   /** The share sheet for a plain text (the browser's, or its clipboard). */
   readonly share: ShareSheet;
+  /** The device camera and the picture picker (a file input on the web). */
+  readonly camera: Camera;
 }
 
 export function createDevicePlatform(): Platform {
@@ -67,6 +72,7 @@ export function createDevicePlatform(): Platform {
     localNotifications: native ? new CapacitorLocalNotifications(clock) : new WebLocalNotifications(log),
     secureToken: native ? new SecureStorageTokenStore(preferences) : new PreferencesTokenStore(preferences),
     share: native ? new CapacitorShareSheet(log) : new WebShareSheet(log),
+    camera: native ? new CapacitorCamera(log) : new WebCamera(),
   };
 }
 

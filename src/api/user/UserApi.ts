@@ -1,5 +1,6 @@
 import { envelopeOf, type Envelope } from '../../services/network/Envelope';
 import { network } from '../../services/network/NetworkMiddleware';
+import { pictureDataAddress } from './pictureData';
 
 /** The signed-in user's record and the profile posts. */
 export const UserApi = {
@@ -24,6 +25,6 @@ export const UserApi = {
 
   /** A picture as Base64 text with its file extension (such as "jpg"). */
   async postAvatarUpload(base64: string, extension: string): Promise<Envelope> {
-    return envelopeOf(await network().post('/avatar-upload', { avatar: `data:image/${extension};base64,${base64}` }));
+    return envelopeOf(await network().post('/avatar-upload', { avatar: pictureDataAddress(extension, base64) }));
   },
 };

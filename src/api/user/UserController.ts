@@ -8,6 +8,7 @@ import { CountryController } from '../countries/CountryController';
 import { decimalOf, isJsonObject, wholeNumberOf, type JsonObject } from '../../lib/json/readers';
 import { jsonText, scalarText } from '../../lib/text/jsonText';
 import { parseDateTime } from '../../lib/time/serverTime';
+import { dateOfBirthAt, readDateOfBirth, type DateOfBirth } from './DateOfBirth';
 
 /** The country a user record without one is taken to be in. */
 export const DEFAULT_COUNTRY_ID = '105';
@@ -58,6 +59,8 @@ export class UserController {
   username = '';
   gender = '';
   dob: Date | null = null;
+  /** The date of birth with the fields and the UTC flag it was written with (the profile's form of it). */
+  dateOfBirth: DateOfBirth | null = null;
   email = '';
   mobile = '';
   countryName = '';
@@ -83,6 +86,7 @@ export class UserController {
       username: observable,
       gender: observable,
       dob: observable.ref,
+      dateOfBirth: observable.ref,
       email: observable,
       mobile: observable,
       countryName: observable,
@@ -136,6 +140,7 @@ export class UserController {
       this.gender = text(data.gender) ?? this.gender;
       const dob = text(data.dob);
       this.dob = dob === null ? null : parseDateTime(dob);
+      this.dateOfBirth = dob === null ? null : readDateOfBirth(dob);
       this.email = text(data.email) ?? this.email;
       this.mobile = text(data.mobile) ?? this.mobile;
       if (country?.name != null) this.countryName = country.name;
@@ -166,6 +171,7 @@ export class UserController {
       this.countryName = '';
       this.avatarUrl = '';
       this.dob = now;
+      this.dateOfBirth = dateOfBirthAt(now);
     });
   }
 

@@ -1,6 +1,4 @@
-import { PlaceholderScreen } from '../common/PlaceholderScreen';
+import { lazyPage } from '../../services/lazyPage';
 
-/** PLACEHOLDER until the profile form lands: the page where the user edits name, user name, birthday and gender. */
-export function UpdateProfileScreen() {
-  return <PlaceholderScreen title="Update Profile" />;
-}
+/** The profile form; its code, with the date wheel, loads when it is first opened. */
+export const UpdateProfileScreen = lazyPage(async () => (await import('./UpdateProfileForm')).UpdateProfileForm);

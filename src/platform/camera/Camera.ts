@@ -1,0 +1,50 @@
+/** A picture the user took or picked, read whole when it was chosen. */
+export interface ChosenImage {
+  /**
+   * Where the device keeps the file (a file path on a phone, the file's name in a browser);
+   * its part after the last "." names the picture's type.
+   */
+  readonly path: string;
+  /** The file's name, as the picker gave it. */
+  readonly name: string;
+  /** The file's bytes as stored, unchanged. */
+  readonly bytes: Uint8Array;
+  /** An address an <img> can show the picture from. */
+  readonly displayUrl: string;
+  /** Frees what `displayUrl` holds; the picture can no longer be shown afterwards. */
+  release(): void;
+}
+
+/** The device camera and the picture picker. Both resolve null when the user chooses nothing. */
+export interface Camera {
+  /** A picture from the device camera, the front camera preferred. */
+  takePicture(): Promise<ChosenImage | null>;
+  /** One image file from the device. */
+  pickImage(): Promise<ChosenImage | null>;
+}
+
+export function chosenImage(path: string, bytes: Uint8Array, displayUrl = '', name = path): ChosenImage {
+  return { path, name, bytes, displayUrl, release: () => undefined };
+}
+
+/** Answers from what a test queued (null, a picture, or an error), and records each call. */
+export class MemoryCamera implements Camera {
+  readonly calls: ('takePicture' | 'pickImage')[] = [];
+  readonly pictures: (ChosenImage | null | Error)[] = [];
+  readonly picks: (ChosenImage | null | Error)[] = [];
+
+  takePicture(): Promise<ChosenImage | null> {
+    this.calls.push('takePicture');
+    return MemoryCamera.next(this.pictures);
+  }
+
+  pickImage(): Promise<ChosenImage | null> {
+    this.calls.push('pickImage');
+    return MemoryCamera.next(this.picks);
+  }
+
+  private static next(queue: (ChosenImage | null | Error)[]): Promise<ChosenImage | null> {
+    const answer = queue.shift() ?? null;
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+  }
+}
