@@ -137,6 +137,7 @@ describe('team cards and the team preview', () => {
         .locator(`[data-player-id="${String(team.players[1]?.id)}"] [data-testid="team-preview-mark"]`)
         .textContent(),
     ).toBe('vc');
+    await shot(page, 'preview-during-edit');
     await during.getByTestId('team-preview-close').tap();
     await expect.poll(() => topName(page)).toBe('/editTeam');
   });
