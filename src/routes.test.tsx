@@ -52,6 +52,7 @@ describe('route table', () => {
       '/chooseCVC',
       '/playerInfo',
       '/playerInfoCompleted',
+      '/pointSystem',
       NOT_FOUND_ROUTE,
     ]);
   });
