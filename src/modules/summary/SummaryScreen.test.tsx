@@ -43,7 +43,10 @@ beforeEach(async () => {
 
 async function open(id: number, status: string): Promise<void> {
   act(() => openMatchSummary(match(id, status)));
-  await vi.waitFor(() => expect(screen.getByTestId('summary-match').textContent).toBe(`Match ${String(id)}`));
+  // Covered pages stay drawn: the top one is the last.
+  await vi.waitFor(() =>
+    expect(screen.getAllByTestId('summary-match').at(-1)?.textContent).toBe(`Match ${String(id)}`),
+  );
   await settle();
 }
 
@@ -89,5 +92,14 @@ describe('the summary page', () => {
     ]);
     // The completed match's live score asks for nothing.
     expect(network.sent('GET /match-details/106')).toEqual([]);
+  });
+
+  it('opened over another match’s summary, shows its own match’s stores', async () => {
+    await open(104, 'started');
+    await open(105, 'started');
+    expect([registry.find(LiveMatchController).matchId, registry.find(SummaryScreenController).matchId]).toEqual([
+      105, 105,
+    ]);
+    expect(network.sent('GET /match-details/105').length).toBeGreaterThan(0);
   });
 });

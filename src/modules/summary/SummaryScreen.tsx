@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ContestsScreenController } from '../../api/contests/ContestsScreenController';
 import type { FeaturedMatchModel } from '../../api/matches/FeaturedMatchModel';
 import { navigator } from '../../services/navigator';
@@ -34,6 +34,17 @@ function useLeavingCleanup(live: LiveMatchController, summary: SummaryScreenCont
   );
 }
 
+/**
+ * A summary opened over another match's (a notification tapped on a summary) finds that match's
+ * stores still registered; they would show the other match's score, so they give way.
+ */
+function dropStoresOfAnotherMatch(matchId: number | null): void {
+  const live = registry.maybeFind(LiveMatchController);
+  if (live && live.matchId !== matchId) registry.delete(LiveMatchController);
+  const summary = registry.maybeFind(SummaryScreenController);
+  if (summary && summary.matchId !== matchId) registry.delete(SummaryScreenController);
+}
+
 /** The score header that fits the match: live while it is played, final once it is over. */
 export function MatchScoreHeader({ match }: { match: FeaturedMatchModel }) {
   if (match.status === 'completed') return <CompletedPageHeader match={match} />;
@@ -46,6 +57,10 @@ export function MatchScoreHeader({ match }: { match: FeaturedMatchModel }) {
  * the contests, teams, scorecard and statistics tabs come below it.
  */
 export function SummaryScreen({ match }: { match: FeaturedMatchModel }) {
+  // Once, before the stores are taken: the first draw decides which ones this page shows.
+  useState(() => {
+    dropStoresOfAnotherMatch(match.id);
+  });
   const live = useRegistered(LiveMatchController, () => new LiveMatchController(match));
   const summary = useRegistered(SummaryScreenController, () => new SummaryScreenController(match.id ?? 0));
   useLeavingCleanup(live, summary);
