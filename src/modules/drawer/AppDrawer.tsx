@@ -16,7 +16,7 @@ import { MainController } from '../../services/MainController';
 import { navigator } from '../../services/navigator';
 import { usePage } from '../../services/PageContext';
 import { navigateBack, navigateTo } from '../../widgets/navigation';
-import { POINT_SYSTEM_ROUTE } from '../../widgets/points/PointsButton';
+import { POINT_SYSTEM_ROUTE } from '../../widgets/points/pointSystemRoute';
 import { ShowAvatarImage } from '../myProfile/ShowAvatarImage';
 import { UpdateProfileScreen } from '../myProfile/UpdateProfileScreen';
 import './AppDrawer.css';

@@ -1,10 +1,8 @@
 import { IonRippleEffect } from '@ionic/react';
 import { navigator } from '../../services/navigator';
 import { useSingleTap } from '../contests/useSingleTap';
+import { POINT_SYSTEM_ROUTE } from './pointSystemRoute';
 import './PointsButton.css';
-
-/** The route of the fantasy point system; each tap opens a fresh page of it. */
-export const POINT_SYSTEM_ROUTE = '/pointSystem';
 
 /** The circular "PTS" button that opens the fantasy point system. */
 export function PointsButton() {
