@@ -97,6 +97,21 @@ describe('live scores', () => {
     await shot(page, 'live-header-after-pushes');
   });
 
+  it('in the first overs shows the toss in place of the run rate, from the score the server holds', async () => {
+    // The server's record moves on before the summary opens: the summary fetches that one.
+    await nextLiveData(104, {
+      innings_a_1_score_str: '21/0 in 3.2',
+      live_score: { overs: [3, 2], run_rate: '6.3' },
+    });
+    const { page } = await phones.open({ storage: { [TOKEN_KEY]: 'dev-token-complete' } });
+    await page.goto(appUrl());
+    await expect.poll(() => page.getByTestId('tab-shell').isVisible(), { timeout: 15_000 }).toBe(true);
+    await openFromStandings(page, 'live', 'NLT');
+    await expect.poll(() => text(page, 'live-score-a'), { timeout: 10_000 }).toBe('21/0 in 3.2');
+    expect(await text(page, 'live-rate-line')).toBe('TTN-T20 won the toss and elected to bowl');
+    await shot(page, 'live-header-toss');
+  });
+
   it('shows a completed match’s final header', async () => {
     const { page } = await phones.open({ storage: { [TOKEN_KEY]: 'dev-token-complete' } });
     await page.goto(appUrl());
