@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import teams from '../dev-api/fixtures/teams.json';
-import { appUrl, phonePerTest, shot, TOKEN_KEY } from './support/phone';
+import { appUrl, nextReply, phonePerTest, shot, TOKEN_KEY } from './support/phone';
 
 interface FixturePlayer {
   id: number;
@@ -156,5 +156,58 @@ describe('team cards and the team preview', () => {
     await expect.poll(() => picked.count()).toBeGreaterThan(0);
     // One tap, one picker: the card under the button did not open its preview too.
     expect(await stackNames(page)).not.toContain('/teamPreview');
+  });
+
+  it('once the match is over, cards and the preview show the points, the captain’s doubled', async () => {
+    // Mira's teams with the points the players scored.
+    const scores = [12, 9, 4.5, 0, 7, 3, 10.5, 2, 6, 1, 5];
+    const scored = MIRA_TEAMS.map((team) => ({
+      ...team,
+      players: team.players.map((player, at) => ({ ...player, fantasy_point: String(scores[at] ?? 0) })),
+    }));
+    await nextReply({ method: 'GET', path: '/my-teams', body: { status: true, msg: '', data: scored }, times: 5 });
+    const { page } = await phones.open({ storage: { [TOKEN_KEY]: 'dev-token-complete' } });
+    const tab = await openMyTeams(page);
+    expect(await tab.getByTestId('team-points').count()).toBe(0);
+
+    // The preview of a card is open when the match ends: the store's selected match becomes completed.
+    await tab.getByTestId('team-card').first().getByTestId('team-roles').tap();
+    await expect.poll(() => topName(page)).toBe('/teamPreview');
+    const preview = thePreview(page);
+    await expect.poll(() => preview.getByTestId('team-preview-player').count(), { timeout: 10_000 }).toBe(11);
+    expect(await preview.getByTestId('team-edit').count()).toBe(1);
+    await page.evaluate(() => {
+      interface Store {
+        selectedMatch: { toJson(): Record<string, unknown>; constructor: unknown };
+        setSelectedMatch(match: unknown): void;
+      }
+      const registry = window.__korvel?.registry as unknown as { entries: Map<unknown, { instance: unknown }> };
+      const store = [...registry.entries.values()]
+        .map((entry) => entry.instance as Partial<Store> | undefined)
+        .find((instance): instance is Store => typeof instance?.setSelectedMatch === 'function');
+      if (!store) throw new Error('no featured-match store');
+      const model = store.selectedMatch.constructor as { fromJson(json: unknown): unknown };
+      store.setSelectedMatch(model.fromJson({ ...store.selectedMatch.toJson(), status: 'completed' }));
+    });
+    // The others, then twice the captain and one and a half times the vice-captain.
+    const expected = scores.slice(2).reduce((a, b) => a + b, 0) + 2 * 12 + 1.5 * 9;
+    const text = Number.isInteger(expected) ? `${String(expected)}.0` : String(expected);
+    await expect.poll(() => preview.getByTestId('team-preview-total-value').textContent()).toBe(text);
+    expect(await preview.getByTestId('team-edit').count()).toBe(0);
+    const team = MIRA_TEAMS[0];
+    const lineOf = (id: number | undefined) =>
+      preview.locator(`[data-player-id="${String(id)}"] [data-testid="team-preview-value"]`).textContent();
+    expect(await lineOf(team?.players[0]?.id)).toBe('24.0 Points');
+    expect(await lineOf(team?.players[1]?.id)).toBe('13.5 Points');
+    // A completed match's jerseys open the player's points.
+    expect(await preview.getByRole('button', { name: /statistics/ }).count()).toBe(11);
+    expect(await preview.textContent()).not.toMatch(/NaN|null|undefined/);
+    await shot(page, 'preview-completed');
+
+    // Back on the tab the cards show the same points, and no edit button.
+    await preview.getByTestId('team-preview-close').tap();
+    await expect.poll(() => topName(page)).toBe('/contests');
+    await expect.poll(() => tab.getByTestId('team-points').allTextContents()).toEqual(MIRA_TEAMS.map(() => text));
+    expect(await tab.getByTestId('team-edit').count()).toBe(0);
   });
 });
