@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { FeaturedMatchController } from '../../../../api/matches/FeaturedMatchController';
 import { TeamModel } from '../../../../api/teams/TeamModel';
 import { navigator } from '../../../../services/navigator';
-import { usePage, useRegistered } from '../../../../services/PageContext';
+import { useBackHandler, usePage, useRegistered } from '../../../../services/PageContext';
 import { CommonScaffold } from '../../../../widgets/CommonScaffold';
 import { useSingleTap } from '../../../../widgets/contests/useSingleTap';
 import { ProgressOverlay } from '../../../../widgets/ProgressOverlay';
@@ -159,7 +159,10 @@ export function CaptainChoiceView({
     });
   };
 
+  // A save under way finishes on this page: what it closes and opens next is counted from it.
+  useBackHandler(() => controller.isSaving);
   const back = () => {
+    if (controller.isSaving) return;
     if (page === null || navigator.top === page) onBack();
   };
 

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { PlayerModel } from '../../../../api/players/PlayerModel';
 import { ChooseCaptainController, ChooseCVCController } from '../../../../api/teams/CaptainChoice';
 import { TeamModel } from '../../../../api/teams/TeamModel';
+import type { ApiReply } from '../../../../services/network/Envelope';
 import { navigator } from '../../../../services/navigator';
 import { NavigatorHost } from '../../../../services/NavigatorHost';
 import { registry } from '../../../../services/registry';
@@ -98,6 +99,36 @@ describe('the new-team captain page', () => {
     expect(registry.isRegistered(ChooseCaptainController)).toBe(false);
     page = await openCaptainPage('/chooseCaptain');
     expect(pressed(page)).toEqual([]);
+  });
+});
+
+describe('saving from the captain page', () => {
+  it('keeps the page, Back included, while the save runs, and covers the list', async () => {
+    let answer: (reply: ApiReply) => void = () => undefined;
+    network.on('POST /create-team', () => new Promise<ApiReply>((resolve) => (answer = resolve)));
+    await newTeamPicked();
+    const page = await openCaptainPage('/chooseCaptain');
+    fireEvent.click(chip(page, 'captain', 5));
+    fireEvent.click(chip(page, 'vice-captain', 16));
+    const save = within(page).getByTestId('captain-save');
+    fireEvent.click(save);
+    fireEvent.click(save);
+    await settle();
+    expect(save).toBeDisabled();
+    expect(within(page).getByTestId('progress-overlay')).toBeInTheDocument();
+    act(() => navigator.handleBackButton());
+    back(page);
+    await settle();
+    expect(navigator.top?.name).toBe('/chooseCaptain');
+
+    act(() => answer(jsonReply({ status: false, msg: 'Team limit reached' })));
+    await settle();
+    expect(network.sent('POST /create-team')).toHaveLength(1);
+    expect(save).toBeEnabled();
+    expect(pressed(page)).toEqual(['captain-chip-5', 'vice-captain-chip-16']);
+    act(() => navigator.handleBackButton());
+    await settle();
+    expect(navigator.top?.name).toBe('/createTeam');
   });
 });
 

@@ -176,6 +176,20 @@ describe('after saving a new team', () => {
     expect(navigator.top?.args).toEqual({ contest });
   });
 
+  it('opens nothing when the captain page was left before the server took the team', async () => {
+    let answer: (reply: ApiReply) => void = () => undefined;
+    network.on('POST /create-team', () => new Promise<ApiReply>((resolve) => (answer = resolve)));
+    const { builder, page, choice } = await newTeamOnCaptainPage();
+    const saving = saveNewTeam({ builder, choice, matchId: LOBBY_MATCH_ID, contest, page });
+    navigator.remove(page);
+    answer(SAVED);
+    await saving;
+    await flush();
+    expect(stackNames()).toEqual(['/tab', '/contests', '/createTeam']);
+    // The team is saved all the same: the lists and the topic follow.
+    expect([contests.reloads, device.push.topics.has('4101_M')]).toEqual([2, true]);
+  });
+
   it('records the match topic once, also when it was taken before', async () => {
     network.on('POST /create-team', SAVED);
     await device.preferences.setStringList('subscriptions', ['2002_M', '4101_M']);

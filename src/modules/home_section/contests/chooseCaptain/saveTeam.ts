@@ -104,9 +104,13 @@ export function postUpdateSquad(
 function closePagesFrom(captainPage: PageEntry | null, count: number): void {
   const stack = navigator.stack;
   const at = captainPage === null ? stack.length - 1 : stack.indexOf(captainPage);
-  if (at < 0) return;
   const pages = stack.slice(Math.max(1, at - count + 1), at + 1).reverse();
   for (const page of pages) navigator.remove(page);
+}
+
+/** Whether the page is still open (a save without a page counts from the top page). */
+function isOnStack(page: PageEntry | null): boolean {
+  return page === null || navigator.stack.includes(page);
 }
 
 /** Takes the match's push topic and records it; a failure only goes to the log. */
@@ -139,8 +143,10 @@ export async function saveNewTeam(save: NewTeamSave): Promise<SaveOutcome> {
   subscribeMatch(save.matchId);
   void contestsStore()?.fetchAll();
   const contest = save.contest;
-  closePagesFrom(save.page, contest === null ? 2 : 3);
-  if (contest !== null) {
+  // The pages are counted from the captain page; should it be gone, the user has moved on.
+  const onStack = isOnStack(save.page);
+  if (onStack) closePagesFrom(save.page, contest === null ? 2 : 3);
+  if (contest !== null && onStack) {
     void contestsStore()?.fetchAll();
     void navigator.pushNamed('/selectTeam', { contest });
   }
@@ -165,7 +171,7 @@ export async function saveEditedTeam(save: SavedTeamSave): Promise<SaveOutcome> 
   if (outcome === 'unanswered' || outcome === 'notSent') return outcome;
   void contestsStore()?.fetchAll();
   if (outcome !== 'saved') return outcome;
-  closePagesFrom(save.page, 2);
+  if (isOnStack(save.page)) closePagesFrom(save.page, 2);
   if (registry.maybeFind(ChooseCVCController) === save.choice) registry.delete(ChooseCVCController);
   if (registry.maybeFind(EditTeamController) === save.builder) registry.delete(EditTeamController);
   return outcome;
