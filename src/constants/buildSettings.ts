@@ -38,6 +38,8 @@ export const buildSettings = {
       vapidKey: text(import.meta.env.VITE_FIREBASE_VAPID_KEY),
     };
   },
+  // The wallet's settings are read and checked by ./walletSettings, which loads with the
+  // wallet's own code rather than with the first screen.
   walletConnectProjectId: (): string => text(import.meta.env.VITE_WALLETCONNECT_PROJECT_ID),
   chainRpcUrl: (): string => text(import.meta.env.VITE_CHAIN_RPC_URL),
   depositContractAddress: (): string => text(import.meta.env.VITE_DEPOSIT_CONTRACT_ADDRESS),

@@ -12,6 +12,8 @@ import { MemoryPushMessaging } from './push/PushMessaging';
 import { PreferencesTokenStore } from './secureToken/TokenStore';
 import { MemoryShareSheet } from './share/ShareSheet';
 import type { Platform } from './platform';
+import { httpDepositChain } from './wallet/httpDepositChain';
+import { FakeWallet } from './wallet/FakeWallet';
 
 /** Every port in its in-memory form, typed so tests can drive them. */
 export interface MemoryPlatform extends Platform {
@@ -27,6 +29,8 @@ export interface MemoryPlatform extends Platform {
   readonly localNotifications: MemoryLocalNotifications;
   /** Kept in `preferences` under "token", so tests seed and inspect it there. */
   readonly secureToken: PreferencesTokenStore;
+  /** Scripted: no session until a test stores one or connects. */
+  readonly wallet: FakeWallet;
   readonly share: MemoryShareSheet;
   readonly camera: MemoryCamera;
 }
@@ -45,6 +49,9 @@ export function createMemoryPlatform(): MemoryPlatform {
     push: new MemoryPushMessaging(),
     localNotifications: new MemoryLocalNotifications(),
     secureToken: new PreferencesTokenStore(preferences),
+    wallet: new FakeWallet(),
+    // Real JSON-RPC over fetch, which the tests answer (MSW) or point at a local chain.
+    depositChain: httpDepositChain,
     share: new MemoryShareSheet(),
     camera: new MemoryCamera(),
   };

@@ -28,6 +28,10 @@ import type { PushMessaging } from './push/PushMessaging';
 import { WebPushMessaging } from './push/WebPushMessaging';
 import { SecureStorageTokenStore } from './secureToken/SecureStorageTokenStore';
 import { PreferencesTokenStore, type TokenStore } from './secureToken/TokenStore';
+import { AppWallet } from './wallet/AppWallet';
+import type { DepositChainFactory } from './wallet/DepositChain';
+import { httpDepositChain } from './wallet/httpDepositChain';
+import type { Wallet } from './wallet/Wallet';
 import { CapacitorShareSheet } from './share/CapacitorShareSheet';
 import type { ShareSheet } from './share/ShareSheet';
 import { WebShareSheet } from './share/WebShareSheet';
@@ -48,6 +52,10 @@ export interface Platform {
   readonly localNotifications: LocalNotifications;
   /** The login token between runs: encrypted on the device, the preference store on the web. */
   readonly secureToken: TokenStore;
+  /** The link to the user's crypto wallet app (its form loads when first needed). */
+  readonly wallet: Wallet;
+  /** Reads of the deposit contract over the chain's public JSON-RPC endpoint. */
+  readonly depositChain: DepositChainFactory;
   /** The share sheet for a plain text (the browser's, or its clipboard). */
   readonly share: ShareSheet;
   /** The device camera and the picture picker (a file input on the web). */
@@ -71,8 +79,10 @@ export function createDevicePlatform(): Platform {
     push: native ? new CapacitorPushMessaging(log) : new WebPushMessaging(log),
     localNotifications: native ? new CapacitorLocalNotifications(clock) : new WebLocalNotifications(log),
     secureToken: native ? new SecureStorageTokenStore(preferences) : new PreferencesTokenStore(preferences),
-    share: native ? new CapacitorShareSheet(log) : new WebShareSheet(log),
+    wallet: new AppWallet(),
+    depositChain: httpDepositChain,
     camera: native ? new CapacitorCamera(log) : new WebCamera(),
+    share: native ? new CapacitorShareSheet(log) : new WebShareSheet(log),
   };
 }
 

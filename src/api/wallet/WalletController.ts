@@ -1,7 +1,9 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { platform } from '../../platform/platform';
 import { isSuccess } from '../../services/network/Envelope';
 import { decimalOf, isJsonObject } from '../../lib/json/readers';
+import { jsonText } from '../../lib/text/jsonText';
+import type { Envelope } from '../../services/network/Envelope';
 import { WalletApi } from './WalletApi';
 
 /** A balance as the server sends it: a JSON number, or (as some back ends do) a number in a text. */
@@ -17,6 +19,8 @@ function amount(value: unknown): number | null {
 export class WalletController {
   depositBalance = 0;
   winningBalance = 0;
+  /** The `data` list of the last successful transactions reply, as received. */
+  readonly transactions: IObservableArray<unknown> = observable.array([], { deep: false });
 
   constructor() {
     makeObservable(this, { depositBalance: observable, winningBalance: observable });
@@ -60,5 +64,24 @@ export class WalletController {
     runInAction(() => {
       this.winningBalance = winning;
     });
+  }
+
+  /**
+   * Reloads the user's transactions; resolves with the whole reply. Only a successful reply whose
+   * `data` is a list replaces the list.
+   */
+  async getTransactions(userId: string): Promise<Envelope> {
+    const reply = await WalletApi.getTransaction(userId);
+    if (!isSuccess(reply)) return reply;
+    const { data } = reply;
+    if (!Array.isArray(data)) {
+      platform().log.write('WalletController', 'transactions reply without a list');
+      return reply;
+    }
+    runInAction(() => {
+      this.transactions.replace(data as unknown[]);
+    });
+    platform().log.write('transactions', () => jsonText(data));
+    return reply;
   }
 }
