@@ -1,7 +1,7 @@
 import { IonDatetime, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useId, type ReactNode } from 'react';
-import { dateOfBirthOn, dateOfBirthShortText, type DateOfBirth } from '../../api/user/DateOfBirth';
+import { dateOfBirthOn, dateOfBirthShortText, isAfterDay, type DateOfBirth } from '../../api/user/DateOfBirth';
 import { UserController } from '../../api/user/UserController';
 import { platform } from '../../platform/platform';
 import { navigator } from '../../services/navigator';
@@ -50,7 +50,8 @@ const DateWheel = observer(function DateWheel({ form }: { form: UpdateProfileCon
       value={start === null ? latest : wheelValue(start.year, start.month, start.day)}
       onIonChange={(event) => {
         const picked = dateOfWheel(event.detail.value);
-        if (picked !== null) form.setDob(picked);
+        // The wheel offers nothing later than today; a value past it is not taken either.
+        if (picked !== null && !isAfterDay(picked, now)) form.setDob(picked);
       }}
     />
   );
