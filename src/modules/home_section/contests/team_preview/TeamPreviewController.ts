@@ -74,7 +74,8 @@ export class TeamPreviewController {
   }
 
   onInit(): void {
-    if (this.settingsBudget === null) void this.loadSquadCreditLimit();
+    this.closed = false;
+    if (this.settingsBudget === null && this.squadCreditLimit === null) void this.loadSquadCreditLimit();
   }
 
   onClose(): void {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { createElement } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeaturedMatchController } from '../../../../api/matches/FeaturedMatchController';
 import { FeaturedMatchModel } from '../../../../api/matches/FeaturedMatchModel';
 import { PlayerModel } from '../../../../api/players/PlayerModel';
@@ -330,5 +330,23 @@ describe('pull to refresh', () => {
     await openPreview({ team: new TeamModel({ matchId: 101, players: elevenPlayers() }), isDuringEdit: true });
     await refresh();
     expect(network.sent('GET /my-teams')).toHaveLength(0);
+  });
+});
+
+describe('a preview over a preview', () => {
+  it('shows its own team, not that of the preview it covers', async () => {
+    const first = savedTeam();
+    const second = new TeamModel({ teamId: 78, teamName: 'Team 3', players: elevenPlayers().slice(0, 3) });
+    render(<NavigatorHost />);
+    act(() => {
+      void navigator.push(() => createElement('div', null, 'summary'), { name: '/summary' });
+      void navigator.pushNamed('/teamPreview', { team: first });
+      void navigator.pushNamed('/teamPreview', { team: second, username: 'rival_ruth' });
+    });
+    await vi.waitFor(() => expect(screen.getAllByTestId('team-preview')).toHaveLength(2), { timeout: 5_000 });
+    const [covered, top] = screen.getAllByTestId('team-preview').map((page) => within(page));
+    expect(covered?.getByTestId('team-preview-title').textContent).toBe('mirasalde (Team 2)');
+    expect(top?.getByTestId('team-preview-title').textContent).toBe('rival_ruth (Team 3)');
+    expect(top?.getAllByTestId('team-preview-player')).toHaveLength(3);
   });
 });

@@ -2,7 +2,7 @@ import { IonButton, IonButtons, IonContent, IonIcon, IonRefresher, IonRefresherC
 import type { RefresherEventDetail } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import type { PlayerModel } from '../../../../api/players/PlayerModel';
 import type { TeamModel } from '../../../../api/teams/TeamModel';
 import { UserController } from '../../../../api/user/UserController';
@@ -177,13 +177,31 @@ const Sections = observer(function Sections({ controller }: { controller: Contro
 });
 
 /**
+ * The page's controller: the one its route registered, unless that one shows another team (a
+ * preview opened over a preview finds the covered page's controller registered); then one of its
+ * own, for as long as the page is drawn.
+ */
+function usePreviewController(routeArgs: RouteArgs): Controller {
+  const registered = useRegistered(TeamPreviewController, () => new TeamPreviewController(previewArgsOf(routeArgs)));
+  const [own] = useState(() =>
+    registered.args.team === routeArgs.team ? null : new TeamPreviewController(previewArgsOf(routeArgs)),
+  );
+  useEffect(() => {
+    if (own === null) return undefined;
+    own.onInit();
+    return () => own.onClose();
+  }, [own]);
+  return own ?? registered;
+}
+
+/**
  * The preview of one fantasy team on a cricket ground: the players by role with their side's
  * jersey, short name, captain or vice-captain mark, and credits before the start or points after
  * it; above them whose team it is, the players per side, the credits left and, once the match is
  * under way, the total points.
  */
 export function TeamPreviewView({ routeArgs }: { routeArgs: RouteArgs }) {
-  const controller = useRegistered(TeamPreviewController, () => new TeamPreviewController(previewArgsOf(routeArgs)));
+  const controller = usePreviewController(routeArgs);
   useEffect(() => {
     controller.showBestElevenOf(registeredSummary());
   }, [controller]);
