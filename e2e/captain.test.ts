@@ -131,6 +131,8 @@ describe('captain, vice-captain and saving', () => {
 
     await screen.getByTestId('captain-preview').tap();
     await expect.poll(() => topName(page)).toBe('/teamPreview');
+    await page.waitForTimeout(300);
+    await shot(page, 'captain-preview-open');
     await page.keyboard.press('Escape');
     await expect.poll(() => topName(page)).toBe('/chooseCaptain');
 
