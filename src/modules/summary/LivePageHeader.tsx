@@ -1,4 +1,5 @@
 import { IonSpinner } from '@ionic/react';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { FeaturedMatchModel } from '../../api/matches/FeaturedMatchModel';
@@ -19,6 +20,26 @@ import {
 import { usePageReturns } from './usePageReturns';
 import './PageHeader.css';
 
+/**
+ * Counts the changes of the play status and the reduced overs while the match is live: the
+ * summary redraws its frame on them. The first record only sets them, which is no change.
+ */
+function usePlayChanges(live: LiveMatchController): number {
+  const [changes, setChanges] = useState(0);
+  useEffect(
+    () =>
+      reaction(
+        () => ({ live: live.isLive, status: live.matchPlayStatus, overs: live.reducedOvers }),
+        (now, before) => {
+          if (before.live && (now.status !== before.status || now.overs !== before.overs))
+            setChanges((count) => count + 1);
+        },
+      ),
+    [live],
+  );
+  return changes;
+}
+
 interface Parts {
   readonly live: LiveMatchController;
   readonly match: FeaturedMatchModel;
@@ -34,11 +55,13 @@ export const LivePageHeader = observer(function LivePageHeader({ match }: { matc
   const [request] = useState(() => new HeaderTossRequest());
   const { id } = match;
   const returns = usePageReturns();
+  const playChanges = usePlayChanges(live);
 
-  // Asked when shown, when its match changes and when its page is back on top; not per redraw.
+  // Asked when shown, when its match changes, when its page is back on top and when the play
+  // changes (a delayed, shortened match can be tossed again); never per redraw.
   useEffect(() => {
     if (id !== null) void request.load(id);
-  }, [request, id, returns]);
+  }, [request, id, returns, playChanges]);
 
   if (!hasBothSides(match)) return null;
   if (!request.arrived) {

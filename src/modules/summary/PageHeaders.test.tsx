@@ -222,6 +222,29 @@ describe('the live header', () => {
     expect(screen.getByTestId('live-header')).toBeTruthy();
   });
 
+  it('asks again when the play changes during the match, not when the first record sets it', async () => {
+    const record = (status: string, reduced: string) =>
+      JSON.stringify({
+        ...(JSON.parse(liveRecord('31/1 in 4.1')) as Json),
+        match_play_status: status,
+        reduced_overs: reduced,
+      });
+    // The live score's own request brings the first record: a break already on.
+    network.on('GET /match-details/104', details({ winner: 'b', elected: 'bowl' }, record('innings_break', '')));
+    showLive();
+    await settle();
+    expect(sentDetails()).toBe(2);
+    const deliver = async (body: string) => {
+      act(() => liveDataFeed.publish({ title: 'Live Data', topic: '104', body }));
+      await settle();
+    };
+    await deliver(record('innings_break', ''));
+    expect(sentDetails()).toBe(2);
+    await deliver(record('', '45'));
+    expect(sentDetails()).toBe(3);
+    expect(screen.getByTestId('live-header')).toBeTruthy();
+  });
+
   it('draws nothing without both side names and codes', async () => {
     network.on('GET /match-details/104', details(null));
     showLive(matchOf({ teamBName: null }));
