@@ -188,4 +188,57 @@ describe('player statistics and the point system', () => {
     });
     await expect.poll(() => topPage(page).getByTestId('no-data-yet').isVisible(), { timeout: 10_000 }).toBe(true);
   });
+  it("opens the breakdown from a player's jersey in a team preview once the match is over", async () => {
+    const { page } = await phones.open({ storage: { [TOKEN_KEY]: 'dev-token-complete' } });
+    await page.goto(appUrl());
+    const card = page.locator('[data-testid="featured-match"][data-match-id="101"] [data-testid="match-card"]');
+    await expect.poll(() => card.isVisible(), { timeout: 15_000 }).toBe(true);
+    await card.tap();
+    const contests = page.getByTestId('contests-screen');
+    await expect.poll(() => contests.isVisible(), { timeout: 10_000 }).toBe(true);
+    await contests.getByTestId('contests-tab-2').tap();
+    // Mira's teams by name: "Mira Team 10" first, its captain Piet Calder.
+    await contests.getByTestId('my-teams-tab').getByTestId('team-card').first().getByTestId('team-roles').tap();
+    await expect.poll(() => topName(page)).toBe('/teamPreview');
+    const preview = page.getByTestId('team-preview').last();
+    await expect.poll(() => preview.getByTestId('team-preview-player').count(), { timeout: 10_000 }).toBe(11);
+    // The match ends while the preview is open (the test hooks move the selected match on).
+    await page.evaluate(() => {
+      interface Store {
+        selectedMatch: { toJson(): Record<string, unknown>; constructor: unknown };
+        setSelectedMatch(match: unknown): void;
+      }
+      const registry = window.__korvel?.registry as unknown as { entries: Map<unknown, { instance: unknown }> };
+      const store = [...registry.entries.values()]
+        .map((entry) => entry.instance as Partial<Store> | undefined)
+        .find((instance): instance is Store => typeof instance?.setSelectedMatch === 'function');
+      if (!store) throw new Error('no featured-match store');
+      const model = store.selectedMatch.constructor as { fromJson(json: unknown): unknown };
+      store.setSelectedMatch(model.fromJson({ ...store.selectedMatch.toJson(), status: 'completed' }));
+    });
+    // The development API still has match 101 upcoming; the breakdown the server would send then.
+    await nextReply({
+      path: '/player-stats-completed/101/piet_calder',
+      body: {
+        status: true,
+        msg: 'Player points',
+        data: { points_breakup: [{ metric_rule_index: 1, points: 3.5 }] },
+        announced_point: 4,
+        metrics: [{ event: 'Runs' }, { event: 'Wicket' }],
+      },
+    });
+    await preview
+      .locator('[data-player-id="10119"]')
+      .getByRole('button', { name: /statistics/ })
+      .tap();
+    await expect.poll(() => topName(page)).toBe('/playerInfoCompleted');
+    const breakdown = topPage(page);
+    await expect.poll(() => breakdown.getByTestId('points-breakdown').isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(
+      await breakdown
+        .locator('.breakdown__row[data-testid^="breakdown-"]')
+        .evaluateAll((all) => all.map((row) => Array.from(row.children, (cell) => cell.textContent).join(' = '))),
+    ).toEqual(['Announced/Sub = 4', 'Runs = 0', 'Wicket = 3.5', 'Total = 0.0']);
+    expect(await breakdown.getByTestId('player-app-bar-title').textContent()).toBe('Player Info');
+  });
 });
