@@ -68,7 +68,7 @@ function pageOf(state, id, query) {
  * only to find the user's own rows, and those carry it.
  * @param {JsonObject} owner @param {boolean} own
  */
-function ownerDetail(owner, own) {
+export function ownerDetail(owner, own) {
   const privateValue = (/** @type {string} */ key) => (own ? (owner[key] ?? null) : null);
   const recent = owner.recently_played;
   return {
@@ -111,7 +111,7 @@ export function joinedTeams(state, user, id, query) {
     const owner = state.users.find((candidate) => candidate.id === entry.user_id);
     return {
       team_id: entry.team_id,
-      team_name: team?.team_name ?? null,
+      team_name: team?.team_name ?? entry.team_name ?? null,
       rank: entry.rank ?? null,
       total_point: entry.point ?? 0,
       prize: textForm(entry.prize),
@@ -139,10 +139,58 @@ export function liveLeaderboardPage(state, id, query) {
       avatar: owner?.avatar ?? null,
       contest_id: entry.contest_id,
       team_id: entry.team_id,
-      team_name: teamById(state, entry.team_id)?.team_name ?? null,
+      team_name: teamById(state, entry.team_id)?.team_name ?? entry.team_name ?? null,
       point: textForm(entry.point),
       ranks: textForm(entry.rank),
     };
   });
   return ok({ current_page: found.page, per_page: found.size, data: rows }, 'Live leaderboard');
+}
+
+/** The most entries one fill may add: enough for a long list, not enough to exhaust the memory. */
+export const MAX_FILL = 20_000;
+
+/**
+ * Control path (tests): adds `entries` entries of the leaderboard's users 4 to 9 to a contest,
+ * ranked after the entries it has, with made-up team ids from 900001 and names, so a list can be
+ * as long as a test needs (the app's scrolling of 10,000 rows). `page_size`, when given, becomes
+ * the settings' "data_per_page" (the app reads it at start-up).
+ * @param {DevState} state @param {JsonObject} body
+ * @returns {Reply}
+ */
+export function fillLeaderboard(state, body) {
+  const contest = contestById(state, idOf(String(body.contest_id ?? '')));
+  if (!contest) return fail(404, 'Contest not found');
+  const count = body.entries;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_FILL)
+    return invalid('entries', `The entries must be a whole number from 1 to ${MAX_FILL}.`);
+  const size = body.page_size;
+  if (size !== undefined && (typeof size !== 'number' || !Number.isInteger(size) || size < 1 || size > 1000))
+    return invalid('page_size', 'The page size must be a whole number from 1 to 1000.');
+  const existing = standings(state, contest.id);
+  const firstRank =
+    existing.reduce((top, entry) => Math.max(top, typeof entry.rank === 'number' ? entry.rank : 0), 0) + 1;
+  const firstTeam = Math.max(900000, ...state.joinedContests.map((entry) => Number(entry.team_id) || 0)) + 1;
+  for (let i = 0; i < count; i += 1) {
+    state.joinedContests.push({
+      user_id: 4 + (i % 6),
+      contest_id: contest.id,
+      team_id: firstTeam + i,
+      team_name: `Team ${String(firstRank + i)}`,
+      // Points fall with the rank, in quarter points, as a live list's would.
+      point: Math.max(0, 2500 - i / 4),
+      rank: firstRank + i,
+      prize: '0',
+    });
+  }
+  if (size !== undefined) {
+    const entries = Array.isArray(state.settings.data) ? /** @type {JsonObject[]} */ (state.settings.data) : [];
+    const entry = entries.find((candidate) => candidate.key === 'data_per_page');
+    if (entry) entry.value = String(size);
+    else entries.push({ key: 'data_per_page', value: String(size) });
+  }
+  return ok(
+    { contest_id: contest.id, added: count, first_team_id: firstTeam, page_size: pageSize(state) },
+    'Leaderboard filled',
+  );
 }

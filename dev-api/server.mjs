@@ -17,6 +17,7 @@ import * as players from './players.mjs';
 import * as profile from './profile.mjs';
 import * as referral from './referral.mjs';
 import * as squads from './squads.mjs';
+import * as winners from './winners.mjs';
 import * as teams from './teams.mjs';
 import { createState, userForAuthorization } from './state.mjs';
 
@@ -186,6 +187,8 @@ const apiRoutes = [
       auth: true,
     },
   ),
+  // The winners tab: recent matches' mega-contest winners with their recently played matches.
+  get('/winner-info', ({ state }) => winners.winnerInfo(state), { auth: true }),
   // The referral page and the account-deletion request of the settings.
   get('/referral-list', ({ state, user }) => referral.referralList(state, /** @type {JsonObject} */ (user)), {
     auth: true,
@@ -340,6 +343,8 @@ const devRoutes = [
     if (!isObject(message)) return fail(400, 'global_message must be an object');
     return addOverride(api, { method, path, status, delayMs, times, extend: { global_message: message } });
   }),
+  // A contest's leaderboard made as long as a test needs (and the page size it is read in).
+  post('/leaderboard', ({ api, body }) => leaderboards.fillLeaderboard(api.state, body)),
   post('/reset', ({ api }) => {
     api.reset();
     return ok(null, 'State reset');

@@ -1,5 +1,6 @@
 import { parse, stringify, type NumberStringifier } from 'lossless-json';
 import { JsonNumber, isJsonNumber } from './JsonNumber';
+import { recordWrittenKeyOrder } from './writtenKeyOrder';
 
 /**
  * Deepest nesting of objects and lists a reply may have. Real replies stay below ten levels;
@@ -50,7 +51,8 @@ function settle(root: unknown): string | null {
 /**
  * Parses a reply body, keeping how each number was written (see JsonNumber). A duplicate key
  * keeps its last value, as JSON.parse does. Never throws: text that is not JSON, a body nested
- * too deep, or one that exhausts the stack is reported as unreadable.
+ * too deep, or one that exhausts the stack is reported as unreadable. Objects whose keys JavaScript
+ * reorders keep their written order for `keysAsWritten` (see writtenKeyOrder).
  */
 export function parseJson(text: string): JsonParse {
   let value: unknown;
@@ -65,7 +67,9 @@ export function parseJson(text: string): JsonParse {
     return { readable: false, reason: error instanceof Error ? error.message : String(error) };
   }
   const refused = settle(value);
-  return refused === null ? { readable: true, value } : { readable: false, reason: refused };
+  if (refused !== null) return { readable: false, reason: refused };
+  recordWrittenKeyOrder(text, value);
+  return { readable: true, value };
 }
 
 const WRITTEN_NUMBERS: NumberStringifier[] = [{ test: isJsonNumber, stringify: (value) => (value as JsonNumber).text }];

@@ -81,6 +81,15 @@ export function switchTeamModel(entry: JoinedTeam, match: FeaturedMatchModel, us
   });
 }
 
+/**
+ * Whether the switch page can be given this entry: the signed-in user's id must be a whole
+ * number (a team owned by "no one" would be posted otherwise) and the entry must carry its
+ * players, which the switch page shows.
+ */
+export function swapIsPossible(entry: JoinedTeam, userId: string): boolean {
+  return parseWholeNumberText(userId) !== null && entry.teamDetail !== null;
+}
+
 function avatarAddress(fileName: string): string {
   if (fileName === '') return '';
   try {
@@ -133,8 +142,12 @@ export const UserData = observer(function UserData({ contest, team, showSwap }: 
   const { rank } = team;
   // A switch needs the team's id: without one there is nothing to switch.
   const swap = showSwap && team.teamId !== null;
+  // The switch page takes the joined team whole (its owner's id and its players): without them
+  // the button stays, but cannot be pressed.
+  const canSwitch = swapIsPossible(team, user.id);
 
   const openSwitch = () => {
+    if (!canSwitch) return;
     singleTap(() => {
       void navigator.pushNamed(SWITCH_TEAM_ROUTE, {
         contestModel: contest,
@@ -167,6 +180,7 @@ export const UserData = observer(function UserData({ contest, team, showSwap }: 
           className="user-data__swap"
           aria-label="Switch team"
           data-testid="user-data-swap"
+          disabled={!canSwitch}
           onClick={(event) => {
             // The row's own tap opens the team's preview.
             event.stopPropagation();

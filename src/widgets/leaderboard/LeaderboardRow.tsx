@@ -1,0 +1,104 @@
+import { IonRippleEffect } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import type { ContestModel } from '../../api/contests/ContestModel';
+import type { JoinedTeam } from '../../api/leaderboards/JoinedTeam';
+import { FeaturedMatchController } from '../../api/matches/FeaturedMatchController';
+import { TeamsApi, teamOfDetailsReply } from '../../api/teams/TeamsApi';
+import { describeError } from '../../lib/failures';
+import { platform } from '../../platform/platform';
+import { navigator } from '../../services/navigator';
+import { usePage, useRegistered } from '../../services/PageContext';
+import type { LeaderboardPage } from './PagedLeaderboard';
+import { UserData } from './UserData';
+import './ResultData.css';
+
+export const TEAM_PREVIEW_ROUTE = '/teamPreview';
+
+/** A page that cannot be had: it shows the error under the entries already there. */
+export class LeaderboardPageError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'LeaderboardPageError';
+  }
+}
+
+/**
+ * A page of entries and whether it is the last: a page shorter than the size ("data_per_page",
+ * asked for every page) is. Fails when the size is missing or not a positive whole number: a
+ * size of 0 would make every page look full and page on for ever. So a contest whose count is a
+ * multiple of the size ends with one more request that returns no entries.
+ */
+export function sizedPage<T>(items: T[], pageSize: () => number | null): LeaderboardPage<T> {
+  const size = pageSize();
+  if (size === null || size <= 0) throw new LeaderboardPageError('"data_per_page" is not a positive whole number');
+  return { items, isLast: items.length < size };
+}
+
+/**
+ * The tap on a leaderboard entry: opens its team's preview, the user's own entries always,
+ * other users' only once the match has started (their teams stay hidden until then). One team
+ * is fetched at a time; taps meanwhile are ignored, and a team that cannot be fetched opens
+ * nothing.
+ */
+export function useTeamPreviewTap(
+  isOwn: (entry: JoinedTeam) => boolean,
+  logSource: string,
+): (entry: JoinedTeam) => void {
+  const matches = useRegistered(FeaturedMatchController, () => new FeaturedMatchController());
+  const page = usePage();
+  const fetchingTeam = useRef(false);
+
+  const open = async (entry: JoinedTeam) => {
+    if (fetchingTeam.current) return;
+    if (!isOwn(entry) && matches.selectedMatch.status === 'not_started') return;
+    const teamId = entry.teamId;
+    if (teamId === null) return;
+    fetchingTeam.current = true;
+    try {
+      const team = teamOfDetailsReply(await TeamsApi.getTeam(teamId));
+      // The user went on meanwhile: the preview would open over another page.
+      if (page !== null && navigator.top !== page) return;
+      const username = entry.userDetail?.username ?? null;
+      void navigator.pushNamed(TEAM_PREVIEW_ROUTE, username === null ? { team } : { team, username });
+    } catch (error) {
+      platform().log.write(logSource, () => `team ${String(teamId)} not fetched: ${describeError(error)}`);
+    } finally {
+      fetchingTeam.current = false;
+    }
+  };
+  return (entry) => void open(entry);
+}
+
+/** One entry of a paged leaderboard: the row with touch feedback; the tap is the list's. */
+export const LeaderboardRow = observer(function LeaderboardRow({
+  contest,
+  entry,
+  showSwap,
+  onTap,
+}: {
+  contest: ContestModel;
+  entry: JoinedTeam;
+  showSwap: boolean;
+  onTap: (entry: JoinedTeam) => void;
+}) {
+  return (
+    <div
+      className="result-data__row ion-activatable"
+      role="button"
+      tabIndex={0}
+      data-testid="result-row"
+      data-team-id={entry.teamId ?? undefined}
+      onClick={() => onTap(entry)}
+      onKeyDown={(event) => {
+        if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
+          event.preventDefault();
+          onTap(entry);
+        }
+      }}
+    >
+      <UserData contest={contest} team={entry} showSwap={showSwap} />
+      <IonRippleEffect />
+    </div>
+  );
+});
