@@ -159,6 +159,17 @@ describe('a saved team before the start', () => {
     expect([choice.captain.id, choice.viceCaptain.id]).toEqual([1, 2]);
   });
 
+  it('past its start time, though still "not_started", it offers no edit', async () => {
+    matches.setSelectedMatch(
+      new FeaturedMatchModel({ id: 101, status: 'not_started', startAt: '2030-01-01 11:59:00', teamACode: 'HHK' }),
+    );
+    await openPreview({ team: savedTeam() });
+    expect(preview().queryByTestId('team-edit')).toBeNull();
+    // Nobody has scored before the server starts the match.
+    expect(textOf('team-preview-total-value')).toBe('0.0');
+    expect(values().every((line) => line.endsWith(' Cr'))).toBe(true);
+  });
+
   it('the title names the given owner; the close icon takes one step back', async () => {
     await openPreview({ team: savedTeam(), username: 'rival_ruth' });
     expect(textOf('team-preview-title')).toBe('rival_ruth (Team 2)');

@@ -7,8 +7,10 @@ import type { PlayerModel } from '../../../../api/players/PlayerModel';
 import type { TeamModel } from '../../../../api/teams/TeamModel';
 import { UserController } from '../../../../api/user/UserController';
 import { fmtDouble } from '../../../../lib/text/numberText';
+import { platform } from '../../../../platform/platform';
 import type { RouteArgs } from '../../../../services/navigator';
 import { useRegistered } from '../../../../services/PageContext';
+import { hasMatchStarted } from '../../../../widgets/contests/contestRules';
 import { MatchTag } from '../../../../widgets/match/MatchTag';
 import { navigateBack } from '../../../../widgets/navigation';
 import { EditTeamButton } from '../../../../widgets/player/EditTeamButton';
@@ -59,7 +61,9 @@ const TitleEnd = observer(function TitleEnd({ controller }: { controller: Contro
   const { team, isBest11 } = controller.args;
   if (team.teamId === null) return isBest11 ? <TotalPoints controller={controller} /> : null;
   if (controller.match.status === 'not_started') {
-    // Only a team the server keeps can be edited; the best eleven's pseudo id is none.
+    // As on the team card, a match past its start time is no longer edited, whatever its status
+    // still says; only a team the server keeps can be edited (the best eleven's pseudo id is none).
+    if (hasMatchStarted(controller.match, platform().clock.now())) return <TotalPoints controller={controller} />;
     return team.teamId > 0 ? <EditTeamButton team={team} onEdit={navigateBack} /> : null;
   }
   return <TotalPoints controller={controller} />;
