@@ -4,6 +4,10 @@ import { describe, expect, it } from 'vitest';
 import { parseJson } from '../src/lib/json/parseJson';
 import featuredFixture from './fixtures/featured-matches.json';
 import matchDetailsFixture from './fixtures/match-details.json';
+import { MyContestModel } from '../src/api/contests/MyContestModel';
+import { MinimalUserDetail } from '../src/api/leaderboards/MinimalUserDetail';
+import { TeamModel } from '../src/api/teams/TeamModel';
+import { playersByPoints } from '../src/modules/summary/SummaryScreenController';
 import { mergeRecord } from './live.mjs';
 import { appClient, useDevApi, written } from './testing.mjs';
 
@@ -48,6 +52,58 @@ describe('the live fixtures', () => {
       expect([match.id, record.innings_b_1_score_str.replace('/10 ', ' ')]).toEqual([match.id, asLine(match.b_score)]);
       expect(record.match_play_status === 'abandoned').toBe(match.play_status === 'abandoned');
     }
+  });
+});
+
+describe('what a summary asks for', () => {
+  it.each([
+    [104, 'started'],
+    [106, 'completed'],
+  ])(
+    'match %s (%s): contests, teams, players by points and live rows read with the app’s readers',
+    async (id, status) => {
+      expect(matches.find((match) => match.id === id)?.status).toBe(status);
+      const contests = (await get(`/my-contests?match_id=${String(id)}`)).body.data.details;
+      const joined = contests.map((/** @type {unknown} */ json) => MyContestModel.fromJson(json));
+      expect(joined.length).toBeGreaterThan(0);
+      expect(joined.every((/** @type {MyContestModel} */ entry) => (entry.team?.length ?? 0) > 0)).toBe(true);
+      const last = contests[contests.length - 1];
+      expect(Number(written(last.totalWonPrize))).toBeGreaterThanOrEqual(0);
+      expect(Number.isInteger(last.totalWonContest)).toBe(true);
+
+      const teams = (await get(`/my-teams?match_id=${String(id)}`)).body.data.map((/** @type {unknown} */ json) =>
+        TeamModel.fromJson(json),
+      );
+      expect(teams.length).toBeGreaterThan(0);
+      expect(teams.every((/** @type {TeamModel} */ team) => team.totalPoints !== null)).toBe(true);
+
+      const squad = (await get(`/squad-list/${String(id)}`)).body;
+      const players = playersByPoints(squad);
+      expect(players.length).toBeGreaterThanOrEqual(22);
+      const points = players.map((player) => player.fantasyPoint ?? -1);
+      expect(points).toEqual([...points].sort((a, b) => b - a));
+
+      const rows = (await get('/live-leader-board')).body.data.map((/** @type {unknown} */ json) =>
+        MinimalUserDetail.fromJson(json),
+      );
+      const contestIds = new Set(joined.map((/** @type {MyContestModel} */ entry) => entry.contest?.id));
+      // Live rows are of started matches only.
+      expect(rows.some((/** @type {MinimalUserDetail} */ row) => contestIds.has(row.contestId))).toBe(
+        status === 'started',
+      );
+    },
+  );
+
+  it('a completed match has a prize won, the live one none yet', async () => {
+    const totals = async (/** @type {number} */ id) => {
+      const details = (await get(`/my-contests?match_id=${String(id)}`)).body.data.details;
+      const last = details[details.length - 1];
+      return [Number(written(last.totalWonPrize)), last.totalWonContest];
+    };
+    expect(await totals(104)).toEqual([0, 0]);
+    const [prize, won] = await totals(106);
+    expect(prize).toBeGreaterThan(0);
+    expect(won).toBeGreaterThan(0);
   });
 });
 
