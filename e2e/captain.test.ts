@@ -2,7 +2,7 @@ import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import squads from '../dev-api/fixtures/squads.json';
 import teams from '../dev-api/fixtures/teams.json';
-import { appUrl, phonePerTest, shot, TOKEN_KEY } from './support/phone';
+import { appUrl, nextReply, phonePerTest, shot, TOKEN_KEY } from './support/phone';
 
 type Role = 'keeper' | 'batsman' | 'all_rounder' | 'bowler';
 interface SquadPlayer {
@@ -168,6 +168,48 @@ describe('captain, vice-captain and saving', () => {
     expect(topics.filter((topic) => topic === '101_M')).toHaveLength(1);
     await newCard.scrollIntoViewIfNeeded();
     await shot(page, 'captain-saved-team-card');
+  });
+
+  it('stays on the captain page with its choice after a refusal and without a connection, then saves once', async () => {
+    const { page } = await phones.open({ storage: { [TOKEN_KEY]: 'dev-token-complete' } });
+    const creates = postsTo(page, /\/create-team$/);
+    let teamReloads = 0;
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('/my-teams')) teamReloads += 1;
+    });
+    await openMatch(page, 101);
+    await page.getByTestId('create-team').tap();
+    await pickEleven(page, 101, ELEVEN_101);
+    await chip(page, 'captain', 10106).tap();
+    await chip(page, 'vice-captain', 10101).tap();
+    const save = captainPage(page).getByTestId('captain-save');
+
+    await nextReply({
+      method: 'POST',
+      path: '/create-team',
+      body: { status: false, msg: 'Team limit reached', data: 0 },
+    });
+    const beforeRefusal = teamReloads;
+    await save.tap();
+    await expect.poll(() => page.getByText('Team limit reached').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(() => save.isEnabled()).toBe(true);
+    expect(await topName(page)).toBe('/chooseCaptain');
+    // A refusal reloads the lists once.
+    await expect.poll(() => teamReloads).toBe(beforeRefusal + 1);
+
+    await page.route('**/create-team', (route) => route.abort('internetdisconnected'));
+    const beforeOffline = teamReloads;
+    await save.tap();
+    await expect.poll(() => creates.length).toBe(2);
+    await expect.poll(() => save.isEnabled()).toBe(true);
+    await page.waitForTimeout(500);
+    expect([await topName(page), teamReloads]).toEqual(['/chooseCaptain', beforeOffline]);
+    expect([await chipOn(page, 'captain', 10106), await chipOn(page, 'vice-captain', 10101)]).toEqual(['true', 'true']);
+    await page.unroute('**/create-team');
+
+    await save.tap();
+    await expect.poll(() => topName(page), { timeout: 10_000 }).toBe('/contests');
+    expect(creates).toHaveLength(3);
   });
 
   it("goes on to team selection with the new team when it was built from a contest's join button", async () => {
