@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { hangingReply, jsonReply, startTestApp, type FakeNetwork } from '../../../tests/support/fakeNetwork';
+import { WalletApi } from './WalletApi';
 import { WalletController } from './WalletController';
 
 let network: FakeNetwork;
@@ -69,5 +70,55 @@ describe('wallet balances', () => {
     answer(balances(5, 6));
     await pending;
     expect(wallet.totalBalance).toBe(11);
+  });
+});
+
+describe('wallet transactions', () => {
+  const list = [
+    { txn_id: 'T1', amount: '250.5', type: 'credit', wallet: 'deposit', created_at: '2029-12-30 10:00:00' },
+    { txn_id: 'T2', amount: '10', type: 'debit', wallet: 'withdraw', created_at: '2029-12-29 10:00:00' },
+  ];
+
+  it("asks for the user's list and keeps it as received, in server order", async () => {
+    network.on('GET /transactions', jsonReply({ status: true, data: list }));
+    const reply = await wallet.getTransactions('1');
+    expect(network.requests.map((r) => r.path)).toEqual(['/transactions?user_id=1']);
+    expect(reply.status).toBe(true);
+    expect(wallet.transactions.slice()).toEqual(list);
+  });
+
+  it('keeps a user id from adding to the query', async () => {
+    network.on('GET /transactions', jsonReply({ status: true, data: [] }));
+    await wallet.getTransactions('1&user_id=2#x');
+    expect(network.requests.map((r) => r.path)).toEqual(['/transactions?user_id=1%26user_id%3D2%23x']);
+  });
+
+  it.each([
+    ['a refused reply', jsonReply({ status: false, msg: 'No', data: [] })],
+    ['no reply at all', { statusCode: null, body: null }],
+    ['data that is not a list', jsonReply({ status: true, data: { txn_id: 'T3' } })],
+  ])('keep the previous list after %s', async (_case, reply) => {
+    network.on('GET /transactions', jsonReply({ status: true, data: list }));
+    await wallet.getTransactions('1');
+    network.on('GET /transactions', reply);
+    await wallet.getTransactions('1');
+    expect(wallet.transactions).toHaveLength(2);
+  });
+});
+
+describe('the deposit report', () => {
+  it.each<[number, string]>([
+    [25, '25.0'],
+    [12.5, '12.5'],
+    [0.1, '0.1'],
+  ])('sends %d dollars as %j with the address and hash', async (amount, text) => {
+    network.on('POST /deposit', jsonReply({ status: true, msg: 'Deposit recorded', data: null }));
+    await WalletApi.postDeposit('0xabc', '0xdef', amount);
+    expect(network.sent('POST /deposit')[0]?.body).toEqual({ address: '0xabc', hash: '0xdef', amount: text });
+  });
+
+  it('refuses an amount that is not a number, sending nothing', async () => {
+    await expect(WalletApi.postDeposit('0xabc', '0xdef', Number.NaN)).rejects.toThrow(RangeError);
+    expect(network.requests).toEqual([]);
   });
 });
