@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode, createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ContestsScreenController } from '../../api/contests/ContestsScreenController';
 import { FeaturedMatchController } from '../../api/matches/FeaturedMatchController';
 import { FeaturedMatchModel } from '../../api/matches/FeaturedMatchModel';
 import { navigator } from '../../services/navigator';
@@ -101,5 +102,20 @@ describe('the summary page', () => {
       105, 105,
     ]);
     expect(network.sent('GET /match-details/105').length).toBeGreaterThan(0);
+  });
+
+  it('leaves the contests store of a page below it, and removes one registered while it was open', async () => {
+    const below = registry.put(ContestsScreenController, new ContestsScreenController());
+    await open(104, 'started');
+    act(() => void navigator.back());
+    await settle();
+    expect(registry.maybeFind(ContestsScreenController)).toBe(below);
+
+    registry.delete(ContestsScreenController);
+    await open(104, 'started');
+    registry.put(ContestsScreenController, new ContestsScreenController());
+    act(() => void navigator.back());
+    await settle();
+    expect(registry.isRegistered(ContestsScreenController)).toBe(false);
   });
 });

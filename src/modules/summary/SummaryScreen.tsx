@@ -16,33 +16,44 @@ function removeIfStill<T>(key: RegistryKey<T>, instance: T): void {
   if (registry.maybeFind(key) === instance) registry.delete(key);
 }
 
+interface PageStores {
+  readonly live: LiveMatchController;
+  readonly summary: SummaryScreenController;
+  /** The contests store of a page below (a summary opened over a match's contests): it stays. */
+  readonly contestsBelow: ContestsScreenController | undefined;
+}
+
 /**
  * The summary's stores go when the page is left, wherever they were registered (the match
  * cards register them before opening the page), so the next summary starts with its own
- * match's. A redraw or a covering page does not count as leaving: only a page off the stack.
+ * match's; so does a contests store registered while it was open. A redraw or a covering page
+ * does not count as leaving: only a page off the stack.
  */
-function useLeavingCleanup(live: LiveMatchController, summary: SummaryScreenController): void {
+function useLeavingCleanup({ live, summary, contestsBelow }: PageStores): void {
   const page = usePage();
   useEffect(
     () => () => {
       if (page !== null && navigator.stack.includes(page)) return;
       removeIfStill(SummaryScreenController, summary);
       removeIfStill(LiveMatchController, live);
-      registry.delete(ContestsScreenController);
+      const contests = registry.maybeFind(ContestsScreenController);
+      if (contests !== undefined && contests !== contestsBelow) registry.delete(ContestsScreenController);
     },
-    [page, live, summary],
+    [page, live, summary, contestsBelow],
   );
 }
 
 /**
  * A summary opened over another match's (a notification tapped on a summary) finds that match's
- * stores still registered; they would show the other match's score, so they give way.
+ * stores still registered; they would show the other match's score, so they give way. Gives the
+ * contests store registered at this moment, which belongs to a page below.
  */
-function dropStoresOfAnotherMatch(matchId: number | null): void {
+function openingStores(matchId: number | null): ContestsScreenController | undefined {
   const live = registry.maybeFind(LiveMatchController);
   if (live && live.matchId !== matchId) registry.delete(LiveMatchController);
   const summary = registry.maybeFind(SummaryScreenController);
   if (summary && summary.matchId !== matchId) registry.delete(SummaryScreenController);
+  return registry.maybeFind(ContestsScreenController);
 }
 
 /** The score header that fits the match: live while it is played, final once it is over. */
@@ -58,12 +69,10 @@ export function MatchScoreHeader({ match }: { match: FeaturedMatchModel }) {
  */
 export function SummaryScreen({ match }: { match: FeaturedMatchModel }) {
   // Once, before the stores are taken: the first draw decides which ones this page shows.
-  useState(() => {
-    dropStoresOfAnotherMatch(match.id);
-  });
+  const [contestsBelow] = useState(() => openingStores(match.id));
   const live = useRegistered(LiveMatchController, () => new LiveMatchController(match));
   const summary = useRegistered(SummaryScreenController, () => new SummaryScreenController(match.id ?? 0));
-  useLeavingCleanup(live, summary);
+  useLeavingCleanup({ live, summary, contestsBelow });
   return (
     <CommonScaffold
       appBar={
