@@ -122,4 +122,32 @@ describe('LeaderboardPager', () => {
     await flush();
     expect(pager.items).toHaveLength(0);
   });
+
+  // Loads overlap when the list is pulled down while a page is on its way. Each step answers one
+  // request (by the order it was asked) or pulls; a refresh empties the list at once, and only
+  // the pages of the latest load reach it, whatever order the replies come in.
+  it.each<[string, (string | number)[], number[], number[]]>([
+    ['a pull while page 1 loads: the old reply is dropped', ['pull', 0, 1], [1, 1], [101, 102]],
+    ['the old reply arriving after the new one', ['pull', 1, 0], [1, 1], [101, 102]],
+    ['two pulls: only the last load fills the list', ['pull', 'pull', 1, 2, 0], [1, 1, 1], [201, 202]],
+    ['a pull after page 1 was in: the list starts again', [0, 'pull', 1], [1, 1], [101, 102]],
+    ['a pull while page 2 loads: page 2 never lands', [0, 'next', 'pull', 1, 2], [1, 2, 1], [201, 202]],
+  ])('%s', async (_case, steps, asked, items) => {
+    const pages = new HeldPages();
+    const pager = pagerOf(pages);
+    // Request n (0 for the first) brings back two entries, 100 × n + 1 and + 2.
+    for (const step of steps) {
+      if (step === 'pull') {
+        pager.refresh();
+        expect(pager.items).toHaveLength(0);
+      } else if (step === 'next') {
+        pager.loadNext();
+      } else {
+        pages.answer(step, [100 * step + 1, 100 * step + 2]);
+      }
+      await flush();
+    }
+    expect(pages.asked).toEqual(asked);
+    expect(pager.items.slice()).toEqual(items);
+  });
 });

@@ -6,6 +6,7 @@ import { FeaturedMatchController } from '../../api/matches/FeaturedMatchControll
 import { FeaturedMatchModel } from '../../api/matches/FeaturedMatchModel';
 import { UserController } from '../../api/user/UserController';
 import { UserDetail } from '../../api/winners/UserDetail';
+import { navigator } from '../../services/navigator';
 import { registry } from '../../services/registry';
 import { startTestApp } from '../../../tests/support/fakeNetwork';
 import { UserData, winningLine } from './UserData';
@@ -94,5 +95,35 @@ describe('the row', () => {
     render(<UserData contest={CONTEST} team={entry({ teamId: null, userDetail: null })} showSwap />);
     expect(screen.queryByTestId('user-data-swap')).toBeNull();
     expect(screen.getByTestId('user-data').textContent).not.toMatch(/null|undefined|NaN/);
+  });
+
+  // The switch page posts the joined team under the user's id and shows its players.
+  it.each<[string, string, boolean, boolean]>([
+    ['a numeric user id and the players', '5', true, true],
+    ['a user id that is no number', 'abc', true, false],
+    ['no user id yet', '', true, false],
+    ['an entry without players', '5', false, false],
+  ])('with %s the swap button can be pressed: %s', (_case, userId, withPlayers, enabled) => {
+    user.id = userId;
+    const team = entry({ teamDetail: withPlayers ? [] : null });
+    render(<UserData contest={CONTEST} team={team} showSwap />);
+    const swap = screen.getByTestId('user-data-swap');
+    expect((swap as HTMLButtonElement).disabled).toBe(!enabled);
+    swap.click();
+    expect(navigator.top?.name === '/switchTeam').toBe(enabled);
+  });
+
+  it.each<[string, Partial<ConstructorParameters<typeof JoinedTeam>[0]>]>([
+    ['no rank', { rank: null }],
+    ['rank 0', { rank: 0 }],
+    ['a prize that holds no number', { rank: 1, prize: 'a trophy' }],
+    ['no prize', { rank: 1, prize: null }],
+    ['no points', { rank: 2, totalPoint: null }],
+  ])('a row with %s shows no made-up rank, prize or points', (_case, fields) => {
+    render(<UserData contest={CONTEST} team={entry(fields)} showSwap={false} />);
+    const text = screen.getByTestId('user-data').textContent;
+    expect(text).not.toMatch(/null|undefined|NaN|# 0/);
+    if (fields.rank !== 1) return;
+    expect(screen.queryByTestId('user-data-winning')).toBeNull();
   });
 });
