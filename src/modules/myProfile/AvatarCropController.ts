@@ -51,7 +51,9 @@ export class AvatarCropController {
     try {
       jpeg = await (this.steps.encode ?? encodeFramed)(this.image, this.area);
     } catch (error) {
+      // A picture the browser cannot decode (a format it does not know) has nothing to cut.
       platform().log.write('AvatarCrop', `picture not cut: ${describeError(error)}`);
+      CustomSnack.showSnackBar('This picture cannot be used. Please choose another one.', { isError: true });
     }
     if (jpeg === null) {
       // Nothing to send: the page stays for another try.

@@ -6,6 +6,7 @@ import { UserController } from '../../api/user/UserController';
 import { chosenImage } from '../../platform/camera/Camera';
 import type { MemoryPlatform } from '../../platform/MemoryPlatform';
 import { registry } from '../../services/registry';
+import { CustomSnack } from '../../widgets/snack/CustomSnack';
 import { hangingReply, jsonReply, startTestApp, type FakeNetwork } from '../../../tests/support/fakeNetwork';
 import { AvatarCropController } from './AvatarCropController';
 import { AVATAR_EDGE, encodeAvatarJpeg, type PictureCanvas } from './avatarPicture';
@@ -99,6 +100,18 @@ describe('saving the crop', () => {
       false,
       0,
     ]);
+  });
+
+  it('stays with a message when the picture cannot be decoded', async () => {
+    const snack = vi.spyOn(CustomSnack, 'showSnackBar');
+    const crop = new AvatarCropController(chosenImage('photo.heic', original), user, {
+      encode: () => Promise.reject(new Error('The source image cannot be decoded.')),
+      close: () => (closed += 1),
+    });
+    await crop.save();
+    expect(snack).toHaveBeenCalledWith('This picture cannot be used. Please choose another one.', { isError: true });
+    expect([closed, crop.isSaving, network.sent('POST /avatar-upload').length]).toEqual([0, false, 0]);
+    snack.mockRestore();
   });
 
   it('stays when no picture results, and sends one upload however often "Save" is tapped', async () => {
