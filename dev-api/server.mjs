@@ -20,6 +20,7 @@ import * as squads from './squads.mjs';
 import * as winners from './winners.mjs';
 import * as teams from './teams.mjs';
 import { createState, userForAuthorization } from './state.mjs';
+import * as wallet from './wallet.mjs';
 
 export { fail, ok };
 
@@ -116,6 +117,17 @@ const apiRoutes = [
     { auth: true },
   ),
   get('/wallet-balance', ({ user }) => walletBalance(/** @type {JsonObject} */ (user)), { auth: true }),
+  // The wallet's transactions (the token's user's only) and the report of a deposit paid on chain.
+  get(
+    '/transactions',
+    ({ state, user, query }) => wallet.transactions(state, /** @type {JsonObject} */ (user), query),
+    {
+      auth: true,
+    },
+  ),
+  post('/deposit', ({ state, user, body }) => wallet.deposit(state, /** @type {JsonObject} */ (user), body), {
+    auth: true,
+  }),
   // The match lobby: contests, joined contests, teams and the live leaderboard of the token's user.
   get('/manual-contest-list', ({ state, query }) => lobby.contestList(state, query), { auth: true }),
   get('/my-contests', ({ state, user, query }) => lobby.myContests(state, /** @type {JsonObject} */ (user), query), {
