@@ -88,6 +88,18 @@ export function jpegSize(bytes) {
   return undefined;
 }
 
+/**
+ * A validation refusal as the back end words it: 422, the first field message as `msg` (with
+ * how many more there are) and every field's messages in `errors`.
+ * @param {Record<string, string[]>} errors @returns {Reply}
+ */
+function refused(errors) {
+  const messages = Object.values(errors).flat();
+  const more = messages.length - 1;
+  const suffix = more > 0 ? ` (and ${String(more)} more error${more > 1 ? 's' : ''})` : '';
+  return fail(422, `${messages[0] ?? 'The given data was invalid.'}${suffix}`, { errors });
+}
+
 /** The part of a user name before "@", as the app shows it. @param {unknown} value */
 const shownName = (value) => (typeof value === 'string' ? (value.split('@')[0] ?? '').toLowerCase() : '');
 
@@ -129,8 +141,7 @@ export function updateUser(state, user, body, now = new Date()) {
   if (dobProblem !== undefined) errors.dob = [dobProblem];
   const gender = text('gender');
   if (gender !== '' && !GENDERS.includes(gender.toLowerCase())) errors.gender = ['The selected gender is invalid.'];
-  const [first] = Object.values(errors);
-  if (first !== undefined) return fail(422, 'The given data was invalid.', { errors });
+  if (Object.keys(errors).length > 0) return refused(errors);
 
   for (const key of ['name', 'username', 'dob', 'gender']) {
     if (text(key) !== '') user[key] = text(key);
@@ -177,7 +188,7 @@ export function uploadDocuments(state, user, body, now = new Date()) {
   }
   if (body.document_number !== undefined && typeof body.document_number !== 'string')
     errors.document_number = ['The document_number must be a string.'];
-  if (Object.keys(errors).length > 0) return fail(422, 'The given data was invalid.', { errors });
+  if (Object.keys(errors).length > 0) return refused(errors);
   if (user.status_kyc === 1) return fail(200, 'Your documents are verified already');
 
   let sent = documents.get(state);

@@ -84,8 +84,14 @@ describe('profile endpoints', () => {
       ...change,
     });
     expect(reply.status).toBe(422);
-    expect(reply.body).toMatchObject({ status: false, errors: { [field]: [message] } });
+    expect(reply.body).toMatchObject({ status: false, msg: message, errors: { [field]: [message] } });
     expect((await get('/user')).body.data).toEqual(before);
+  });
+
+  it('"/update-user" names the first refusal and how many more there are', async () => {
+    const reply = await post('/update-user', { name: 'M', username: 'bettelorn', dob: 'soon', gender: 'robot' });
+    expect(reply.body.msg).toBe('The username has already been taken. (and 2 more errors)');
+    expect(Object.keys(reply.body.errors)).toEqual(['username', 'dob', 'gender']);
   });
 
   it('"/update-user" lets a user keep their own user name', async () => {

@@ -141,8 +141,10 @@ describe('the profile', () => {
     await expect
       .poll(() => form.getByTestId('field-error-username').textContent())
       .toBe('The username has already been taken.');
+    await expect.poll(() => snackText(page)).toBe('The username has already been taken.');
     await page.waitForTimeout(300);
     await shot(page, 'profile-form-refused');
+    await page.getByTestId('snackbar').tap();
     await form.getByLabel('User Name').fill('pia norn');
     expect(await form.getByLabel('User Name').inputValue()).toBe('pia_norn');
     await form.getByRole('button', { name: 'Update Profile' }).tap();

@@ -74,7 +74,9 @@ export const PancardVerificationScreen = observer(function PancardVerificationSc
           <Tile form={form} side="front" />
           <Tile form={form} side="back" />
         </div>
-        <ContinueButton text="Verify" onPressed={() => void form.verifyTapped()} />
+        <div className="verification-form__verify">
+          <ContinueButton text="Verify" onPressed={() => void form.verifyTapped()} />
+        </div>
       </div>
     </ProgressOverlay>
   );
