@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { LIST_PARTS } from './listParts';
 import type { ReferralTransactionRow } from '../../../api/referral/ReferralRows';
 
 function Line({ label, value }: { label: string; value: string }) {
@@ -71,6 +72,7 @@ export function ReferralEarning({ rows }: { rows: readonly ReferralTransactionRo
     <Virtuoso
       className="ion-content-scroll-host referral-earning"
       data={rows}
+      components={LIST_PARTS}
       data-testid="referral-earning"
       itemContent={(index, row) => (
         <TransactionPanel row={row} index={index} open={index === openIndex} onOpen={setOpenIndex} />

@@ -1,4 +1,5 @@
 import { Virtuoso } from 'react-virtuoso';
+import { LIST_PARTS } from './listParts';
 import type { ReferredUserRow } from '../../../api/referral/ReferralRows';
 import { ReferralAvatar } from './ReferralAvatar';
 
@@ -32,6 +33,7 @@ export function ReferralList({ rows }: { rows: readonly ReferredUserRow[] }) {
     <Virtuoso
       className="ion-content-scroll-host referral-list"
       data={rows}
+      components={LIST_PARTS}
       data-testid="referral-list"
       itemContent={(_index, row) => <ReferredUserCard row={row} />}
     />
