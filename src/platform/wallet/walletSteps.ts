@@ -54,15 +54,19 @@ class PriceStepError extends Error {
 }
 
 /**
- * The user-facing text of a payment failure: the wallet's or the chain's own short description
- * (the chain library's full message carries the whole request), or a plain word for a time-out.
+ * The user-facing text of a payment failure: the chain node's or the wallet's own words (the
+ * chain library wraps them in a general title and the whole request), or a plain word for a
+ * time-out.
  */
 export function paymentMessage(error: unknown): string {
   if (error instanceof TimeLimitError) return 'The wallet did not answer in time. Please try again.';
-  if (typeof error === 'object' && error !== null && 'shortMessage' in error && typeof error.shortMessage === 'string')
-    return error.shortMessage;
-  const text = describeError(error).split('\n')[0]?.trim() ?? '';
-  return text === '' ? 'The payment failed.' : text;
+  const field = (name: string) => {
+    if (typeof error !== 'object' || error === null || !(name in error)) return '';
+    const value = (error as Record<string, unknown>)[name];
+    return typeof value === 'string' ? value : '';
+  };
+  const text = field('details') || field('shortMessage') || describeError(error);
+  return text.split('\n')[0]?.trim() || 'The payment failed.';
 }
 
 /** The steps for one set of settings; the chain reads open with the first one that needs them. */
