@@ -159,5 +159,24 @@ describe('settings, the static pages and the referral page', () => {
     await expect.poll(() => referral.getByTestId('referral-username').allTextContents()).toContain('player14');
     expect(await referral.getByTestId('invite-code').boundingBox()).toEqual(code);
     await shot(page, 'referral-list-scrolled');
+
+    // Where the browser has a share sheet, the invite goes there, and the page goes back once it closes.
+    await page.evaluate(() => {
+      const shared: string[] = [];
+      (window as unknown as { __shared: string[] }).__shared = shared;
+      Object.defineProperty(Navigator.prototype, 'share', {
+        configurable: true,
+        value: (data: { text: string }) => {
+          shared.push(data.text);
+          return Promise.resolve();
+        },
+      });
+    });
+    await referral.getByTestId('share-code').tap();
+    await expect.poll(() => referral.count()).toBe(0);
+    expect(await topName(page)).toBe('/tab');
+    const shared = await page.evaluate(() => (window as unknown as { __shared: string[] }).__shared);
+    expect(shared).toHaveLength(1);
+    expect(shared[0]).toMatch(/ or use my invite code MIRA30 and enjoy discounts\.$/);
   });
 });
