@@ -1,13 +1,4 @@
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { FeaturedMatchController } from '../../api/matches/FeaturedMatchController';
@@ -23,6 +14,7 @@ import { STANDING_LISTS, standingMatches, type StandingList } from './StandingSc
 import './StandingsScreen.css';
 import { DrawerLogoButton } from '../drawer/DrawerLogoButton';
 import { useSwipeRest } from '../../widgets/useSwipeRest';
+import { PullToRefresh } from '../../widgets/ionic/PullToRefresh';
 
 function StandingsAppBar({ selected, onSelect }: { selected: number; onSelect: (tab: number) => void }) {
   return (
@@ -88,14 +80,9 @@ const StandingListPage = observer(function StandingListPage({
   store: FeaturedMatchController;
 }) {
   const matches = standingMatches(list, store.matches);
-  const onRefresh = (event: RefresherCustomEvent) => {
-    void store.refresh().finally(() => event.detail.complete());
-  };
   return (
     <IonContent className="standings__page" data-testid={`standings-list-${list.name}`}>
-      <IonRefresher slot="fixed" onIonRefresh={onRefresh} data-testid="standings-refresher">
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onRefresh={() => store.refresh()} testId="standings-refresher" />
       {matches.length === 0 ? (
         <EmptyList list={list} store={store} />
       ) : (

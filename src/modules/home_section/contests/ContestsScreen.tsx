@@ -1,15 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useRef, useState, type ReactNode, type RefObject, type SyntheticEvent } from 'react';
@@ -18,6 +7,7 @@ import { FeaturedMatchController } from '../../../api/matches/FeaturedMatchContr
 import type { FeaturedMatchModel } from '../../../api/matches/FeaturedMatchModel';
 import { platform } from '../../../platform/platform';
 import { navigator } from '../../../services/navigator';
+import { PullToRefresh } from '../../../widgets/ionic/PullToRefresh';
 import { useRegistered } from '../../../services/PageContext';
 import { CommonScaffold } from '../../../widgets/CommonScaffold';
 import { ContestData } from '../../../widgets/contests/ContestData';
@@ -65,14 +55,7 @@ function useJoiningClosed(match: FeaturedMatchModel): boolean {
 
 /** A pull-to-refresh whose indicator ends when `load` has ended. */
 function Refresher({ load }: { load: () => Promise<void> }) {
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void load().finally(() => event.detail.complete());
-  };
-  return (
-    <IonRefresher slot="fixed" onIonRefresh={refresh} data-testid="contests-refresher">
-      <IonRefresherContent />
-    </IonRefresher>
-  );
+  return <PullToRefresh onRefresh={load} testId="contests-refresher" />;
 }
 
 /** Room under the last card, so the floating button covers none. */

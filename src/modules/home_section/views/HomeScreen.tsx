@@ -1,18 +1,11 @@
-import {
-  IonButtons,
-  IonHeader,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { FeaturedMatchController } from '../../../api/matches/FeaturedMatchController';
 import type { FeaturedMatchModel } from '../../../api/matches/FeaturedMatchModel';
 import { PosterController } from '../../../api/poster/PosterController';
 import { useRegistered } from '../../../services/PageContext';
+import { PullToRefresh } from '../../../widgets/ionic/PullToRefresh';
 import { CommonScaffold } from '../../../widgets/CommonScaffold';
 import { Loader } from '../../../widgets/Loader';
 import { WalletWidget } from '../../../widgets/wallet/WalletWidget';
@@ -212,10 +205,9 @@ export function HomeScreen() {
     void home.postBuildCallback();
   }, [home]);
 
-  const onRefresh = (event: RefresherCustomEvent) => {
-    home.refresh();
+  const onRefresh = () => {
     // The loading animation shows the reload; the pull itself ends at once.
-    event.detail.complete();
+    home.refresh();
   };
 
   return (
@@ -225,9 +217,7 @@ export function HomeScreen() {
         body={
           <>
             {/* A direct child of the scrolling content, which it pulls. */}
-            <IonRefresher slot="fixed" onIonRefresh={onRefresh} data-testid="home-refresher">
-              <IonRefresherContent />
-            </IonRefresher>
+            <PullToRefresh onRefresh={onRefresh} testId="home-refresher" />
             <div className="home" data-testid="home-screen">
               <HomeList home={home} featured={featured} />
             </div>

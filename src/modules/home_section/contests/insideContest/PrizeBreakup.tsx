@@ -1,10 +1,11 @@
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { currentFillText } from '../../../../api/contests/ContestWinningInfoApi';
 import { fmtDouble } from '../../../../lib/text/numberText';
 import type { InsideContestController } from '../InsideContestController';
 import { ContestTabHeader } from './ContestTabHeader';
+import { PullToRefresh } from '../../../../widgets/ionic/PullToRefresh';
 
 type FillTab = 'max' | 'current';
 
@@ -73,17 +74,9 @@ function PrizeList({
   refreshable: boolean;
   children?: ReactNode;
 }) {
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    // Ends at once: the rows change when the reply arrives.
-    void controller.onRefresh().finally(() => event.detail.complete());
-  };
   return (
     <IonContent className="prize-breakup__list">
-      {refreshable && (
-        <IonRefresher slot="fixed" onIonRefresh={refresh} data-testid={`${testId}-refresher`}>
-          <IonRefresherContent />
-        </IonRefresher>
-      )}
+      {refreshable && <PullToRefresh onRefresh={() => controller.onRefresh()} testId={`${testId}-refresher`} />}
       {children ?? (
         <>
           <Rows rows={rows} testId={testId} />

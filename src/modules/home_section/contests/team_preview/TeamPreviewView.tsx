@@ -1,5 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
-import type { RefresherEventDetail } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -27,6 +26,7 @@ import {
 } from './previewRules';
 import { previewArgsOf, TeamPreviewController } from './TeamPreviewController';
 import './TeamPreviewView.css';
+import { PullToRefresh } from '../../../../widgets/ionic/PullToRefresh';
 
 const LOGO_URL = `${import.meta.env.BASE_URL}assets/new_onboarding_assets/logo.svg`;
 const TEAM_SIZE = 11;
@@ -211,9 +211,6 @@ export function TeamPreviewView({ routeArgs }: { routeArgs: RouteArgs }) {
   }, [controller]);
   // The header is drawn from the team the page was opened with, the ground from the controller's.
   const viewTeam = controller.args.team;
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void controller.refresh().finally(() => event.detail.complete());
-  };
   return (
     <div className="ion-page team-preview" data-testid="team-preview">
       <header className="team-preview__bar">
@@ -229,9 +226,11 @@ export function TeamPreviewView({ routeArgs }: { routeArgs: RouteArgs }) {
         <Strip controller={controller} team={viewTeam} />
       </header>
       <IonContent className="team-preview__content" scrollY>
-        <IonRefresher slot="fixed" onIonRefresh={refresh} data-testid="team-preview-refresher">
-          <IonRefresherContent className="team-preview__refresher" />
-        </IonRefresher>
+        <PullToRefresh
+          onRefresh={() => controller.refresh()}
+          testId="team-preview-refresher"
+          contentClassName="team-preview__refresher"
+        />
         <div className="team-preview__field">
           <GroundPicture />
           <img className="team-preview__logo" src={LOGO_URL} alt="" aria-hidden="true" />
