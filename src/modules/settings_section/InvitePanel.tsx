@@ -36,7 +36,7 @@ export function InvitePanel({ inviteCode, onShareEnded }: { inviteCode: string; 
       </p>
       <button
         type="button"
-        className="invite-panel__share ion-activatable"
+        className="invite-panel__share"
         data-testid="share-code"
         aria-busy={busy || undefined}
         onClick={() => void share()}

@@ -15,7 +15,7 @@ import { PrivacyPolicy } from './PrivacyPolicy';
 import { TermsAndConditionsScreen } from './TermsAndConditionsScreen';
 import './SettingScreen.css';
 
-/** The list's ten slots; the empty ones hold entries the app no longer offers. */
+/** The list's ten slots, four of them empty: they take no room and draw nothing. */
 export const SLOT_COUNT = 10;
 
 interface SlotEntry {
