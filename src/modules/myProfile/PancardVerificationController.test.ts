@@ -68,7 +68,7 @@ describe('the review state', () => {
 describe('choosing the sides', () => {
   it('shows a picture over the limit with its message, and "Verify" then refuses it and sends nothing', async () => {
     const form = await openForm();
-    device.camera.picks.push(picture('front.jpg', MAX_DOCUMENT_BYTES + 1), picture('back.jpg'));
+    device.camera.files.push(picture('front.jpg', MAX_DOCUMENT_BYTES + 1), picture('back.jpg'));
     await form.pick('front');
     await form.pick('back');
     expect(shown).toEqual(['File size should be less than 2MB']);
@@ -80,11 +80,11 @@ describe('choosing the sides', () => {
 
   it('keeps a too-large mark through a cancelled pick, and clears it with a smaller picture', async () => {
     const form = await openForm();
-    device.camera.picks.push(picture('big.jpg', MAX_DOCUMENT_BYTES + 1), null);
+    device.camera.files.push(picture('big.jpg', MAX_DOCUMENT_BYTES + 1), null);
     await form.pick('back');
     await form.pick('back');
     expect([form.isBackTooLarge, form.backImage?.name]).toEqual([true, 'big.jpg']);
-    device.camera.picks.push(picture('small.jpg', MAX_DOCUMENT_BYTES));
+    device.camera.files.push(picture('small.jpg', MAX_DOCUMENT_BYTES));
     await form.pick('back');
     expect([form.isBackTooLarge, form.backImage?.name]).toEqual([false, 'small.jpg']);
   });
@@ -92,7 +92,7 @@ describe('choosing the sides', () => {
   it('refuses a file that is no picture and keeps the side as it was', async () => {
     const form = await openForm();
     const pdf = chosenImage('scan.jpg', new TextEncoder().encode('%PDF-1.7 ...'));
-    device.camera.picks.push(picture('front.jpg'), pdf);
+    device.camera.files.push(picture('front.jpg'), pdf);
     await form.pick('front');
     await form.pick('front');
     expect(form.frontImage?.name).toBe('front.jpg');
@@ -115,7 +115,7 @@ describe('"Verify"', () => {
     const form = await openForm();
     for (const side of [front, back]) {
       if (side === null) continue;
-      device.camera.picks.push(picture(`${side[0]}.jpg`, side[1]));
+      device.camera.files.push(picture(`${side[0]}.jpg`, side[1]));
       await form.pick(side[0]);
     }
     await form.verifyTapped();
@@ -126,7 +126,7 @@ describe('"Verify"', () => {
 
   it('sends both sides once, however often it is tapped, then shows the waiting text', async () => {
     const form = await openForm();
-    device.camera.picks.push(picture('front.jpeg'), picture('back.png'));
+    device.camera.files.push(picture('front.jpeg'), picture('back.png'));
     await form.pick('front');
     await form.pick('back');
     let answer: (reply: ReturnType<typeof jsonReply>) => void = () => undefined;
@@ -151,7 +151,7 @@ describe('"Verify"', () => {
   ])('after %s keeps the form with its values', async (_case, reply, messages) => {
     const form = await openForm();
     form.setDocumentNumber('NID-7');
-    device.camera.picks.push(picture('front.jpg'), picture('back.jpg'));
+    device.camera.files.push(picture('front.jpg'), picture('back.jpg'));
     await form.pick('front');
     await form.pick('back');
     if (reply) network.on('POST /kyc-doc-upload', reply);
@@ -167,7 +167,7 @@ describe('"Verify"', () => {
 
   it('never writes a document to the log', async () => {
     const form = await openForm();
-    device.camera.picks.push(picture('front.jpg', 3000), picture('back.jpg', 3000));
+    device.camera.files.push(picture('front.jpg', 3000), picture('back.jpg', 3000));
     await form.pick('front');
     await form.pick('back');
     network.on('POST /kyc-doc-upload', () => hangingReply());

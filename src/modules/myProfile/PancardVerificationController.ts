@@ -67,7 +67,7 @@ export class PancardVerificationController {
   async pick(side: DocumentSide): Promise<void> {
     let image: ChosenImage | null;
     try {
-      image = await platform().camera.pickImage();
+      image = await platform().camera.pickImageFile();
     } catch (error) {
       platform().log.write('Verification', `no picture: ${describeError(error)}`);
       return;

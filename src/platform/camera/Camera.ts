@@ -19,8 +19,10 @@ export interface ChosenImage {
 export interface Camera {
   /** A picture from the device camera, the front camera preferred. */
   takePicture(): Promise<ChosenImage | null>;
-  /** One image file from the device. */
+  /** One image from the device's pictures, through the camera plugin (which may recode it). */
   pickImage(): Promise<ChosenImage | null>;
+  /** One image file from the device exactly as stored, never recoded. */
+  pickImageFile(): Promise<ChosenImage | null>;
 }
 
 export function chosenImage(path: string, bytes: Uint8Array, displayUrl = '', name = path): ChosenImage {
@@ -29,9 +31,10 @@ export function chosenImage(path: string, bytes: Uint8Array, displayUrl = '', na
 
 /** Answers from what a test queued (null, a picture, or an error), and records each call. */
 export class MemoryCamera implements Camera {
-  readonly calls: ('takePicture' | 'pickImage')[] = [];
+  readonly calls: ('takePicture' | 'pickImage' | 'pickImageFile')[] = [];
   readonly pictures: (ChosenImage | null | Error)[] = [];
   readonly picks: (ChosenImage | null | Error)[] = [];
+  readonly files: (ChosenImage | null | Error)[] = [];
 
   takePicture(): Promise<ChosenImage | null> {
     this.calls.push('takePicture');
@@ -41,6 +44,11 @@ export class MemoryCamera implements Camera {
   pickImage(): Promise<ChosenImage | null> {
     this.calls.push('pickImage');
     return MemoryCamera.next(this.picks);
+  }
+
+  pickImageFile(): Promise<ChosenImage | null> {
+    this.calls.push('pickImageFile');
+    return MemoryCamera.next(this.files);
   }
 
   private static next(queue: (ChosenImage | null | Error)[]): Promise<ChosenImage | null> {

@@ -1,10 +1,21 @@
 import { Camera as CameraPlugin, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import type { DebugLog } from '../log/DebugLog';
 import { chosenImage, type Camera, type ChosenImage } from './Camera';
+import { WebCamera } from './WebCamera';
 
-/** The camera plugin: the device camera and the photo library. */
+/**
+ * The camera plugin: the device camera and the photo library. The plugin hands every picture
+ * over as a JPEG it has decoded and written anew, so a file that must go out as stored comes
+ * from the web view's own file chooser instead.
+ */
 export class CapacitorCamera implements Camera {
+  private readonly files = new WebCamera();
+
   constructor(private readonly log: DebugLog) {}
+
+  pickImageFile(): Promise<ChosenImage | null> {
+    return this.files.pickImageFile();
+  }
 
   takePicture(): Promise<ChosenImage | null> {
     return this.choose(CameraSource.Camera);

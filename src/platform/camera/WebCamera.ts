@@ -13,6 +13,11 @@ export class WebCamera implements Camera {
     return this.choose(null);
   }
 
+  /** A file input hands over the file as stored. */
+  pickImageFile(): Promise<ChosenImage | null> {
+    return this.choose(null);
+  }
+
   private async choose(capture: 'user' | null): Promise<ChosenImage | null> {
     const file = await chooseFile(capture);
     if (!file) return null;
