@@ -10,8 +10,13 @@ export const AVATAR_FALLBACK_URL = `${import.meta.env.BASE_URL}assets/korvel_onb
 
 /** Where a user's avatar file is served: the API host's root, "/images/" and the file name. */
 export function avatarAddress(fileName: string): string {
+  // No name is no picture: asking for "/images/" itself would only fail.
+  if (fileName === '') return '';
+  // A name is a path under "/images/": each part is written out so that a blank, "#" or "?"
+  // in it stays part of the name.
+  const path = fileName.split('/').map(encodeURIComponent).join('/');
   try {
-    return `${buildSettings.apiOrigin()}/images/${fileName}`;
+    return `${buildSettings.apiOrigin()}/images/${path}`;
   } catch {
     // A build without an API host has no pictures to show.
     return '';

@@ -67,6 +67,19 @@ describe('ShowAvatarImage', () => {
     expect(picture().getAttribute('src')).toBe('https://api.example.com/images/other.png');
   });
 
+  it.each([
+    ['a name with a blank and a "#"', 'my pic#1.png', 'https://api.example.com/images/my%20pic%231.png'],
+    ['a name in a folder', 'avatars/u 7.jpg', 'https://api.example.com/images/avatars/u%207.jpg'],
+  ])('writes %s into the address as a name', (_case, name, address) => {
+    render(<ShowAvatarImage avatar={name} />);
+    expect(picture().getAttribute('src')).toBe(address);
+  });
+
+  it('shows the logo for an empty file name without asking for it', () => {
+    render(<ShowAvatarImage avatar="" />);
+    expect(picture().getAttribute('src')).toBe(AVATAR_FALLBACK_URL);
+  });
+
   it('falls back to the logo without an address, and keeps it after a failed load', () => {
     const { unmount } = render(<ShowAvatarImage />);
     expect(picture().getAttribute('src')).toBe(AVATAR_FALLBACK_URL);
