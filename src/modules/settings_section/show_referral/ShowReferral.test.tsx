@@ -161,4 +161,26 @@ describe('the referral page', () => {
       expect(navigator.stack.includes(referral as never)).toBe(false);
     },
   );
+
+  it('leaves the opener alone when the share sheet closes after the user went back already', async () => {
+    let answer: (outcome: 'shared') => void = () => undefined;
+    device.share.shareText = (text: string) => {
+      device.share.shared.push(text);
+      return new Promise((resolve) => (answer = resolve));
+    };
+    act(() => {
+      void navigator.push(() => <p>home</p>);
+    });
+    openReferral();
+    await settle();
+    fireEvent.click(screen.getByTestId('share-code'));
+    act(() => {
+      navigator.back();
+    });
+    const opener = navigator.top;
+    answer('shared');
+    await settle();
+    expect(navigator.top).toBe(opener);
+    expect(navigator.stack).toHaveLength(2);
+  });
 });

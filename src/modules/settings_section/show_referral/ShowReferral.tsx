@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { totalEarnedText, type ReferralTransactionRow, type ReferredUserRow } from '../../../api/referral/ReferralRows';
 import { UserController } from '../../../api/user/UserController';
-import { useRegistered } from '../../../services/PageContext';
+import { navigator } from '../../../services/navigator';
+import { usePage, useRegistered } from '../../../services/PageContext';
 import { CommonScaffold } from '../../../widgets/CommonScaffold';
 import { Loader } from '../../../widgets/Loader';
 import { navigateBack } from '../../../widgets/navigation';
@@ -72,8 +73,11 @@ const TransactionsTab = observer(function TransactionsTab({
 
 const InviteHeader = observer(function InviteHeader() {
   const user = useRegistered(UserController, () => new UserController());
-  // Sharing ends the visit: back to the page that opened this one.
-  return <InvitePanel inviteCode={user.inviteCode} onShareEnded={navigateBack} />;
+  const page = usePage();
+  // Sharing ends the visit: back to the page that opened this one. By this page itself, not by a
+  // step back: the user may have left already while the share sheet was up.
+  const leave = () => (page ? navigator.remove(page) : navigateBack());
+  return <InvitePanel inviteCode={user.inviteCode} onShareEnded={leave} />;
 });
 
 /** The referral page: the invite code to share, the referred users and the commissions earned. */
