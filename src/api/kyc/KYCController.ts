@@ -1,6 +1,6 @@
 import type { ChosenImage } from '../../platform/camera/Camera';
 import type { Envelope } from '../../services/network/Envelope';
-import { base64Of, fileTypeOf, pictureDataAddress } from '../user/pictureData';
+import { base64Of, pictureDataAddress, pictureTypeOf } from '../user/pictureData';
 import { KycApi, type KycUploadBody } from './KycApi';
 
 /** The front and back of a national identity document. */
@@ -8,7 +8,7 @@ export const KYC_DOCUMENT = { name: 'NID', type: 'nid' } as const;
 
 /** A document side as the upload carries it: its bytes as stored, never recoded. */
 function documentData(image: ChosenImage): string {
-  return pictureDataAddress(fileTypeOf(image.path), base64Of(image.bytes));
+  return pictureDataAddress(pictureTypeOf(image.path, image.bytes), base64Of(image.bytes));
 }
 
 export function kycUploadBody(documentNumber: string, front: ChosenImage, back: ChosenImage): KycUploadBody {

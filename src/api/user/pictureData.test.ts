@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { base64Of, fileTypeOf, pictureDataAddress } from './pictureData';
+import { base64Of, fileTypeOf, pictureDataAddress, pictureTypeOf } from './pictureData';
 
 const bytes = (length: number) => Uint8Array.from({ length }, (_, index) => (index * 7919 + 13) % 256);
 
@@ -22,6 +22,19 @@ describe('the type of a picture file', () => {
     ['picture', 'picture'],
   ])('%s is "%s"', (path, type) => {
     expect(fileTypeOf(path)).toBe(type);
+  });
+
+  const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0]);
+  const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  it.each([
+    ['a camera file', '/data/user/0/app/cache/JPEG_2031.jpg', JPEG, 'jpg'],
+    ['a picked ".png" whatever its bytes', 'holiday.png', JPEG, 'png'],
+    ['an extension in capitals', 'IMG_7.JPG', JPEG, 'JPG'],
+    ['a name without extension, by its bytes', 'IMG_2031', PNG, 'png'],
+    ['a path whose folder has a dot', '/storage/my.photos/scan', JPEG, 'jpeg'],
+    ['a name ending in a dot', 'scan.', PNG, 'png'],
+  ])('an upload names %s "%s"', (_case, path, bytes, type) => {
+    expect(pictureTypeOf(path, bytes)).toBe(type);
   });
 
   it('names the type in the upload address', () => {

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { UserAvatarController } from '../../api/user/UserAvatarController';
 import type { UserController } from '../../api/user/UserController';
-import { base64Of, fileTypeOf } from '../../api/user/pictureData';
+import { base64Of, pictureTypeOf } from '../../api/user/pictureData';
 import { describeError } from '../../lib/failures';
 import type { ChosenImage } from '../../platform/camera/Camera';
 import { platform } from '../../platform/platform';
@@ -64,7 +64,7 @@ export class AvatarCropController {
     }
     try {
       // The type is the chosen file's, as the server names the stored picture by it.
-      const reply = await this.user.postAvatarUpload(base64Of(jpeg), fileTypeOf(this.image.name));
+      const reply = await this.user.postAvatarUpload(base64Of(jpeg), pictureTypeOf(this.image.name, this.image.bytes));
       if (reply.status === undefined) {
         // No reply at all: the response hook had nothing to show.
         CustomSnack.showSnackBar('Picture not uploaded. Check your connection and try again.', { isError: true });
