@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { LIST_PARTS } from './listParts';
 import type { ReferralTransactionRow } from '../../../api/referral/ReferralRows';
@@ -14,7 +14,8 @@ function Line({ label, value }: { label: string; value: string }) {
   );
 }
 
-function TransactionPanel({
+/** Redrawn only when its own open state changes. */
+const TransactionPanel = memo(function TransactionPanel({
   row,
   index,
   open,
@@ -52,7 +53,7 @@ function TransactionPanel({
       </div>
     </div>
   );
-}
+});
 
 /**
  * The commission transactions as panels of which exactly one is open, the first at the start;
