@@ -5,6 +5,7 @@ import { type BuildOptions, defineConfig, type HtmlTagDescriptor, type Plugin, t
 import react from '@vitejs/plugin-react';
 import { FIRST_SCREEN_FONTS, FIRST_SCREEN_MODULES } from './scripts/firstScreen.mjs';
 import { BuildSettingError, validateApiOrigin } from './src/constants/apiOrigin.js';
+import { validateChainSettings } from './src/constants/walletSettings.js';
 
 const require = createRequire(import.meta.url);
 const firebaseVersion = (require('firebase/package.json') as { version: string }).version;
@@ -77,6 +78,40 @@ const PUSH_HOSTS = [
   'https://fcmregistrations.googleapis.com',
 ];
 
+/** Where the WalletConnect client and its wallet picker connect, once a cloud project is set. */
+const WALLETCONNECT_HOSTS = [
+  'wss://relay.walletconnect.org',
+  'https://rpc.walletconnect.org',
+  'https://pulse.walletconnect.org',
+  'https://verify.walletconnect.org',
+  'https://verify.walletconnect.com',
+  'https://echo.walletconnect.com',
+  'https://explorer-api.walletconnect.com',
+];
+
+/**
+ * The wallet's sources: the chain's JSON-RPC endpoint (when it is one the app accepts: https,
+ * or http to this machine) and, with a WalletConnect project, its relay and the wallet list
+ * with its pictures.
+ */
+export function walletSources(setting: (name: string) => string): { connect: string[]; img: string[] } {
+  const connect: string[] = [];
+  const rpc = setting('VITE_CHAIN_RPC_URL');
+  if (rpc) {
+    try {
+      connect.push(validateChainSettings({ rpcUrl: rpc, contractAddress: `0x${'0'.repeat(40)}` }).rpcUrl);
+    } catch (error) {
+      if (!(error instanceof BuildSettingError)) throw error;
+    }
+  }
+  const walletConnect = setting('VITE_WALLETCONNECT_PROJECT_ID') !== '' && setting('VITE_WALLET') !== 'fake';
+  if (walletConnect) connect.push(...WALLETCONNECT_HOSTS);
+  return {
+    connect: connect.map((source) => (source.startsWith('http') ? new URL(source).origin : source)),
+    img: walletConnect ? ['https://explorer-api.walletconnect.com'] : [],
+  };
+}
+
 /**
  * The page's content security policy for a build with these settings. The app loads nothing
  * from elsewhere but the API; flags and icons are data: addresses, a picked photo a blob:
@@ -95,13 +130,14 @@ export function contentSecurityPolicy(env: Record<string, unknown>): string {
     'VITE_FIREBASE_SENDER_ID',
     'VITE_FIREBASE_PROJECT_ID',
   ].every((name) => setting(name) !== '');
+  const wallet = walletSources(setting);
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
     'script-src': ["'self'"],
     'object-src': ["'none'"],
     'base-uri': ["'none'"],
-    'connect-src': ["'self'", ...api, ...(push ? PUSH_HOSTS : [])],
-    'img-src': ["'self'", 'data:', 'blob:', ...api],
+    'connect-src': [...new Set(["'self'", ...api, ...(push ? PUSH_HOSTS : []), ...wallet.connect])],
+    'img-src': ["'self'", 'data:', 'blob:', ...api, ...wallet.img],
     'style-src': ["'self'", "'unsafe-inline'"],
     'font-src': ["'self'", 'data:'],
     // Pages the server sends the user to open in a frame; the API's own ones too, which for

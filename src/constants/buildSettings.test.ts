@@ -4,7 +4,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { FIRST_SCREEN_MODULES } from '../../scripts/firstScreen.mjs';
+import { FIRST_SCREEN_MODULES, firstScreenFiles } from '../../scripts/firstScreen.mjs';
 import { contentSecurityPolicy } from '../../vite.config';
 import { BuildSettingError, buildSettings, validateApiOrigin } from './buildSettings';
 
@@ -144,6 +144,38 @@ describe('contentSecurityPolicy', () => {
     expect(directive(policy, 'img-src')).toEqual(img);
   });
 
+  it.each<[string, Record<string, string>, string[], string[]]>([
+    [
+      'a chain endpoint',
+      { VITE_CHAIN_RPC_URL: 'https://bsc-rpc.example.org/v1/key' },
+      ['https://bsc-rpc.example.org'],
+      [],
+    ],
+    ['a local test chain', { VITE_CHAIN_RPC_URL: 'http://127.0.0.1:18545' }, ['http://127.0.0.1:18545'], []],
+    // The app refuses it at run time; the page must not let it through either.
+    ['a plain-http chain endpoint elsewhere', { VITE_CHAIN_RPC_URL: 'http://bsc-rpc.example.org' }, [], []],
+    [
+      'a WalletConnect project',
+      { VITE_WALLETCONNECT_PROJECT_ID: '0123456789abcdef0123456789abcdef' },
+      ['wss://relay.walletconnect.org', 'https://rpc.walletconnect.org', 'https://explorer-api.walletconnect.com'],
+      ['https://explorer-api.walletconnect.com'],
+    ],
+    [
+      'the test wallet',
+      { VITE_WALLETCONNECT_PROJECT_ID: '0123456789abcdef0123456789abcdef', VITE_WALLET: 'fake' },
+      [],
+      [],
+    ],
+  ])('with %s lets the wallet connect where it needs to', (_case, env, connect, img) => {
+    const policy = contentSecurityPolicy(env);
+    const connectSrc = directive(policy, 'connect-src') ?? [];
+    const imgSrc = directive(policy, 'img-src') ?? [];
+    expect(connectSrc.filter((source) => source !== "'self'").length).toBeGreaterThanOrEqual(connect.length);
+    for (const source of connect) expect(connectSrc).toContain(source);
+    if (connect.length === 0) expect(connectSrc).toEqual(["'self'"]);
+    expect(imgSrc.slice(3)).toEqual(img);
+  });
+
   it('refuses an API address the app would refuse', () => {
     expect(() => contentSecurityPolicy({ VITE_API_ORIGIN: 'http://api.korvel.test' })).toThrow(BuildSettingError);
   });
@@ -251,5 +283,22 @@ describe('vite build', () => {
         /<link rel="preload" as="font" type="font\/woff2" crossorigin href="[^"]+montserrat-latin-[^"]+\.woff2">/g,
       ),
     ).toHaveLength(3);
+
+    // The wallet's libraries, its forms and its steps come in chunks of their own, none of them
+    // with the first screen: each marker is in some chunk, but in no first-screen file.
+    const firstScreen = firstScreenFiles(manifest).files.map((file) => join(production, file));
+    for (const marker of [
+      'wc@2', // the WalletConnect client's storage prefix
+      'getCalculatedBNBRecieved', // the deposit contract's interface
+      'eth_sendTransaction',
+      'Binace Smart Chain', // the connection steps
+      'must be 0x and 40 hex digits', // the wallet settings' rules
+    ]) {
+      expect(containing(production, marker), marker).not.toEqual([]);
+      expect(
+        firstScreen.filter((file) => readFileSync(file, 'utf8').includes(marker)),
+        marker,
+      ).toEqual([]);
+    }
   }, 120_000);
 });
