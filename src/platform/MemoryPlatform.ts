@@ -29,7 +29,6 @@ export interface MemoryPlatform extends Platform {
   readonly localNotifications: MemoryLocalNotifications;
   /** Kept in `preferences` under "token", so tests seed and inspect it there. */
   readonly secureToken: PreferencesTokenStore;
-  readonly share: MemoryShareSheet;
   /** Scripted: no session until a test stores one or connects. */
   readonly wallet: FakeWallet;
   readonly share: MemoryShareSheet;
@@ -50,7 +49,6 @@ export function createMemoryPlatform(): MemoryPlatform {
     push: new MemoryPushMessaging(),
     localNotifications: new MemoryLocalNotifications(),
     secureToken: new PreferencesTokenStore(preferences),
-    share: new MemoryShareSheet(),
     wallet: new FakeWallet(),
     // Real JSON-RPC over fetch, which the tests answer (MSW) or point at a local chain.
     depositChain: httpDepositChain,

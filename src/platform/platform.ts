@@ -28,9 +28,6 @@ import type { PushMessaging } from './push/PushMessaging';
 import { WebPushMessaging } from './push/WebPushMessaging';
 import { SecureStorageTokenStore } from './secureToken/SecureStorageTokenStore';
 import { PreferencesTokenStore, type TokenStore } from './secureToken/TokenStore';
-import { CapacitorShareSheet } from './share/CapacitorShareSheet';
-import type { ShareSheet } from './share/ShareSheet';
-import { WebShareSheet } from './share/WebShareSheet';
 import { AppWallet } from './wallet/AppWallet';
 import type { DepositChainFactory } from './wallet/DepositChain';
 import { httpDepositChain } from './wallet/httpDepositChain';
@@ -55,8 +52,6 @@ export interface Platform {
   readonly localNotifications: LocalNotifications;
   /** The login token between runs: encrypted on the device, the preference store on the web. */
   readonly secureToken: TokenStore;
-  /** The share sheet for a plain text (the browser's, or its clipboard). */
-  readonly share: ShareSheet;
   /** The link to the user's crypto wallet app (its form loads when first needed). */
   readonly wallet: Wallet;
   /** Reads of the deposit contract over the chain's public JSON-RPC endpoint. */
@@ -84,7 +79,6 @@ export function createDevicePlatform(): Platform {
     push: native ? new CapacitorPushMessaging(log) : new WebPushMessaging(log),
     localNotifications: native ? new CapacitorLocalNotifications(clock) : new WebLocalNotifications(log),
     secureToken: native ? new SecureStorageTokenStore(preferences) : new PreferencesTokenStore(preferences),
-    share: native ? new CapacitorShareSheet(log) : new WebShareSheet(log),
     wallet: new AppWallet(),
     depositChain: httpDepositChain,
     camera: native ? new CapacitorCamera(log) : new WebCamera(),
