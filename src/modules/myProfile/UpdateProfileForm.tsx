@@ -1,4 +1,8 @@
-import { IonDatetime, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import type { DatetimeChangeEventDetail, PickerColumnChangeEventDetail } from '@ionic/core/components';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import { defineCustomElement as definePickerColumnOption } from '@ionic/core/components/ion-picker-column-option.js';
+import { defineCustomElement as definePickerColumn } from '@ionic/core/components/ion-picker-column.js';
+import { defineCustomElement as definePicker } from '@ionic/core/components/ion-picker.js';
 import { observer } from 'mobx-react-lite';
 import { useId, type ReactNode } from 'react';
 import { dateOfBirthOn, dateOfBirthShortText, isAfterDay, type DateOfBirth } from '../../api/user/DateOfBirth';
@@ -10,9 +14,16 @@ import { BackAppBar } from '../../widgets/BackAppBar';
 import { CommonScaffold } from '../../widgets/CommonScaffold';
 import { ContinueButton } from '../../widgets/ContinueButton';
 import { ProgressOverlay } from '../../widgets/ProgressOverlay';
+import { ionElement } from '../../widgets/ionic/ionElement';
 import { genderText } from './accountInfoRules';
 import { GENDERS, UpdateProfileController, type ProfileField } from './UpdateProfileController';
 import './UpdateProfileForm.css';
+
+// Registered from this page, so the wheels' code stays in its chunk.
+const IonDatetime = ionElement('ion-datetime', defineDatetime);
+const IonPicker = ionElement('ion-picker', definePicker);
+const IonPickerColumn = ionElement('ion-picker-column', definePickerColumn);
+const IonPickerColumnOption = ionElement('ion-picker-column-option', definePickerColumnOption);
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
@@ -48,7 +59,7 @@ const DateWheel = observer(function DateWheel({ form }: { form: UpdateProfileCon
       locale="en-US"
       max={latest}
       value={start === null ? latest : wheelValue(start.year, start.month, start.day)}
-      onIonChange={(event) => {
+      onIonChange={(event: CustomEvent<DatetimeChangeEventDetail>) => {
         const picked = dateOfWheel(event.detail.value);
         // The wheel offers nothing later than today; a value past it is not taken either.
         if (picked !== null && !isAfterDay(picked, now)) form.setDob(picked);
@@ -63,7 +74,9 @@ function GenderWheel({ form }: { form: UpdateProfileController }) {
       {/* It starts at the first gender; the choice changes only when the wheel turns. */}
       <IonPickerColumn
         value={GENDERS[0]}
-        onIonChange={(event) => form.setGenderIndex(GENDERS.findIndex((gender) => gender === event.detail.value))}
+        onIonChange={(event: CustomEvent<PickerColumnChangeEventDetail>) =>
+          form.setGenderIndex(GENDERS.findIndex((gender) => gender === event.detail.value))
+        }
       >
         {GENDERS.map((gender) => (
           <IonPickerColumnOption key={gender} value={gender}>
