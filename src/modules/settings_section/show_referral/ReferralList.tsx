@@ -1,7 +1,7 @@
 import { Virtuoso } from 'react-virtuoso';
 import { LIST_PARTS } from './listParts';
 import type { ReferredUserRow } from '../../../api/referral/ReferralRows';
-import { ReferralAvatar } from './ReferralAvatar';
+import { ShowAvatarImage } from '../../myProfile/ShowAvatarImage';
 
 /** 25 sp in width units: 25 of 300 parts of the width. */
 const AVATAR_SIZE = 25 / 3;
@@ -10,7 +10,8 @@ function ReferredUserCard({ row }: { row: ReferredUserRow }) {
   return (
     <div className="referral-card" data-testid="referral-row">
       <span className="referral-card__avatar">
-        <ReferralAvatar avatar={row.avatar} size={AVATAR_SIZE} />
+        {/* No file name would mean the signed-in user's own picture; an empty one is the logo. */}
+        <ShowAvatarImage avatar={row.avatar ?? ''} size={AVATAR_SIZE} />
       </span>
       <span className="referral-card__names">
         <span className="referral-card__title" data-testid="referral-username">
