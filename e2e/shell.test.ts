@@ -61,9 +61,9 @@ describe('the signed-in shell', () => {
     await shot(page, 'shell-drawer');
 
     await drawer.getByText('Refer & Earn').tap();
-    await expect.poll(() => page.getByTestId('placeholder').textContent()).toContain('Referral');
-    await page.getByRole('button', { name: 'Back' }).tap();
-    await expect.poll(() => page.getByTestId('placeholder').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('show-referral').isVisible()).toBe(true);
+    await page.getByTestId('show-referral').getByRole('button', { name: 'Back' }).tap();
+    await expect.poll(() => page.getByTestId('show-referral').count()).toBe(0);
     expect(await drawer.isVisible()).toBe(true);
     expect(await drawer.getAttribute('data-open')).toBe('true');
 

@@ -152,7 +152,9 @@ describe('player statistics and the point system', () => {
       const entries = (hooks.registry as unknown as { entries: Map<unknown, { instance: unknown }> }).entries;
       const store = [...entries.values()]
         .map((entry) => entry.instance)
-        .find((instance) => typeof instance === 'object' && instance !== null && 'selectedMatch' in instance) as {
+        .find(
+          (instance) => typeof instance === 'object' && instance !== null && 'selectedMatch' in instance,
+        ) as unknown as {
         matches: { id: number | null }[];
         setSelectedMatch(match: unknown): void;
       };

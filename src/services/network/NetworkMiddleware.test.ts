@@ -298,6 +298,14 @@ describe('NetworkMiddleware debug log', () => {
     expect(log).toContain('total_credit_limit');
   });
 
+  it.each(['/avatar-upload', '/kyc-doc-upload'])('keeps a picture the %s reply echoes out of the log', async (path) => {
+    const PICTURE = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk';
+    server.use(http.post(`${API}${path}`, () => HttpResponse.json({ status: true, data: { image: PICTURE } })));
+    const { network } = client({ token: () => TOKEN });
+    expect((await network.post(path, { image: PICTURE })).statusCode).toBe(200);
+    expect(memory.log.lines.join('\n')).not.toContain(PICTURE);
+  });
+
   it('writes a 401 body under its number and whether a bottom sheet is open', async () => {
     answer('get', '/user', 401, { status: false, msg: 'Unauthenticated' });
     const { network } = client();

@@ -27,8 +27,8 @@ export interface RepliedRequest {
 }
 
 // Replies of these paths carry the login token or a one-time code (the code check may
-// already answer with the token).
-const SECRET_REPLY_PATHS = ['/sendotp', '/verifyotp', '/register'];
+// already answer with the token), or may echo an uploaded picture or identity document.
+const SECRET_REPLY_PATHS = ['/sendotp', '/verifyotp', '/register', '/avatar-upload', '/kyc-doc-upload'];
 
 function carriesSecrets(url: string): boolean {
   const path = url.split('?')[0] ?? '';
