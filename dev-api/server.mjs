@@ -21,6 +21,7 @@ import * as winners from './winners.mjs';
 import * as teams from './teams.mjs';
 import { createState, userForAuthorization } from './state.mjs';
 import * as wallet from './wallet.mjs';
+import { chainRpc } from './chain.mjs';
 
 export { fail, ok };
 
@@ -357,6 +358,8 @@ const devRoutes = [
   }),
   // A contest's leaderboard made as long as a test needs (and the page size it is read in).
   post('/leaderboard', ({ api, body }) => leaderboards.fillLeaderboard(api.state, body)),
+  // A local BNB Smart Chain with the test deposit contract, for the app's test wallet.
+  post('/chain', ({ body }) => chainRpc(body)),
   post('/reset', ({ api }) => {
     api.reset();
     return ok(null, 'State reset');

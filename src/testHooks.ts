@@ -4,6 +4,10 @@ import { PlaceholderScreen } from './modules/common/PlaceholderScreen';
 import { LiveMatchController } from './modules/summary/LiveMatchController';
 import { WebLocalNotifications, type RecentNotification } from './platform/localNotifications/WebLocalNotifications';
 import { platform } from './platform/platform';
+import type { AppWallet } from './platform/wallet/AppWallet';
+import type { ConnectStep, FakeWallet, SendStep } from './platform/wallet/FakeWallet';
+import type { TransactionRequest, Wallet } from './platform/wallet/Wallet';
+import { WalletConnectService, type DepositOutcome } from './services/WalletConnectService';
 import { WebPushMessaging } from './platform/push/WebPushMessaging';
 import { navigator } from './services/navigator';
 import type { ApiReply } from './services/network/Envelope';
@@ -20,6 +24,7 @@ declare global {
       /** Sends a request through the registered REST client. */
       request: (method: 'GET' | 'POST', path: string, body?: Record<string, unknown>) => Promise<ApiReply>;
       push: PushHooks;
+      wallet: WalletHooks;
     };
   }
 }
@@ -38,6 +43,54 @@ export interface PushHooks {
   liveEvent(): Readonly<Record<string, string>> | null;
   /** The topics the app has taken, as the stand-in push service keeps them. */
   topics(): string[];
+}
+
+/** Plays the user's wallet app in builds with the test wallet (VITE_WALLET=fake). */
+export interface WalletHooks {
+  /** Whether the test wallet is in use and has started. */
+  ready(): boolean;
+  /** What the next connects do (approve, dismiss, other-chain); approve when none is queued. */
+  connectNext(...steps: ConnectStep[]): void;
+  /** What the next transaction requests do (sign, reject, hang); sign when none is queued. */
+  sendNext(...steps: SendStep[]): void;
+  /** The transaction requests the wallet received, oldest first. */
+  requests(): TransactionRequest[];
+  /** The wallet calls made so far ("connect", "sendTransaction", ...). */
+  calls(): string[];
+  /** The registered connection service's connect (or disconnect, when connected). */
+  connect(): Promise<boolean>;
+  /** The registered connection service's deposit payment. */
+  deposit(dollars: number, userId: string): Promise<DepositOutcome>;
+  /** The connection service's flag, address and gas price; null while none is registered. */
+  connection(): { connected: boolean; address: string; gasPrice: string } | null;
+}
+
+function walletHooks(): WalletHooks {
+  // Told apart by shape: importing the forms here would bring them into the first screen.
+  const fake = (): FakeWallet | null => {
+    const port: Wallet = platform().wallet;
+    const form: Wallet | null = 'loadedForm' in port ? (port as AppWallet).loadedForm : port;
+    return form !== null && 'connectSteps' in form ? (form as FakeWallet) : null;
+  };
+  const started = (): FakeWallet => {
+    const wallet = fake();
+    if (!wallet) throw new Error('wallet hooks need the test wallet (VITE_WALLET=fake), started');
+    return wallet;
+  };
+  return {
+    ready: () => fake()?.isInitialised ?? false,
+    connectNext: (...steps) => void started().connectSteps.push(...steps),
+    sendNext: (...steps) => void started().sendSteps.push(...steps),
+    requests: () => [...started().requests],
+    calls: () => [...started().calls],
+    connect: () => registry.find(WalletConnectService).doConnect(),
+    deposit: (dollars, userId) => registry.find(WalletConnectService).doAction(dollars, userId),
+    connection: () => {
+      const service = registry.maybeFind(WalletConnectService);
+      if (!service) return null;
+      return { connected: service.isWalletConnected, address: service.walletAddress, gasPrice: service.gasPrice };
+    },
+  };
 }
 
 function pushHooks(): PushHooks {
@@ -73,6 +126,7 @@ export function installTestHooks(): void {
       return method === 'GET' ? client.get(path) : client.post(path, body);
     },
     push: pushHooks(),
+    wallet: walletHooks(),
   };
 }
 

@@ -9,6 +9,11 @@ export class AppWallet implements Wallet {
   private form: Wallet | null = null;
   private starting: Promise<void> | null = null;
 
+  /** The form in use once `init` has loaded it (for the test hooks). */
+  get loadedForm(): Wallet | null {
+    return this.form;
+  }
+
   get isInitialised(): boolean {
     return this.form?.isInitialised ?? false;
   }
