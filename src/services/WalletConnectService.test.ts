@@ -323,6 +323,16 @@ describe('the connection', () => {
     expect(callsOf('eth_call')).toHaveLength(1);
   });
 
+  it("keeps the wallet session across a sign-out: the next user's service finds it without a new connect", async () => {
+    const first = start({ storedSession: false });
+    expect(await first.doConnect()).toBe(true);
+    // Sign-out drops the shell's stores; the wallet port, and its session, belong to the process.
+    const next = new WalletConnectService({ settings: () => TEXTS });
+    await next._initializeModalService();
+    expect([next.isWalletConnected, next.walletAddress]).toEqual([true, ACCOUNT]);
+    expect(wallet.calls.filter((call) => call === 'connect' || call === 'disconnect')).toEqual(['connect']);
+  });
+
   it('counts a session on another chain as no connection', async () => {
     const service = start({ storedSession: false });
     wallet.connectSteps.push('other-chain');
