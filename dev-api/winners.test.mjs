@@ -36,7 +36,8 @@ describe('the winners fixture', () => {
       );
       expect([winner.rank, Number(winner.price)]).toEqual([1, Number(first.price)]);
       // The winning team is the winner's best of that match.
-      expect(winner.recently_played.find(([id]) => id === winner.match_id)?.[1][0]).toBe(winner.team_id);
+      const recent = /** @type {[number, number[]][]} */ (/** @type {unknown} */ (winner.recently_played));
+      expect(recent.find(([id]) => id === winner.match_id)?.[1][0]).toBe(winner.team_id);
     },
   );
 
@@ -81,7 +82,7 @@ describe('"/winner-info/"', () => {
       for (const key of keysAsWritten(element.recently_played)) {
         const points = [];
         for (const entry of element.recently_played[key]) {
-          const [[pointsKey, teamId]] = Object.entries(entry);
+          const [pointsKey, teamId] = Object.entries(entry)[0] ?? [];
           const team = [...winnersFixture.teams, ...(await teamsOfFixture())].find((t) => t.team_id === Number(teamId));
           expect(team, `team ${teamId}`).toMatchObject({ user_id: winnerId, match_id: Number(key) });
           expect(pointsKey).toBe(Number(team?.totalPoints ?? 0).toFixed(2));

@@ -1,4 +1,3 @@
-import { IonRippleEffect } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import type { ContestModel } from '../../api/contests/ContestModel';
@@ -6,6 +5,7 @@ import type { JoinedTeam } from '../../api/leaderboards/JoinedTeam';
 import { FeaturedMatchController } from '../../api/matches/FeaturedMatchController';
 import { TeamsApi, teamOfDetailsReply } from '../../api/teams/TeamsApi';
 import { describeError } from '../../lib/failures';
+import { sp } from '../../constants/screenUnits';
 import { platform } from '../../platform/platform';
 import { navigator } from '../../services/navigator';
 import { usePage, useRegistered } from '../../services/PageContext';
@@ -70,7 +70,20 @@ export function useTeamPreviewTap(
   return (entry) => void open(entry);
 }
 
-/** One entry of a paged leaderboard: the row with touch feedback; the tap is the list's. */
+/**
+ * The height of every leaderboard row, in whole pixels: the owner's line and the winning line
+ * beside a picture a tenth of the screen wide. Rows with and without a winning line line up, and
+ * the list's estimate of the rows it has not drawn yet holds.
+ */
+export function leaderboardRowHeight(): number {
+  return Math.round(sp(30) + 20);
+}
+
+/**
+ * One entry of a paged leaderboard; the tap is the list's. Its touch feedback is a tint drawn by
+ * the style sheet: a ripple element per row would cost more than the row itself when thousands
+ * of rows scroll past.
+ */
 export const LeaderboardRow = observer(function LeaderboardRow({
   contest,
   entry,
@@ -84,7 +97,8 @@ export const LeaderboardRow = observer(function LeaderboardRow({
 }) {
   return (
     <div
-      className="result-data__row ion-activatable"
+      className="result-data__row"
+      style={{ height: leaderboardRowHeight() }}
       role="button"
       tabIndex={0}
       data-testid="result-row"
@@ -98,7 +112,6 @@ export const LeaderboardRow = observer(function LeaderboardRow({
       }}
     >
       <UserData contest={contest} team={entry} showSwap={showSwap} />
-      <IonRippleEffect />
     </div>
   );
 });

@@ -142,7 +142,7 @@ describe('LeaderboardPager', () => {
         expect(pager.items).toHaveLength(0);
       } else if (step === 'next') {
         pager.loadNext();
-      } else {
+      } else if (typeof step === 'number') {
         pages.answer(step, [100 * step + 1, 100 * step + 2]);
       }
       await flush();

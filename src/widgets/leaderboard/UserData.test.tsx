@@ -123,7 +123,7 @@ describe('the row', () => {
     render(<UserData contest={CONTEST} team={entry(fields)} showSwap={false} />);
     const text = screen.getByTestId('user-data').textContent;
     expect(text).not.toMatch(/null|undefined|NaN|# 0/);
-    if (fields.rank !== 1) return;
+    if (fields?.rank !== 1) return;
     expect(screen.queryByTestId('user-data-winning')).toBeNull();
   });
 });

@@ -1,0 +1,244 @@
+import type { Page, Request } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { appUrl, phonePerTest, shot, TOKEN_KEY } from './support/phone';
+
+const topName = (page: Page) => page.evaluate(() => window.__korvel?.navigator.top?.name);
+const topPage = (page: Page) => page.locator('.korvel-page:not(.korvel-page--covered)').last();
+const contestCard = (page: Page, id: number) =>
+  page.locator('[data-page="/contests"]').locator(`[data-testid="contest-card"][data-contest-id="${String(id)}"]`);
+const SIGNED_IN = { storage: { [TOKEN_KEY]: 'dev-token-complete' } };
+
+/** The pages of a contest's leaderboard that the app asked for, in order. */
+function leaderboardPages(page: Page, contestId: number): string[] {
+  const asked: string[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith(`/joined-teams/${String(contestId)}`)) asked.push(url.searchParams.get('page') ?? '');
+  });
+  return asked;
+}
+
+async function openContestLeaderboard(page: Page, contestId: number): Promise<void> {
+  await page.goto(appUrl());
+  const card = page.locator('[data-testid="featured-match"][data-match-id="101"] [data-testid="match-card"]');
+  await expect.poll(() => card.isVisible(), { timeout: 15_000 }).toBe(true);
+  await card.tap();
+  await expect.poll(() => page.getByTestId('contests-screen').isVisible(), { timeout: 10_000 }).toBe(true);
+  await contestCard(page, contestId).tap();
+  const contest = topPage(page).getByTestId('inside-contest');
+  await expect.poll(() => contest.isVisible(), { timeout: 10_000 }).toBe(true);
+  await contest.getByTestId('tab-leaderboard').tap();
+  await expect.poll(() => contest.getByTestId('user-data').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+}
+
+/** The leaderboard's scrolling box on the top page. */
+const scroller = (page: Page) => topPage(page).locator('[data-testid="result-data"] .paged-leaderboard__scroller');
+
+/** Drags a finger down the list from near its top, as a pull to refresh. */
+async function pullDown(page: Page): Promise<void> {
+  const box = await scroller(page).boundingBox();
+  if (!box) throw new Error('no leaderboard on screen');
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 20; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 15 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function devControl(path: string, body: unknown): Promise<void> {
+  const answer = await fetch(`${inject('apiUrl')}/__dev/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`${path} refused: ${String(answer.status)}`);
+}
+
+describe('leaderboards and winners', () => {
+  const phones = phonePerTest();
+
+  it("pages a contest's leaderboard to its short last page, pulls it back to page 1 and opens a row's team", async () => {
+    const { page } = await phones.open(SIGNED_IN);
+    const asked = leaderboardPages(page, 1014);
+    await openContestLeaderboard(page, 1014);
+    const list = scroller(page);
+    // Twelve entries in pages of five: the third, short page ends the list.
+    for (let i = 0; i < 5; i += 1) {
+      await list.evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
+      await page.waitForTimeout(150);
+    }
+    await expect.poll(() => topPage(page).getByTestId('leaderboard-end').textContent()).toBe('---o---');
+    await list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    expect(asked).toEqual(['1', '2', '3']);
+    const ids = await topPage(page)
+      .getByTestId('result-row')
+      .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).dataset.teamId));
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids).toHaveLength(12);
+    expect(await topPage(page).getByTestId('result-data').textContent()).not.toMatch(/NaN|null|undefined|# 0/);
+    await shot(page, 'winners-leaderboard');
+
+    await list.evaluate((element) => {
+      element.scrollTop = 0;
+    });
+    await page.waitForTimeout(200);
+    await pullDown(page);
+    await expect.poll(() => asked.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(4);
+    expect(asked[3]).toBe('1');
+    await expect.poll(() => topPage(page).getByTestId('leaderboard-end').isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await topPage(page).getByTestId('result-row').count()).toBe(12);
+
+    // Before the start only the user's own rows open: Mira's team 5011 heads the list.
+    await topPage(page).locator('[data-testid="result-row"][data-team-id="5011"]').tap();
+    await expect.poll(() => topName(page), { timeout: 10_000 }).toBe('/teamPreview');
+  });
+
+  it("shows the winners tab, a winner's details and the carousel of her recent matches' best teams", async () => {
+    const { page } = await phones.open(SIGNED_IN);
+    await page.goto(appUrl());
+    await expect.poll(() => page.getByTestId('tab-shell').isVisible(), { timeout: 15_000 }).toBe(true);
+    await page.getByRole('tab', { name: 'Winners' }).tap();
+    const winners = page.getByTestId('winners-screen');
+    await expect.poll(() => winners.getAttribute('data-state'), { timeout: 10_000 }).toBe('loaded');
+    const cards = winners.getByTestId('winner-info');
+    expect(await cards.evaluateAll((all) => all.map((card) => (card as HTMLElement).dataset.matchId))).toEqual([
+      '106',
+      '107',
+      '108',
+    ]);
+    const first = cards.first();
+    expect(await first.getByTestId('winner-match-prize').textContent()).toBe('$5000.0');
+    expect(await first.getByTestId('winner-prize').textContent()).toBe('$1500.00');
+    expect(await first.getByTestId('winner-username').textContent()).toBe('bettelorn');
+    expect(await winners.textContent()).not.toMatch(/NaN|null|undefined/);
+    await page.waitForTimeout(300);
+    await shot(page, 'winners-tab');
+
+    await first.getByTestId('winner-rank').tap();
+    const details = topPage(page).getByTestId('winner-details');
+    await expect.poll(() => details.isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await details.getByTestId('winner-skill').textContent()).toBe('Skill Score: 50');
+    const entries = details.getByTestId('winner-match');
+    // Six recent matches, the first five in the server's order; two of them are matches to come,
+    // whose teams the server keeps from rivals.
+    await expect
+      .poll(() => entries.evaluateAll((all) => all.map((entry) => (entry as HTMLElement).dataset.state)), {
+        timeout: 10_000,
+      })
+      .toEqual(['loaded', 'loaded', 'failed', 'loaded', 'failed']);
+    expect(await entries.first().getAttribute('data-match-id')).toBe('106');
+    expect(await entries.first().getByTestId('winner-match-points').textContent()).toBe('418.0(Lorn Legends)');
+    expect(await entries.first().getByTestId('winner-match-count').textContent()).toBe('2');
+    expect(await entries.nth(2).getByTestId('winner-match-refusal').textContent()).toContain(
+      'once the match has started',
+    );
+    await page.waitForTimeout(300);
+    await shot(page, 'winners-details');
+
+    // The carousel swipes sideways; the page in front is drawn larger than the others.
+    const carousel = details.getByTestId('recent-carousel');
+    await carousel.evaluate((element) => {
+      element.scrollLeft = element.clientWidth * 0.8;
+    });
+    await page.waitForTimeout(300);
+    const scales = await details
+      .getByTestId('recent-carousel-page')
+      .evaluateAll((pages) => pages.map((p) => new DOMMatrix(getComputedStyle(p).transform).a));
+    expect(scales[1]).toBeCloseTo(1, 2);
+    expect(scales[0]).toBeLessThan(1);
+    await shot(page, 'winners-details-carousel');
+
+    await entries.nth(1).tap();
+    await expect.poll(() => topName(page), { timeout: 10_000 }).toBe('/teamPreview');
+  });
+
+  it('scrolls a leaderboard of 10,000 entries on a phone four times slower, each entry once', async () => {
+    // Ten thousand entries in twenty pages of 500; the app reads the page size at start-up.
+    await devControl('leaderboard', { contest_id: 1012, entries: 10_000, page_size: 500 });
+    const { page } = await phones.open(SIGNED_IN);
+    const asked = leaderboardPages(page, 1012);
+    const flingTasks: number[] = [];
+    const started = Date.now();
+    await openContestLeaderboard(page, 1012);
+    const list = scroller(page);
+    for (let i = 0; i < 80 && !(await topPage(page).getByTestId('leaderboard-end').isVisible()); i += 1) {
+      await list.evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
+      await page.waitForTimeout(150);
+    }
+    await expect.poll(() => topPage(page).getByTestId('leaderboard-end').isVisible(), { timeout: 20_000 }).toBe(true);
+    console.log(`10,000 rows loaded in ${String(asked.length)} pages after ${String(Date.now() - started)} ms`);
+    expect(asked).toEqual(Array.from({ length: 21 }, (_, i) => String(i + 1)));
+    // Only the rows near the screen are drawn.
+    expect(await topPage(page).getByTestId('result-row').count()).toBeLessThan(60);
+
+    // Every entry drawn once on the way down, none twice at a time, in steps smaller than the
+    // screen so no entry is skipped.
+    const pass = await list.evaluate(async (element) => {
+      element.scrollTop = 0;
+      const drawn = new Set<string>();
+      let twice = 0;
+      for (;;) {
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        const ids = [...element.querySelectorAll<HTMLElement>('[data-testid="result-row"]')].map(
+          (row) => row.dataset.teamId ?? '',
+        );
+        if (new Set(ids).size !== ids.length) twice += 1;
+        for (const id of ids) drawn.add(id);
+        if (element.scrollTop + element.clientHeight >= element.scrollHeight - 2) break;
+        element.scrollTop += Math.floor(element.clientHeight * 0.9);
+      }
+      return { drawn: drawn.size, twice };
+    });
+    expect(pass).toEqual({ drawn: 10_000, twice: 0 });
+
+    // Flings on a phone four times slower, near the top, the middle and the end of the list: 200
+    // pixels a frame (12,000 a second), three and a half new rows each frame.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(() => {
+      const tasks: number[] = [];
+      (window as unknown as { __longTasks: number[] }).__longTasks = tasks;
+      new PerformanceObserver((entries) => {
+        for (const entry of entries.getEntries()) tasks.push(entry.duration);
+      }).observe({ type: 'longtask' });
+    });
+    for (const share of [0, 0.5, 0.9]) {
+      await list.evaluate((element, at) => {
+        element.scrollTop = Math.floor(element.scrollHeight * at);
+      }, share);
+      await page.waitForTimeout(500);
+      await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.splice(0));
+      await list.evaluate(async (element) => {
+        for (let frame = 0; frame < 120; frame += 1) {
+          element.scrollTop += 200;
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+        }
+      });
+      await page.waitForTimeout(300);
+      const tasks = await page.evaluate(() => [...(window as unknown as { __longTasks: number[] }).__longTasks]);
+      flingTasks.push(...tasks);
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const longest = Math.max(0, ...flingTasks);
+    console.log(
+      `10,000-row leaderboard, flings at 4x CPU slowdown: longest task ${String(Math.round(longest))} ms, ${String(flingTasks.length)} tasks over 50 ms in 360 frames (0: none)`,
+    );
+    expect(longest).toBeLessThan(600);
+    await list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await expect.poll(() => topPage(page).getByTestId('leaderboard-end').isVisible()).toBe(true);
+    await shot(page, 'winners-leaderboard-10000');
+  }, 180_000);
+});
