@@ -12,7 +12,6 @@ import { MemoryPushMessaging } from './push/PushMessaging';
 import { PreferencesTokenStore } from './secureToken/TokenStore';
 import { MemoryShareSheet } from './share/ShareSheet';
 import type { Platform } from './platform';
-import { httpDepositChain } from './wallet/httpDepositChain';
 import { FakeWallet } from './wallet/FakeWallet';
 
 /** Every port in its in-memory form, typed so tests can drive them. */
@@ -50,8 +49,6 @@ export function createMemoryPlatform(): MemoryPlatform {
     localNotifications: new MemoryLocalNotifications(),
     secureToken: new PreferencesTokenStore(preferences),
     wallet: new FakeWallet(),
-    // Real JSON-RPC over fetch, which the tests answer (MSW) or point at a local chain.
-    depositChain: httpDepositChain,
     share: new MemoryShareSheet(),
     camera: new MemoryCamera(),
   };

@@ -30,7 +30,6 @@ import { SecureStorageTokenStore } from './secureToken/SecureStorageTokenStore';
 import { PreferencesTokenStore, type TokenStore } from './secureToken/TokenStore';
 import { AppWallet } from './wallet/AppWallet';
 import type { DepositChainFactory } from './wallet/DepositChain';
-import { httpDepositChain } from './wallet/httpDepositChain';
 import type { Wallet } from './wallet/Wallet';
 import { CapacitorShareSheet } from './share/CapacitorShareSheet';
 import type { ShareSheet } from './share/ShareSheet';
@@ -54,8 +53,11 @@ export interface Platform {
   readonly secureToken: TokenStore;
   /** The link to the user's crypto wallet app (its form loads when first needed). */
   readonly wallet: Wallet;
-  /** Reads of the deposit contract over the chain's public JSON-RPC endpoint. */
-  readonly depositChain: DepositChainFactory;
+  /**
+   * Reads of the deposit contract; without one, over HTTP to the chain's public JSON-RPC
+   * endpoint (tests give their own).
+   */
+  readonly depositChain?: DepositChainFactory;
   /** The share sheet for a plain text (the browser's, or its clipboard). */
   readonly share: ShareSheet;
   /** The device camera and the picture picker (a file input on the web). */
@@ -80,7 +82,6 @@ export function createDevicePlatform(): Platform {
     localNotifications: native ? new CapacitorLocalNotifications(clock) : new WebLocalNotifications(log),
     secureToken: native ? new SecureStorageTokenStore(preferences) : new PreferencesTokenStore(preferences),
     wallet: new AppWallet(),
-    depositChain: httpDepositChain,
     camera: native ? new CapacitorCamera(log) : new WebCamera(),
     share: native ? new CapacitorShareSheet(log) : new WebShareSheet(log),
   };

@@ -10,6 +10,7 @@ import { describeError } from '../../lib/failures';
 import { TimeLimitError, withTimeLimit } from '../../lib/timeLimit';
 import { platform } from '../platform';
 import type { DepositChain } from './DepositChain';
+import { httpDepositChain } from './httpDepositChain';
 import { bnbText, decimalText, quantity, usdUnits, wholeNumberText } from './units';
 import type { TransactionRequest } from './Wallet';
 
@@ -84,12 +85,12 @@ export class WalletSteps {
   }
 
   private depositChain(): Promise<DepositChain> {
-    this.chain ??= platform()
-      .depositChain(this.settings)
-      .catch((error: unknown) => {
-        this.chain = null;
-        throw error;
-      });
+    // Real JSON-RPC over fetch, unless the platform brings its own (a test's local chain).
+    const open = platform().depositChain ?? httpDepositChain;
+    this.chain ??= open(this.settings).catch((error: unknown) => {
+      this.chain = null;
+      throw error;
+    });
     return this.chain;
   }
 
