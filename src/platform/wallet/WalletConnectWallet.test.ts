@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CHAIN, WalletError, type TransactionRequest, type WalletInit } from './Wallet';
 import {
+  walletAppLink,
   WalletConnectWallet,
   type ModalLike,
   type SessionRecord,
@@ -258,5 +259,30 @@ describe('the WalletConnect wallet', () => {
     await withoutLink.init(SETTINGS);
     await withoutLink.openWalletApp();
     expect(opened).toEqual(['somewallet://']);
+  });
+
+  it.each<[string | undefined, string | null]>([
+    ['somewallet://', 'somewallet://'],
+    ['somewallet://wc?uri=x', 'somewallet://wc?uri=x'],
+    ['https://link.somewallet.example/wc', 'https://link.somewallet.example/wc'],
+    ['http://link.somewallet.example/wc', null],
+    ['javascript:alert(document.cookie)', null],
+    ['JavaScript:alert(1)', null],
+    ['data:text/html,<script>alert(1)</script>', null],
+    ['file:///data/data/app/shared_prefs', null],
+    ['intent://scan#Intent;scheme=zxing;end', null],
+    ['content://com.example.provider/secret', null],
+    ['somewallet', null],
+    ['', null],
+    [undefined, null],
+  ])('opens the wallet link %j as %j', (link, opened) => {
+    expect(walletAppLink(link)).toBe(opened);
+  });
+
+  it('opens nothing for a session whose wallet gives a script for a link', async () => {
+    const wallet = walletOn(fakeSdk([session('bsc', [`${CHAIN}:${A}`], 3600, 'javascript:alert(1)')]));
+    await wallet.init(SETTINGS);
+    await wallet.openWalletApp();
+    expect(opened).toEqual([]);
   });
 });

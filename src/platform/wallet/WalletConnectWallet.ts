@@ -67,6 +67,21 @@ function isRejection(error: unknown): boolean {
   return (code !== null && USER_REJECTED.has(code)) || /reject|denied|declin/i.test(errorMessage(error));
 }
 
+// Schemes that would run or read something in the app's own context instead of opening an app.
+const UNSAFE_SCHEMES = new Set(['javascript', 'vbscript', 'data', 'blob', 'file', 'about', 'content', 'intent']);
+
+/**
+ * A link the connected wallet gave for itself, when it is safe to open: https, or an app's own
+ * scheme ("somewallet://"). The wallet's metadata comes from the other side of the session, so
+ * a script or file address there must never reach the browser or the system.
+ */
+export function walletAppLink(link: string | undefined): string | null {
+  if (!link) return null;
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(link.trim())?.[1]?.toLowerCase();
+  if (scheme === undefined || scheme === 'http' || UNSAFE_SCHEMES.has(scheme)) return null;
+  return link.trim();
+}
+
 export class WalletConnectWallet implements Wallet {
   private client: SignClientLike | null = null;
   private modal: ModalLike | null = null;
@@ -191,7 +206,7 @@ export class WalletConnectWallet implements Wallet {
 
   async openWalletApp(): Promise<void> {
     const redirect = this.current()?.peer.metadata.redirect;
-    const link = redirect?.native || redirect?.universal;
+    const link = walletAppLink(redirect?.native) ?? walletAppLink(redirect?.universal);
     if (link) await this.openLink(link);
   }
 

@@ -8,6 +8,8 @@ export const walletConnectSdk: WalletConnectSdk = {
   async initClient(settings) {
     const client = await SignClient.init({
       projectId: settings.projectId,
+      // The client's own logging stays off; the app logs what it does with the session.
+      logger: 'silent',
       metadata: {
         name: settings.metadata.name,
         description: settings.metadata.description,
