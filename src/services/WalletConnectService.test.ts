@@ -10,6 +10,7 @@ import { FakeWallet } from '../platform/wallet/FakeWallet';
 import { DEPOSIT_CONTRACT_ABI } from '../platform/wallet/ViemDepositChain';
 import { CHAIN, WalletError, type TransactionRequest } from '../platform/wallet/Wallet';
 import { WALLET_ANSWER_LIMIT_MS } from '../platform/wallet/walletSteps';
+import { loginToken } from './session/loginToken';
 import { WalletConnectService } from './WalletConnectService';
 
 const RPC = 'https://chain.test/rpc';
@@ -40,6 +41,8 @@ interface RpcCall {
 /** The chain node: answers by method; a method in `refused` gets a JSON-RPC error, in `down` no reply. */
 const chain = {
   calls: [] as RpcCall[],
+  /** The header names of every request, to show what reaches the node. */
+  headers: [] as string[][],
   weiPerUnit: 1_000_000n,
   fee: 500_000_000_000_000n,
   gasPrice: '0x3e8',
@@ -48,6 +51,7 @@ const chain = {
   down: false,
   reset() {
     this.calls = [];
+    this.headers = [];
     this.weiPerUnit = 1_000_000n;
     this.fee = 500_000_000_000_000n;
     this.gasPrice = '0x3e8';
@@ -63,6 +67,7 @@ const server = setupServer(
     if (chain.down) return HttpResponse.error();
     const { id, method, params } = (await request.json()) as { id: number; method: string; params: unknown[] };
     chain.calls.push({ method, params });
+    chain.headers.push([...request.headers.keys()]);
     const reply = (result: unknown) => HttpResponse.json({ jsonrpc: '2.0', id, result });
     if (chain.refused.has(method))
       return HttpResponse.json({ jsonrpc: '2.0', id, error: { code: -32000, message: 'execution reverted' } });
@@ -121,6 +126,19 @@ describe('the price read', () => {
       'latest',
     ]);
     expect(logged('getlatestUSDBalance')).toContain(wei);
+  });
+
+  it('sends the chain node nothing of the signed-in user', async () => {
+    const service = start();
+    loginToken.set('secret-login-token');
+    await service.getLatestUSDBalance(10.5);
+    await service.getWithdrawFees();
+    for (const names of chain.headers) {
+      expect(names).not.toContain('authorization');
+      expect(names).not.toContain('cookie');
+    }
+    expect(chain.headers.length).toBeGreaterThan(0);
+    loginToken.set('');
   });
 
   it('keeps wei beyond a double exact', async () => {
