@@ -74,11 +74,11 @@ export class FakeWallet implements Wallet {
       this.calls.push('init');
       this.initSettings = settings;
       if (this.initGate) await this.initGate;
-      this.isInitialised = true;
       if (this.initFailure) {
         this.starting = null;
         throw this.initFailure;
       }
+      this.isInitialised = true;
     })();
     return this.starting;
   }
