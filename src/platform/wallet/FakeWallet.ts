@@ -74,12 +74,12 @@ export class FakeWallet implements Wallet {
       this.calls.push('init');
       this.initSettings = settings;
       if (this.initGate) await this.initGate;
-      if (this.initFailure) {
-        this.starting = null;
-        throw this.initFailure;
-      }
+      if (this.initFailure) throw this.initFailure;
       this.isInitialised = true;
-    })();
+    })().catch((error: unknown) => {
+      this.starting = null;
+      throw error;
+    });
     return this.starting;
   }
 
