@@ -1,15 +1,37 @@
-import { useEffect, useState } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ContestsScreenController } from '../../api/contests/ContestsScreenController';
+import { LiveLeaderboardController } from '../../api/leaderboards/LiveLeaderboardController';
 import type { FeaturedMatchModel } from '../../api/matches/FeaturedMatchModel';
 import { navigator } from '../../services/navigator';
 import { usePage, useRegistered } from '../../services/PageContext';
 import { registry, type RegistryKey } from '../../services/registry';
-import { BackAppBar } from '../../widgets/BackAppBar';
 import { CommonScaffold } from '../../widgets/CommonScaffold';
+import { JoinedContestData } from '../../widgets/contests/JoinedContestData';
+import { useSingleTap } from '../../widgets/contests/useSingleTap';
+import { PullToRefresh } from '../../widgets/ionic/PullToRefresh';
+import { navigateBack } from '../../widgets/navigation';
+import { PointsButton } from '../../widgets/points/PointsButton';
+import { ProgressOverlay } from '../../widgets/ProgressOverlay';
+import { TeamData } from '../../widgets/team/TeamData';
+import { useSwipeRest } from '../../widgets/useSwipeRest';
 import { CompletedPageHeader } from './CompletedPageHeader';
 import { LiveMatchController } from './LiveMatchController';
 import { LivePageHeader } from './LivePageHeader';
+import { ScoreCard } from './ScoreCard';
+import { ScoreCardRequest } from './ScoreCardRequest';
+import { Stats } from './Stats';
 import { SummaryScreenController } from './SummaryScreenController';
+import { playStatusBanner, reducedOversBanner, wonPrizeText } from './summaryTexts';
+import { usePageReturns } from './usePageReturns';
+import './SummaryScreen.css';
+
+const LOGO_ICON = `${import.meta.env.BASE_URL}assets/korvel_onboarding_assets/logo-icon.svg`;
+
+type TabIndex = 0 | 1 | 2 | 3;
+const TABS: readonly TabIndex[] = [0, 1, 2, 3];
 
 /** Removes `key`'s registration when it is still `instance` (a newer page may have its own). */
 function removeIfStill<T>(key: RegistryKey<T>, instance: T): void {
@@ -56,6 +78,14 @@ function openingStores(matchId: number | null): ContestsScreenController | undef
   return registry.maybeFind(ContestsScreenController);
 }
 
+/** The live leaderboard outlives the page: the lobby's joined-team rows read it afterwards. */
+function useLongLivedLeaderboard(): LiveLeaderboardController {
+  const [leaderboard] = useState(() =>
+    registry.runAs(null, () => registry.ensure(LiveLeaderboardController, () => new LiveLeaderboardController())),
+  );
+  return leaderboard;
+}
+
 /** The score header that fits the match: live while it is played, final once it is over. */
 export function MatchScoreHeader({ match }: { match: FeaturedMatchModel }) {
   if (match.status === 'completed') return <CompletedPageHeader match={match} />;
@@ -63,27 +93,277 @@ export function MatchScoreHeader({ match }: { match: FeaturedMatchModel }) {
   return null;
 }
 
+const TabRow = observer(function TabRow({
+  summary,
+  selected,
+  onSelect,
+}: {
+  summary: SummaryScreenController;
+  selected: TabIndex;
+  onSelect: (tab: TabIndex) => void;
+}) {
+  const labels: Record<TabIndex, string> = {
+    0: `My Contests (${String(summary.myContests.length)})`,
+    1: `My Teams (${String(summary.myTeams.length)})`,
+    2: 'Scorecard',
+    3: 'Stat',
+  };
+  return (
+    <div className="summary-screen__tabs" role="tablist" aria-label="Match summary">
+      {TABS.map((tab) => (
+        <button
+          key={tab}
+          type="button"
+          role="tab"
+          aria-selected={tab === selected}
+          className={`summary-screen__tab${tab === selected ? ' summary-screen__tab--selected' : ''}`}
+          data-testid={`summary-tab-${String(tab)}`}
+          onClick={() => onSelect(tab)}
+        >
+          <span className="summary-screen__tab-label">{labels[tab]}</span>
+        </button>
+      ))}
+    </div>
+  );
+});
+
+/** The interruptions of play above the tabs, following the live score. */
+const PlayBanners = observer(function PlayBanners({ live }: { live: LiveMatchController }) {
+  const status = playStatusBanner(live.matchPlayStatus);
+  const reduced = reducedOversBanner(live.reducedOvers);
+  if (status === null && reduced === null) return null;
+  return (
+    <div className="summary-screen__banners">
+      {status !== null && (
+        <p className="summary-screen__banner" data-testid="play-status-banner">
+          {status}
+        </p>
+      )}
+      {reduced !== null && (
+        <p className="summary-screen__banner summary-screen__banner--reduced" data-testid="reduced-overs-banner">
+          {reduced}
+        </p>
+      )}
+    </div>
+  );
+});
+
+const WonBanner = observer(function WonBanner({ summary }: { summary: SummaryScreenController }) {
+  if (summary.totalWonPrize === 0) return null;
+  return (
+    <div className="summary-won" data-testid="won-banner">
+      <p className="summary-won__title">
+        {`Congratulations! You have won in ${String(summary.totalWonContest)} contests`}
+      </p>
+      <p className="summary-won__prize">
+        <img className="summary-won__logo" src={LOGO_ICON} alt="" />
+        <span data-testid="won-prize">{wonPrizeText(summary.totalWonPrize)}</span>
+      </p>
+    </div>
+  );
+});
+
+const MyContestsTab = observer(function MyContestsTab({
+  summary,
+  match,
+}: {
+  summary: SummaryScreenController;
+  match: FeaturedMatchModel;
+}) {
+  const singleTap = useSingleTap();
+  const joined = summary.myContests.flatMap((entry) => (entry.contest ? [{ entry, contest: entry.contest }] : []));
+  return (
+    <IonContent className="summary-screen__page" data-testid="summary-contests-tab">
+      <PullToRefresh onRefresh={() => summary.fetchContests()} testId="summary-contests-refresher" />
+      <WonBanner summary={summary} />
+      {summary.myContests.length === 0 ? (
+        <p className="summary-screen__empty">You haven&apos;t joined any contest in this match</p>
+      ) : (
+        joined.map(({ entry, contest }, index) => (
+          <JoinedContestData
+            key={contest.id ?? `at-${String(index)}`}
+            contest={contest}
+            entries={entry.team}
+            teams={summary.myTeams}
+            onTap={() =>
+              singleTap(async () => {
+                await navigator.pushNamed('/summaryResults', { match, contest, isLive: match.status === 'started' });
+              })
+            }
+          />
+        ))
+      )}
+      <div className="summary-screen__list-end" />
+    </IonContent>
+  );
+});
+
+const MyTeamsTab = observer(function MyTeamsTab({ summary }: { summary: SummaryScreenController }) {
+  const teams = summary.myTeams;
+  return (
+    <IonContent className="summary-screen__page" data-testid="summary-teams-tab">
+      <PullToRefresh onRefresh={() => summary.fetchTeams()} testId="summary-teams-refresher" />
+      {teams.length === 0 ? (
+        <p className="summary-screen__empty">You have no team in this match</p>
+      ) : (
+        teams.map((team, index) => (
+          <TeamData key={team.teamId ?? `at-${String(index)}`} team={team} showEdit tappable />
+        ))
+      )}
+      <div className="summary-screen__list-end" />
+    </IonContent>
+  );
+});
+
+interface TabPagesProps {
+  match: FeaturedMatchModel;
+  summary: SummaryScreenController;
+  live: LiveMatchController;
+  request: ScoreCardRequest;
+  tab: TabIndex;
+  returns: number;
+}
+
 /**
- * The page of a started or completed match. For now it carries the title and the score header;
- * the contests, teams, scorecard and statistics tabs come below it.
+ * The scorecard and the statistics keep a choice of their own (the highlighted team, open
+ * panels): each contest or team load that ends makes them anew, so they start again from the
+ * user's last team; a redraw in between keeps what the user chose.
+ */
+const ChoosingTabs = observer(function ChoosingTabs({ match, summary, live, request, tab, returns }: TabPagesProps) {
+  const showing = summary.loadsEnded;
+  return (
+    <>
+      <div className="summary-screen__slot">
+        <IonContent className="summary-screen__page">
+          <ScoreCard
+            key={showing}
+            match={match}
+            summary={summary}
+            live={live}
+            request={request}
+            active={tab === 2}
+            returns={returns}
+          />
+        </IonContent>
+      </div>
+      <div className="summary-screen__slot">
+        <IonContent className="summary-screen__page">
+          <Stats key={showing} match={match} summary={summary} />
+        </IonContent>
+      </div>
+    </>
+  );
+});
+
+/** The pages follow the tab row and can be swiped; a swipe moves the tab row with them. */
+function TabPager({
+  selected,
+  onSwiped,
+  pager,
+  children,
+}: {
+  selected: TabIndex;
+  onSwiped: (tab: TabIndex) => void;
+  pager: RefObject<HTMLDivElement | null>;
+  children: ReactNode;
+}) {
+  const onScroll = useSwipeRest((tab) => {
+    if (tab >= 0 && tab <= 3 && tab !== selected) onSwiped(tab as TabIndex);
+  });
+  return (
+    <div className="summary-screen__pager" ref={pager} onScroll={onScroll} data-testid="summary-pager">
+      {children}
+    </div>
+  );
+}
+
+const LoadingCover = observer(function LoadingCover({
+  summary,
+  children,
+}: {
+  summary: SummaryScreenController;
+  children: ReactNode;
+}) {
+  return <ProgressOverlay show={summary.isLoading}>{children}</ProgressOverlay>;
+});
+
+/**
+ * The page of a started or completed match: the score header, the interruptions of play and
+ * four tabs: the user's contests and teams of the match, the scorecard and the player statistics.
  */
 export function SummaryScreen({ match }: { match: FeaturedMatchModel }) {
   // Once, before the stores are taken: the first draw decides which ones this page shows.
   const [contestsBelow] = useState(() => openingStores(match.id));
   const live = useRegistered(LiveMatchController, () => new LiveMatchController(match));
   const summary = useRegistered(SummaryScreenController, () => new SummaryScreenController(match.id ?? 0));
+  const leaderboard = useLongLivedLeaderboard();
+  const [request] = useState(() => new ScoreCardRequest(match));
+  const [tab, setTab] = useState<TabIndex>(0);
+  const pager = useRef<HTMLDivElement>(null);
+  const returns = usePageReturns();
   useLeavingCleanup({ live, summary, contestsBelow });
+  useEffect(() => () => request.close(), [request]);
+
+  // Asked when the page is shown and each time it is back on top, never per redraw.
+  useEffect(() => {
+    void summary.fetchContests();
+    void summary.fetchTeams();
+    void leaderboard.getLiveData();
+  }, [summary, leaderboard, returns]);
+
+  const selectTab = (next: TabIndex) => {
+    setTab(next);
+    // The pager scrolls smoothly by its style, like a swipe.
+    const element = pager.current;
+    if (element) element.scrollLeft = next * element.clientWidth;
+  };
+
+  const appBar = (
+    <IonHeader className="summary-screen__app-bar">
+      <IonToolbar color="primary">
+        <IonButtons slot="start">
+          <IonButton aria-label="Back" onClick={navigateBack}>
+            <IonIcon slot="icon-only" icon={arrowBack} />
+          </IonButton>
+        </IonButtons>
+        <IonTitle>
+          <span data-testid="summary-match">{match.shortName ?? ''}</span>
+        </IonTitle>
+        <IonButtons slot="end">
+          <PointsButton />
+        </IonButtons>
+      </IonToolbar>
+      <MatchScoreHeader match={match} />
+      <TabRow summary={summary} selected={tab} onSelect={selectTab} />
+    </IonHeader>
+  );
+
   return (
     <CommonScaffold
-      appBar={
-        <>
-          <BackAppBar title={match.shortName ?? ''} />
-          <MatchScoreHeader match={match} />
-        </>
-      }
+      appBar={appBar}
       body={
-        <div className="ion-padding ion-text-center" data-testid="summary-screen">
-          <p data-testid="summary-match">{match.shortName ?? ''}</p>
+        <div className="summary-screen__body" data-testid="summary-screen" data-tab={tab}>
+          <PlayBanners live={live} />
+          <div className="summary-screen__pages">
+            <LoadingCover summary={summary}>
+              <TabPager selected={tab} onSwiped={setTab} pager={pager}>
+                <div className="summary-screen__slot">
+                  <MyContestsTab summary={summary} match={match} />
+                </div>
+                <div className="summary-screen__slot">
+                  <MyTeamsTab summary={summary} />
+                </div>
+                <ChoosingTabs
+                  match={match}
+                  summary={summary}
+                  live={live}
+                  request={request}
+                  tab={tab}
+                  returns={returns}
+                />
+              </TabPager>
+            </LoadingCover>
+          </div>
         </div>
       }
     />

@@ -120,13 +120,24 @@ export class SummaryScreenController {
   readonly allPlayersByPoints = observable.array<PlayerModel>([], { deep: false });
   readonly myTeams = observable.array<TeamModel>([], { deep: false });
   readonly myContests = observable.array<MyContestModel>([], { deep: false });
+  /**
+   * How many contest and team loads have ended, however they ended. The tabs that keep a choice
+   * of their own (the highlighted team) start over from each new count, as they would when
+   * built anew; between loads a redraw keeps the choice.
+   */
+  loadsEnded = 0;
 
   private readonly contestLoads = new LoadOrder();
   private readonly teamLoads = new LoadOrder();
   private closed = false;
 
   constructor(readonly matchId: number) {
-    makeObservable(this, { isLoading: observable, totalWonPrize: observable, totalWonContest: observable });
+    makeObservable(this, {
+      isLoading: observable,
+      totalWonPrize: observable,
+      totalWonContest: observable,
+      loadsEnded: observable,
+    });
   }
 
   onInit(): void {
@@ -200,9 +211,10 @@ export class SummaryScreenController {
   }
 
   private loadEnded(): void {
-    if (this.closed || !this.isLoading) return;
+    if (this.closed) return;
     runInAction(() => {
       this.isLoading = false;
+      this.loadsEnded += 1;
     });
   }
 }
