@@ -16,6 +16,7 @@ import { fail, invalid, ok } from './replies.mjs';
 import * as players from './players.mjs';
 import * as profile from './profile.mjs';
 import * as referral from './referral.mjs';
+import * as scorecard from './scorecard.mjs';
 import * as squads from './squads.mjs';
 import * as winners from './winners.mjs';
 import * as teams from './teams.mjs';
@@ -148,6 +149,7 @@ const apiRoutes = [
   get('/match-details/:id', ({ state, params }) => lobby.matchDetails(state, params.id), { auth: true }),
   // The team builder's squad of a match, with the role limits and the pick counts of all saved teams.
   get('/squad-list/:id', ({ state, params }) => squads.squadList(state, params.id), { auth: true }),
+  get('/score-card/:id', ({ state, params }) => scorecard.scoreCard(state, params.id), { auth: true }),
   // Saving a team: a new one, or new players for one of the user's teams.
   post('/create-team', ({ state, user, body }) => teams.createTeam(state, /** @type {JsonObject} */ (user), body), {
     auth: true,
