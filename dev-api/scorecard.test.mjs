@@ -25,11 +25,12 @@ const num = (value) => Number(value);
 function inningsOf(line) {
   const parsed = /^(\d+)\/(\d+) in (\d+)\.(\d)$/.exec(line);
   if (!parsed) throw new Error(`not a score line: ${line}`);
-  const [, runs, wickets, overs, balls] = parsed.map(Number);
-  return { runs, wickets, balls: Number(overs) * 6 + Number(balls) };
+  const [runs = 0, wickets = 0, overs = 0, balls = 0] = parsed.slice(1).map(Number);
+  return { runs, wickets, balls: overs * 6 + balls };
 }
 
 describe('the score-card fixtures', () => {
+  /** @type {Record<string, any[]>} */
   const cards = scoreCards();
 
   it('list every squad player of the match once, on his own side', () => {

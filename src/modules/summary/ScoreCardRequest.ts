@@ -19,7 +19,6 @@ export class ScoreCardRequest {
 
   private started = 0;
   private applied = 0;
-  private closed = false;
 
   constructor(private readonly match: FeaturedMatchModel) {
     makeObservable(this, { card: observable.ref });
@@ -37,14 +36,10 @@ export class ScoreCardRequest {
       card = { readable: false, problem: describeError(error) };
     }
     if (!card.readable) platform().log.write(LOG, `score card of ${String(id)} not read: ${card.problem}`);
-    if (this.closed || ticket < this.applied) return;
+    if (ticket < this.applied) return;
     this.applied = ticket;
     runInAction(() => {
       this.card = card;
     });
-  }
-
-  close(): void {
-    this.closed = true;
   }
 }

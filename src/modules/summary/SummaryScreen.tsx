@@ -302,7 +302,6 @@ export function SummaryScreen({ match }: { match: FeaturedMatchModel }) {
   const pager = useRef<HTMLDivElement>(null);
   const returns = usePageReturns();
   useLeavingCleanup({ live, summary, contestsBelow });
-  useEffect(() => () => request.close(), [request]);
 
   // Asked when the page is shown and each time it is back on top, never per redraw.
   useEffect(() => {
