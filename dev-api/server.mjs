@@ -22,6 +22,7 @@ import * as winners from './winners.mjs';
 import * as teams from './teams.mjs';
 import { createState, userForAuthorization } from './state.mjs';
 import * as wallet from './wallet.mjs';
+import * as withdrawals from './withdraw.mjs';
 import { chainRpc } from './chain.mjs';
 
 export { fail, ok };
@@ -128,6 +129,18 @@ const apiRoutes = [
     },
   ),
   post('/deposit', ({ state, user, body }) => wallet.deposit(state, /** @type {JsonObject} */ (user), body), {
+    auth: true,
+  }),
+  // Withdrawals: the user's receiving addresses and requests to pay out winnings.
+  get('/bankdetails', ({ state, user }) => withdrawals.bankDetails(state, /** @type {JsonObject} */ (user)), {
+    auth: true,
+  }),
+  post(
+    '/add/bankdetails',
+    ({ state, user, body }) => withdrawals.addBankDetails(state, /** @type {JsonObject} */ (user), body),
+    { auth: true },
+  ),
+  post('/withdraw', ({ state, user, body }) => withdrawals.withdraw(state, /** @type {JsonObject} */ (user), body), {
     auth: true,
   }),
   // The match lobby: contests, joined contests, teams and the live leaderboard of the token's user.
