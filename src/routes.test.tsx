@@ -47,6 +47,7 @@ describe('route table', () => {
       '/contests',
       '/createTeam',
       '/summary',
+      '/summaryResults',
       '/editTeam',
       '/chooseCaptain',
       '/chooseCVC',
@@ -70,6 +71,33 @@ describe('route table', () => {
     expect(navigator.top?.name).toBe(NOT_FOUND_ROUTE);
     void navigator.pushNamed('/summary', { match: new FeaturedMatchModel({ id: 1 }) });
     expect(navigator.top?.name).toBe('/summary');
+  });
+
+  it.each([
+    ['without a match', { contest: new ContestModel({ id: 7 }), isLive: true }, NOT_FOUND_ROUTE],
+    [
+      'with a contest that is no contest record',
+      { match: new FeaturedMatchModel({ id: 1 }), contest: { id: 7 }, isLive: false },
+      NOT_FOUND_ROUTE,
+    ],
+    [
+      'without the live flag',
+      { match: new FeaturedMatchModel({ id: 1 }), contest: new ContestModel({ id: 7 }) },
+      NOT_FOUND_ROUTE,
+    ],
+    [
+      'with a live flag that is text',
+      { match: new FeaturedMatchModel({ id: 1 }), contest: new ContestModel({ id: 7 }), isLive: 'true' },
+      NOT_FOUND_ROUTE,
+    ],
+    [
+      'with a match, a contest and the live flag',
+      { match: new FeaturedMatchModel({ id: 1 }), contest: new ContestModel({ id: 7 }), isLive: false },
+      '/summaryResults',
+    ],
+  ])("opens a contest's results %s accordingly", (_case, args, opened) => {
+    void navigator.pushNamed('/summaryResults', args);
+    expect(navigator.top?.name).toBe(opened);
   });
 
   it('opens a contest page only with a contest, and its page makes the controller for that contest', async () => {

@@ -64,6 +64,7 @@ const PlayerInfoCompleted = lazyPage(
   async () => (await import('./modules/playerInfo/PlayerInfoCompleted')).PlayerInfoCompleted,
 );
 const PointSystem = lazyPage(async () => (await import('./modules/pointSystem/PointSystem')).PointSystem);
+const SummaryResults = lazyPage(async () => (await import('./modules/summary_results/SummaryResults')).SummaryResults);
 
 const contest: RouteArgSpec = { check: (value) => value instanceof ContestModel };
 const team: RouteArgSpec = { check: (value) => value instanceof TeamModel };
@@ -71,6 +72,7 @@ const match: RouteArgSpec = { check: (value) => value instanceof FeaturedMatchMo
 const player: RouteArgSpec = { check: (value) => value instanceof PlayerModel };
 const contestsStore: RouteArgSpec = { check: (value) => value instanceof ContestsScreenController };
 const optionalText: RouteArgSpec = { check: (value) => typeof value === 'string', optional: true };
+const flag: RouteArgSpec = { check: (value) => typeof value === 'boolean' };
 const optionalFlag: RouteArgSpec = { check: (value) => typeof value === 'boolean', optional: true };
 const optionalAction: RouteArgSpec = { check: (value) => typeof value === 'function', optional: true };
 
@@ -163,6 +165,19 @@ export function appRoutes(): RouteDefinition[] {
       name: '/summary',
       args: { match },
       page: (args) => <SummaryScreen match={args.match as FeaturedMatchModel} />,
+      transition: 'slide',
+    },
+    {
+      // Opened by the joined-contest cards of the summary.
+      name: '/summaryResults',
+      args: { match, contest, isLive: flag },
+      page: (args) => (
+        <SummaryResults
+          match={args.match as FeaturedMatchModel}
+          contest={args.contest as ContestModel}
+          isLive={args.isLive as boolean}
+        />
+      ),
       transition: 'slide',
     },
     {

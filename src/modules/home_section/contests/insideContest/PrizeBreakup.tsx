@@ -6,6 +6,7 @@ import { fmtDouble } from '../../../../lib/text/numberText';
 import type { InsideContestController } from '../InsideContestController';
 import { ContestTabHeader } from './ContestTabHeader';
 import { PullToRefresh } from '../../../../widgets/ionic/PullToRefresh';
+import { PrizeRows, RankPrizeHeader, type PrizeRow } from '../../../../widgets/contests/PrizeRows';
 
 type FillTab = 'max' | 'current';
 
@@ -13,34 +14,6 @@ const FILL_TABS = [
   { id: 'max', label: 'Max Fill' },
   { id: 'current', label: 'Current Fill' },
 ] as const;
-
-interface Row {
-  readonly key: string;
-  readonly rank: string;
-  readonly prize: string;
-}
-
-function RankPrizeHeader() {
-  return (
-    <div className="prize-breakup__header" data-testid="prize-header">
-      <span>RANK</span>
-      <span>PRIZE</span>
-    </div>
-  );
-}
-
-function Rows({ rows, testId }: { rows: readonly Row[]; testId: string }) {
-  return (
-    <div data-testid={testId}>
-      {rows.map((row) => (
-        <div key={row.key} className="prize-breakup__row" data-testid="prize-row">
-          <span>{`# ${row.rank}`}</span>
-          <span>{`$ ${row.prize}`}</span>
-        </div>
-      ))}
-    </div>
-  );
-}
 
 /** While the first reply is awaited, a spinner; after a load that got no reply, why the list is empty. */
 const EmptyListState = observer(function EmptyListState({ controller }: { controller: InsideContestController }) {
@@ -69,7 +42,7 @@ function PrizeList({
   children,
 }: {
   controller: InsideContestController;
-  rows: readonly Row[];
+  rows: readonly PrizeRow[];
   testId: string;
   refreshable: boolean;
   children?: ReactNode;
@@ -79,7 +52,7 @@ function PrizeList({
       {refreshable && <PullToRefresh onRefresh={() => controller.onRefresh()} testId={`${testId}-refresher`} />}
       {children ?? (
         <>
-          <Rows rows={rows} testId={testId} />
+          <PrizeRows rows={rows} testId={testId} />
           {rows.length === 0 && <EmptyListState controller={controller} />}
         </>
       )}
@@ -87,7 +60,7 @@ function PrizeList({
   );
 }
 
-function maxFillRows(controller: InsideContestController): Row[] {
+function maxFillRows(controller: InsideContestController): PrizeRow[] {
   return controller.maxWinningInfos.map((info, index) => ({
     key: `${String(info.id ?? 'at')}-${String(index)}`,
     rank: info.rank ?? '',
@@ -95,7 +68,7 @@ function maxFillRows(controller: InsideContestController): Row[] {
   }));
 }
 
-function currentFillRows(controller: InsideContestController): Row[] {
+function currentFillRows(controller: InsideContestController): PrizeRow[] {
   return controller.currentWinningInfos.map((row, index) => ({
     key: String(index),
     rank: currentFillText(row, 'rank'),
