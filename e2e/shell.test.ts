@@ -103,9 +103,9 @@ describe('the signed-in shell', () => {
     await shot(p.page, 'shell-drawer-unverified');
 
     await card.getByText('Update Profile').tap();
-    await expect.poll(() => p.page.getByTestId('placeholder').textContent()).toContain('Update Profile');
+    await expect.poll(() => p.page.getByTestId('update-profile').isVisible(), { timeout: 10_000 }).toBe(true);
     await p.page.getByRole('button', { name: 'Back' }).tap();
-    await expect.poll(() => p.page.getByTestId('placeholder').count()).toBe(0);
+    await expect.poll(() => p.page.getByTestId('update-profile').count()).toBe(0);
     expect(await drawerOf(p).getAttribute('data-open')).toBe('true');
   });
 

@@ -9,9 +9,14 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_APP_ID?: string;
   readonly VITE_FIREBASE_APP_ID_SECOND?: string;
   readonly VITE_FIREBASE_VAPID_KEY?: string;
+  readonly VITE_WALLET?: string;
   readonly VITE_WALLETCONNECT_PROJECT_ID?: string;
   readonly VITE_CHAIN_RPC_URL?: string;
   readonly VITE_DEPOSIT_CONTRACT_ADDRESS?: string;
+  readonly VITE_APP_WEB_URL?: string;
+  readonly VITE_APP_ICON_URL?: string;
+  readonly VITE_WALLET_RETURN_LINK?: string;
+  readonly VITE_WALLET_UNIVERSAL_LINK?: string;
   readonly VITE_APP_DOWNLOAD_URL?: string;
   readonly VITE_TEST_HOOKS?: string;
 }
