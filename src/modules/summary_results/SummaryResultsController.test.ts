@@ -129,10 +129,14 @@ describe('reading the prize breakup', () => {
     expect(prizeRankLabel(WinningInfo.fromElement({ ...prizeRowJson(1, 10), ...ranks }))).toBe(label);
   });
 
-  it('keeps the rows before one whose prize is no number, and the load counts as answered', async () => {
+  it.each<[string, unknown]>([
+    ['a word', 'two hundred'],
+    ['too large a number to hold', '1e400'],
+    ['nothing', null],
+  ])('keeps the rows before one whose prize is %s, and the load counts as answered', async (_case, price) => {
     network.on(
       'GET /winning-info/731',
-      jsonReply(ok([prizeRowJson(1, 100), prizeRowJson(2, 'two hundred'), prizeRowJson(3, 30)], { '0': 'text' })),
+      jsonReply(ok([prizeRowJson(1, 100), prizeRowJson(2, price), prizeRowJson(3, 30)], { '0': 'text' })),
     );
     const controller = controllerFor();
     await controller.winningInfo();
