@@ -175,7 +175,7 @@ describe('reading the prize breakup', () => {
 });
 
 describe('following the play', () => {
-  it.each<[string, (play: PlayState & Record<string, unknown>) => void, number]>([
+  it.each<[string, (play: { -readonly [K in keyof PlayState]: PlayState[K] }) => void, number]>([
     ['the play status', (play) => (play.matchPlayStatus = 'innings_break'), 1],
     ['the reduced overs', (play) => (play.reducedOvers = '45'), 1],
     ['the live flag', (play) => (play.isLive = false), 1],
