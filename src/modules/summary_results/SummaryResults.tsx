@@ -17,7 +17,7 @@ import { LiveMatchController } from '../summary/LiveMatchController';
 import { LivePageHeader } from '../summary/LivePageHeader';
 import { playStatusBanner, reducedOversBanner } from '../summary/summaryTexts';
 import { usePageReturns } from '../summary/usePageReturns';
-import { prizeTableRows } from './prizeTable';
+import { prizeTableRows } from '../../widgets/contests/prizeTable';
 import { SummaryResultsController } from './SummaryResultsController';
 import './SummaryResults.css';
 

@@ -8,7 +8,7 @@ import { NO_REPLY, type ApiReply } from '../../services/network/Envelope';
 import { jsonReply, startTestApp, type FakeNetwork } from '../../../tests/support/fakeNetwork';
 import { HeldReplies, ok, prizeRowJson, type Json } from '../../../tests/support/lobbyFixtures';
 import { settle } from '../../../tests/support/settle';
-import { prizeRankLabel, prizeTableRows } from './prizeTable';
+import { prizeRankLabel, prizeTableRows } from '../../widgets/contests/prizeTable';
 import { PRIZE_LOAD_FAILED, SummaryResultsController, type PlayState } from './SummaryResultsController';
 
 let network: FakeNetwork;

@@ -2,11 +2,11 @@ import { IonContent, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { currentFillText } from '../../../../api/contests/ContestWinningInfoApi';
-import { fmtDouble } from '../../../../lib/text/numberText';
 import type { InsideContestController } from '../InsideContestController';
 import { ContestTabHeader } from './ContestTabHeader';
 import { PullToRefresh } from '../../../../widgets/ionic/PullToRefresh';
 import { PrizeRows, RankPrizeHeader, type PrizeRow } from '../../../../widgets/contests/PrizeRows';
+import { prizeTableRows } from '../../../../widgets/contests/prizeTable';
 
 type FillTab = 'max' | 'current';
 
@@ -61,11 +61,7 @@ function PrizeList({
 }
 
 function maxFillRows(controller: InsideContestController): PrizeRow[] {
-  return controller.maxWinningInfos.map((info, index) => ({
-    key: `${String(info.id ?? 'at')}-${String(index)}`,
-    rank: info.rank ?? '',
-    prize: fmtDouble(info.price),
-  }));
+  return prizeTableRows(controller.maxWinningInfos);
 }
 
 function currentFillRows(controller: InsideContestController): PrizeRow[] {

@@ -1,6 +1,6 @@
 import type { WinningInfo } from '../../api/contests/WinningInfo';
 import { fmtDouble } from '../../lib/text/numberText';
-import type { PrizeRow } from '../../widgets/contests/PrizeRows';
+import type { PrizeRow } from './PrizeRows';
 
 /**
  * The rank a prize row is for: the server's label as it stands ("2-5"); for a row without one,
