@@ -30,6 +30,34 @@ export default tseslint.config(
     },
   },
   {
+    // The toolkit's React package is one module: any of its wrappers used anywhere ships with
+    // the first screen, component and all. These rarer elements are drawn through
+    // src/widgets/ionic/ionElement.ts from the pages that need them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: [
+                'IonRefresher',
+                'IonRefresherContent',
+                'IonDatetime',
+                'IonPicker',
+                'IonPickerColumn',
+                'IonPickerColumnOption',
+              ],
+              message: 'Draw it with ionElement (src/widgets/ionic) from the page that uses it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },

@@ -11,7 +11,7 @@ const NEW_USER_EMAIL = 'first.timer@example.com';
 const shot = (page: Page, name: string) => saveShot(page, `signin-${name}`);
 
 /** The onboarding page on screen (the pager keeps the others beside it). */
-const currentPage = (page: Page): Locator => page.locator('[data-testid="onboarding"] .swiper-slide-active');
+const currentPage = (page: Page): Locator => page.locator('[data-testid="onboarding"] [data-current]');
 
 async function devUser(email: string): Promise<Record<string, unknown> | undefined> {
   const reply = (await (await fetch(`${inject('apiUrl')}/__dev/state`)).json()) as {

@@ -180,6 +180,23 @@ describe('start-up', () => {
     expect(registry.find(SettingsController).totalCreditLimit).toBe(100);
   });
 
+  it.each([
+    ['without a stored login gets the first page ready before the app shows', null, true],
+    ['with a stored login leaves the first page alone', 'stored-token', false],
+  ])('reads the stored login while it starts; %s', async (_case, token, prepared) => {
+    if (token !== null) await device.secureToken.write(token);
+    await main(options({ prepareFirstPage: () => journal.push('prepareFirstPage') }));
+    const showAt = journal.findIndex((step) => step.startsWith('showApp'));
+    expect(journal.indexOf('prepareFirstPage') !== -1).toBe(prepared);
+    if (prepared) expect(journal.indexOf('prepareFirstPage')).toBeLessThan(showAt);
+    // Reading is no step of its own: the order of the others stays as it is.
+    expect(journal.filter((step) => step !== 'prepareFirstPage').slice(0, 3)).toEqual([
+      'bindToolkit',
+      'push.hasApp',
+      'push.initializeApp Korvel',
+    ]);
+  });
+
   it('initialises no second push app when one exists already', async () => {
     await device.push.initializeApp('native', {
       apiKey: '',

@@ -27,6 +27,11 @@ export interface StartupOptions {
   replyDisplay: ReplyDisplay;
   /** Step 13: shows the root application. Its first page opens after `main` has returned. */
   showApp(): void;
+  /**
+   * Gets the first page of a user without a stored login ready (its code fetched and run)
+   * while start-up waits for the network, so the splash can open it at once.
+   */
+  prepareFirstPage?: () => void;
   limits?: Partial<StartupLimits>;
 }
 
@@ -60,6 +65,15 @@ export async function main(options: StartupOptions): Promise<void> {
 
   // 1.
   options.bindToolkit();
+
+  // The splash's first step, started now so that it does not wait behind the steps below: on
+  // the web the store's own code still has to arrive. Reading changes nothing, so the order of
+  // what start-up does stays as it is. Without a stored login, the onboarding's code is made
+  // ready meanwhile.
+  const prepareFirstPage = options.prepareFirstPage;
+  void readStoredTokenEarly().then((token) => {
+    if (token === null) prepareFirstPage?.();
+  });
 
   // 2. A push back-end app may already exist (set up natively, or by an earlier start).
   const hasApp = await attempt('push app check', limits.platformMs, () => device.push.hasApp(), false);
@@ -108,9 +122,6 @@ export async function main(options: StartupOptions): Promise<void> {
   register('country store', () => registry.put(CountryController, new CountryController()));
   register('poster store', () => registry.put(PosterController, new PosterController()));
   register('login session', () => registry.put(LoginMiddleware, new LoginMiddleware()));
-
-  // The splash's first step, started now so that it does not wait behind the loads below.
-  readStoredTokenEarly();
 
   // 9.-10. Both requests go out together; the country list is still taken before the settings.
   // A request that fails leaves its store empty; one that is slow fills it when it ends.

@@ -45,6 +45,18 @@ describe('onboarding pages', () => {
     expect(screen.getAllByRole('button', { name: 'Next' })).toHaveLength(2);
   });
 
+  it("draws the first page's picture at once and the pictures beside it once the browser has time", () => {
+    const pictures = () =>
+      [...document.querySelectorAll('.onboarding-page__picture')].map((img) => img.getAttribute('src'));
+    expect(pictures()).toEqual([expect.stringMatching(/player1\.svg$/), null, null]);
+    act(() => device.clock.advance(0));
+    expect(pictures()).toEqual([
+      expect.stringMatching(/player1\.svg$/),
+      expect.stringMatching(/player2\.svg$/),
+      expect.stringMatching(/player3\.svg$/),
+    ]);
+  });
+
   it('moves on over 300 ms with "Next" and jumps to the last page with "Skip"', () => {
     const [next] = screen.getAllByRole('button', { name: 'Next' });
     const [skip] = screen.getAllByRole('button', { name: 'Skip' });

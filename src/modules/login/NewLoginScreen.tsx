@@ -1,14 +1,13 @@
-import { lazy, Suspense } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState } from 'react';
 import { platform } from '../../platform/platform';
 import { navigator } from '../../services/navigator';
 import { useBackHandler, useRegistered } from '../../services/PageContext';
 import { registry } from '../../services/registry';
-import { CustomPageController } from './CustomPageController';
+import { CustomPageController, type PageView } from './CustomPageController';
 import { NewEmailLogin } from './NewEmailLogin';
+import OnboardingPager from './OnboardingPager';
 import { PillButton, signInAsset, SignInLogo } from './SignInLook';
 import './NewLoginScreen.css';
-
-const OnboardingPager = lazy(() => import('./OnboardingPager'));
 
 export const NEXT_PAGE_MS = 300;
 export const LAST_PAGE = 2;
@@ -34,8 +33,31 @@ export function letsStart(): void {
 
 const pager = () => registry.find(CustomPageController).pageController;
 
+/**
+ * Whether the pictures of the pages beside the first are drawn yet. Each picture is a drawing
+ * of its own that the browser has to load and lay out, so the ones off screen wait until the
+ * first page is on screen and the browser has time to spare.
+ */
+const OffScreenPictures = createContext(true);
+
+function useWhenIdle(): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    if (typeof window.requestIdleCallback === 'function') {
+      const handle = window.requestIdleCallback(() => setIdle(true), { timeout: 1_000 });
+      return () => window.cancelIdleCallback(handle);
+    }
+    const clock = platform().clock;
+    const handle = clock.setTimeout(() => setIdle(true), 0);
+    return () => clock.clear(handle);
+  }, []);
+  return idle;
+}
+
 interface PageProps {
   picture: string;
+  /** Off the screen at first: its picture may come a moment later. */
+  offScreen?: boolean;
   pictureAtEdge?: boolean;
   heading: string;
   text: string;
@@ -44,14 +66,24 @@ interface PageProps {
   skip: boolean;
 }
 
-function OnboardingPage({ picture, pictureAtEdge = false, heading, text, button, onButton, skip }: PageProps) {
+function OnboardingPage({
+  picture,
+  offScreen = false,
+  pictureAtEdge = false,
+  heading,
+  text,
+  button,
+  onButton,
+  skip,
+}: PageProps) {
+  const pictureShown = useContext(OffScreenPictures) || !offScreen;
   return (
-    <div className="onboarding-page signin-background">
+    <div className="onboarding-page">
       <div className="onboarding-page__column">
         <SignInLogo height="calc(10 * var(--h))" />
         <img
           className={`onboarding-page__picture${pictureAtEdge ? ' onboarding-page__picture--edge' : ''}`}
-          src={signInAsset(picture)}
+          src={pictureShown ? signInAsset(picture) : undefined}
           alt=""
         />
         <h2 className="signin-heading onboarding-page__heading">{heading}</h2>
@@ -87,6 +119,7 @@ export function Page2() {
   return (
     <OnboardingPage
       picture="player2.svg"
+      offScreen
       heading="Build Your Fantasy Team"
       text="Engage in the thrill of cricket by creating your fantasy team."
       button="Next"
@@ -100,6 +133,7 @@ export function Page3() {
   return (
     <OnboardingPage
       picture="player3.svg"
+      offScreen
       heading="Join Contest, Win Rewards"
       text="Outwit your opponents and claim victory in every match."
       button="Let's Start"
@@ -113,15 +147,13 @@ export function Page3() {
 export function NewLoginScreen() {
   const controller = useRegistered(CustomPageController, () => new CustomPageController());
   useBackHandler(() => true);
+  const onPageView = useCallback((view: PageView) => controller.setPageController(view), [controller]);
+  const idle = useWhenIdle();
   return (
     <div className="ion-page onboarding signin-background" data-testid="onboarding">
-      <Suspense fallback={null}>
-        <OnboardingPager
-          pages={[<Page1 key="1" />, <Page2 key="2" />, <Page3 key="3" />]}
-          speed={NEXT_PAGE_MS}
-          onPageView={(view) => controller.setPageController(view)}
-        />
-      </Suspense>
+      <OffScreenPictures value={idle}>
+        <OnboardingPager pages={[<Page1 key="1" />, <Page2 key="2" />, <Page3 key="3" />]} onPageView={onPageView} />
+      </OffScreenPictures>
     </div>
   );
 }

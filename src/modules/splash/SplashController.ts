@@ -18,8 +18,9 @@ function readStoredToken(): Promise<string | null> {
  * Starts reading the stored token while start-up still loads, so the splash does not wait for the
  * device's key store after the first page is up. The splash takes this read once.
  */
-export function readStoredTokenEarly(): void {
+export function readStoredTokenEarly(): Promise<string | null> {
   earlyRead = readStoredToken();
+  return earlyRead;
 }
 
 /** Decides where a starting user goes: the onboarding pages, or the signed-in user's page. */

@@ -1,4 +1,4 @@
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -6,6 +6,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { describeError } from '../../lib/failures';
 import { platform } from '../../platform/platform';
 import './PagedLeaderboard.css';
+import { PullToRefresh } from '../ionic/PullToRefresh';
 
 /** One page of a leaderboard as its request gave it. */
 export interface LeaderboardPage<T> {
@@ -175,16 +176,14 @@ export const PagedLeaderboard = observer(function PagedLeaderboard<T>({
     if (status === 'idle' && items.length > 0 && endInView.current) pager.loadNext();
   }, [pager, status, items.length]);
 
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    pager.refresh();
-    event.detail.complete();
-  };
-
   return (
     <IonContent scrollY={false} className="paged-leaderboard" data-testid={testId}>
-      <IonRefresher slot="fixed" onIonRefresh={refresh} data-testid="leaderboard-refresher">
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh
+        onRefresh={() => {
+          pager.refresh();
+        }}
+        testId="leaderboard-refresher"
+      />
       <Virtuoso<T, ListContext>
         className="ion-content-scroll-host paged-leaderboard__scroller"
         data={items}
