@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode, createElement } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContestsScreenController } from '../../api/contests/ContestsScreenController';
 import { FeaturedMatchController } from '../../api/matches/FeaturedMatchController';
 import { FeaturedMatchModel } from '../../api/matches/FeaturedMatchModel';
@@ -26,6 +26,11 @@ const match = (id: number, status: string) =>
     teamBName: 'Tidal Titans',
     winner: 'a',
   });
+
+// The page loads as its own chunk on first use; loading it here keeps that out of the tests' time.
+beforeAll(async () => {
+  await import('./SummaryScreen');
+}, 60_000);
 
 beforeEach(async () => {
   ({ network } = startTestApp());
