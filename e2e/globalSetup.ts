@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { preview } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { DEV_CONTRACT_ADDRESS } from '../dev-api/chain.mjs';
 import { startDevApi } from '../dev-api/server.mjs';
 
 declare module 'vitest' {
@@ -21,7 +22,15 @@ export default async function setup(project: TestProject): Promise<() => Promise
   if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(`${OUT_DIR}/index.html`)) {
     const built = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT_DIR, '--logLevel', 'warn'], {
       stdio: 'inherit',
-      env: { ...process.env, VITE_API_ORIGIN: API_ORIGIN, VITE_TEST_HOOKS: 'true' },
+      env: {
+        ...process.env,
+        VITE_API_ORIGIN: API_ORIGIN,
+        VITE_TEST_HOOKS: 'true',
+        // The test wallet, paying on the development API's local chain.
+        VITE_WALLET: 'fake',
+        VITE_CHAIN_RPC_URL: `${API_ORIGIN}/__dev/chain`,
+        VITE_DEPOSIT_CONTRACT_ADDRESS: DEV_CONTRACT_ADDRESS,
+      },
     });
     if (built.status !== 0) throw new Error('browser-test build failed');
   }

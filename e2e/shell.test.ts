@@ -68,8 +68,11 @@ describe('the signed-in shell', () => {
     expect(await drawer.getAttribute('data-open')).toBe('true');
 
     await drawer.getByText('My Wallet').tap();
-    await expect.poll(() => page.getByTestId('placeholder').textContent()).toContain('Wallet');
-    await page.getByRole('button', { name: 'Back' }).tap();
+    await expect.poll(() => page.getByTestId('wallet-screen').isVisible()).toBe(true);
+    // No wallet is connected yet: the wallet screen says so first.
+    await page.getByTestId('not-connected-close').tap();
+    await expect.poll(() => page.getByTestId('not-connected-dialog').count()).toBe(0);
+    await page.getByTestId('wallet-screen').getByRole('button', { name: 'Back' }).tap();
     await expect.poll(() => page.getByTestId('home-screen').isVisible()).toBe(true);
     await expect.poll(() => drawer.count()).toBe(0);
 

@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium, ensureDependencies, root } from './ensure.mjs';
+import { DEV_CONTRACT_ADDRESS } from '../dev-api/chain.mjs';
 
 const E2E_API_ORIGIN = 'http://127.0.0.1:18787';
 const results = join(root, 'test-results');
@@ -82,6 +83,10 @@ if (brokenSteps.length === 0) {
     const built = step('browser-test build', [npx, 'vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e'], {
       VITE_API_ORIGIN: E2E_API_ORIGIN,
       VITE_TEST_HOOKS: 'true',
+      // The test wallet, paying on the development API's local chain.
+      VITE_WALLET: 'fake',
+      VITE_CHAIN_RPC_URL: `${E2E_API_ORIGIN}/__dev/chain`,
+      VITE_DEPOSIT_CONTRACT_ADDRESS: DEV_CONTRACT_ADDRESS,
     });
     if (built) {
       testStep('browser tests', [npx, 'vitest', 'run', '--config', 'vitest.e2e.config.ts'], join(results, 'e2e.json'), {

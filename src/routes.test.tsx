@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { isValidElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContestModel } from './api/contests/ContestModel';
@@ -136,11 +136,11 @@ describe('route table', () => {
     expect(registry.find(FeaturedMatchController).selectedMatch).toBe(match);
   });
 
-  it('"/deposit" and "/wallet" open the same wallet page', () => {
+  it('"/deposit" and "/wallet" open the same wallet page', async () => {
     void navigator.pushNamed('/deposit');
     showTop();
     void navigator.pushNamed('/wallet');
     showTop();
-    expect(screen.getAllByText('Wallet', { selector: 'p' })).toHaveLength(2);
+    await waitFor(() => expect(screen.getAllByTestId('wallet-screen')).toHaveLength(2));
   });
 });

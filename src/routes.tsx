@@ -6,7 +6,6 @@ import { ContestsScreenController } from './api/contests/ContestsScreenControlle
 import { bindEditChoice } from './api/teams/CaptainChoice';
 import { TeamModel } from './api/teams/TeamModel';
 import { NotFoundScreen } from './modules/common/NotFoundScreen';
-import { PlaceholderScreen } from './modules/common/PlaceholderScreen';
 import {
   previewArgsOf,
   TeamPreviewController,
@@ -64,6 +63,7 @@ const PlayerInfoCompleted = lazyPage(
   async () => (await import('./modules/playerInfo/PlayerInfoCompleted')).PlayerInfoCompleted,
 );
 const PointSystem = lazyPage(async () => (await import('./modules/pointSystem/PointSystem')).PointSystem);
+const PaymentOptionNew = lazyPage(async () => (await import('./modules/wallet/PaymentOptionNew')).PaymentOptionNew);
 const SummaryResults = lazyPage(async () => (await import('./modules/summary_results/SummaryResults')).SummaryResults);
 
 const contest: RouteArgSpec = { check: (value) => value instanceof ContestModel };
@@ -104,8 +104,9 @@ export function appRoutes(): RouteDefinition[] {
     { name: '/about-us', page: () => <AboutUs /> },
     { name: '/terms-and-conditions', page: () => <TermsAndConditionsScreen /> },
     { name: '/settings', page: () => <SettingScreen /> },
-    { name: '/deposit', page: () => <PlaceholderScreen title="Wallet" /> },
-    { name: '/wallet', page: () => <PlaceholderScreen title="Wallet" /> },
+    // Both open the wallet screen, from which the deposit and withdrawal pages open.
+    { name: '/deposit', page: () => <PaymentOptionNew /> },
+    { name: '/wallet', page: () => <PaymentOptionNew /> },
     { name: '/referral', page: () => <ShowReferral /> },
     // PLACEHOLDER pages until the contest pages and the team preview land; their arguments and
     // controllers are already those of the real pages.

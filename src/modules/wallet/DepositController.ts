@@ -1,0 +1,187 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { ReactNode } from 'react';
+import { WalletApi } from '../../api/wallet/WalletApi';
+import type { WalletController } from '../../api/wallet/WalletController';
+import { describeError, logFailure } from '../../lib/failures';
+import { platform } from '../../platform/platform';
+import { isSuccess, messageOf } from '../../services/network/Envelope';
+import type { WalletConnectService } from '../../services/WalletConnectService';
+import { showDepositOutcome } from '../../widgets/wallet/depositOutcomeSnack';
+import { OwnOverlay } from './ownDialog';
+import { isDepositAmountValid, usdtValue } from './walletRules';
+
+/**
+ * Where a deposit stands, as the user sees it: reading the price from the chain ("connecting"),
+ * waiting for the user in the wallet app ("confirming"), reporting the paid deposit to the server
+ * ("sending"), and how it ended.
+ */
+export type DepositStage = 'idle' | 'connecting' | 'confirming' | 'sending' | 'recorded' | 'failed';
+
+const WEI_PER_BNB = 10n ** 18n;
+
+/** Wei as BNB with up to six decimals, for the user to recognise in the wallet app. */
+export function bnbAmountText(wei: string): string {
+  if (!/^\d+$/.test(wei)) return '';
+  const value = BigInt(wei);
+  const micro = (value * 1_000_000n + WEI_PER_BNB / 2n) / WEI_PER_BNB;
+  const whole = micro / 1_000_000n;
+  const fraction = (micro % 1_000_000n).toString().padStart(6, '0').replace(/0+$/, '');
+  return `${whole.toString()}.${fraction === '' ? '0' : fraction}`;
+}
+
+export interface DepositDialogView {
+  (controller: DepositController, close: () => void): ReactNode;
+}
+
+/**
+ * The deposit page's state and the payment it runs: check the amount, confirm, pay through the
+ * wallet app, report the deposit with its hash, reload the balances. One payment at a time.
+ */
+export class DepositController {
+  isLoading = false;
+  isValid = true;
+  amountText = '';
+  stage: DepositStage = 'idle';
+  /** What the stage line says beside the stage's own words (the failure's reason, the BNB price). */
+  stageDetail = '';
+  private dialog: OwnOverlay | null = null;
+
+  constructor(
+    private readonly service: WalletConnectService,
+    private readonly wallet: WalletController,
+    /** The signed-in user's id, paid for as the contract's `userName`. */
+    private readonly userId: () => string,
+    private readonly dialogView: DepositDialogView,
+  ) {
+    makeObservable<DepositController, 'setStage'>(this, {
+      isLoading: observable,
+      isValid: observable,
+      amountText: observable,
+      stage: observable,
+      stageDetail: observable,
+      setAmount: action,
+      validate: action,
+      setStage: action,
+    });
+  }
+
+  onClose(): void {
+    // The page is gone; a payment that is still running goes on to report itself.
+    this.dialog?.close();
+  }
+
+  setAmount(text: string): void {
+    this.amountText = text;
+    this.validate(text);
+  }
+
+  validate(text: string): void {
+    this.isValid = isDepositAmountValid(text);
+  }
+
+  /** Whether the confirmation dialog this page opened is still on screen. */
+  get isDialogOpen(): boolean {
+    return this.dialog?.isOpen ?? false;
+  }
+
+  private setStage(stage: DepositStage, detail = ''): void {
+    this.stage = stage;
+    this.stageDetail = detail;
+  }
+
+  /** The "Deposit" button: a valid amount opens the confirmation, which a tap outside closes. */
+  onDeposit(): void {
+    this.validate(this.amountText);
+    if (!this.isValid || this.isLoading || this.isDialogOpen) return;
+    this.dialog = new OwnOverlay('dialog', (close) => this.dialogView(this, close));
+  }
+
+  /** "Cancel": this dialog only, and never while its payment runs. */
+  cancel(): void {
+    if (!this.isLoading) this.dialog?.close();
+  }
+
+  /**
+   * "Confirm": pays the typed amount. A payment that never reached the wallet (no price, no
+   * session, no network fee) keeps the dialog and the amount for another try; once the wallet
+   * was asked, the field is emptied, the balances reload and the dialog closes, however it went.
+   */
+  async confirm(): Promise<void> {
+    if (this.isLoading) return;
+    const text = this.amountText;
+    if (!isDepositAmountValid(text)) return;
+    const dollars = usdtValue(text);
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    this.setStage('connecting');
+    try {
+      await this.pay(dollars);
+    } catch (error) {
+      platform().log.write('DepositController', `deposit stopped: ${describeError(error)}`);
+      this.setStage('failed', 'The deposit could not be completed. Please try again.');
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  private async pay(dollars: number): Promise<void> {
+    await this.service._initializeModalService();
+    let wei: string;
+    try {
+      wei = await this.service.getLatestUSDBalance(dollars);
+    } catch (error) {
+      platform().log.write('DepositController', `price not read: ${describeError(error)}`);
+      this.stopBeforePayment('Could not read the BNB price. Check your connection and try again.');
+      return;
+    }
+    // The price read has refreshed the session: the account that pays is the one reported.
+    const address = this.service.walletAddress;
+    if (!this.service.isWalletConnected || address === '') {
+      this.stopBeforePayment('No wallet is connected. Connect your wallet and try again.');
+      return;
+    }
+    this.setStage('confirming', bnbAmountText(wei));
+    const outcome = await this.service.doAction(dollars, this.userId());
+    if (!outcome.ok && outcome.stage !== 'payment') {
+      showDepositOutcome(outcome);
+      this.setStage('failed', outcome.message);
+      return;
+    }
+    showDepositOutcome(outcome);
+    if (outcome.ok) {
+      this.setStage('sending');
+      const reply = await WalletApi.postDeposit(address, outcome.hash, dollars);
+      if (isSuccess(reply)) {
+        this.setStage('recorded', outcome.hash);
+      } else {
+        // Paid on chain but unknown to the server: the hash is what support needs to credit it.
+        const said = messageOf(reply);
+        const reason = said === null || said === '' ? '' : ` (${said})`;
+        this.setStage('failed', `Your payment was sent but not recorded${reason}. Transaction: ${outcome.hash}`);
+      }
+    } else {
+      this.setStage('failed', outcome.message);
+    }
+    runInAction(() => {
+      this.amountText = '';
+    });
+    await this.wallet.getBalance().catch(logFailure('DepositController', 'balance reload failed'));
+    this.dialog?.close();
+  }
+
+  private stopBeforePayment(message: string): void {
+    showDepositOutcome({ ok: false, stage: 'price', message });
+    this.setStage('failed', message);
+  }
+
+  /** Pull-to-refresh: a fresh price read for the typed amount (not waited for) and the balances. */
+  async onRefresh(): Promise<void> {
+    this.service
+      .getLatestUSDBalance(usdtValue(this.amountText))
+      .catch(logFailure('DepositController', 'price read failed'));
+    await this.wallet.getBalance();
+  }
+}

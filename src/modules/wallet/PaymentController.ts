@@ -1,0 +1,144 @@
+import { computed, makeObservable, observable, runInAction, type ObservableMap } from 'mobx';
+import type { ReactNode } from 'react';
+import { groupByDay, Transaction, TransactionModiFiedDataList } from '../../api/wallet/Transaction';
+import type { WalletController } from '../../api/wallet/WalletController';
+import { describeError, logFailure } from '../../lib/failures';
+import { isJsonObject } from '../../lib/json/readers';
+import { jsonText, scalarText } from '../../lib/text/jsonText';
+import { platform } from '../../platform/platform';
+import { isSuccess } from '../../services/network/Envelope';
+import type { WalletConnectService } from '../../services/WalletConnectService';
+import { OwnOverlay } from './ownDialog';
+
+const TRANSACTION_KEYS = [
+  'txn_id',
+  'amount',
+  'type',
+  'source',
+  'wallet',
+  'description',
+  'hash',
+  'created_at',
+  'updated_at',
+  'deleted_at',
+] as const;
+
+/**
+ * One transaction of the list. A record the strict reader refuses (a number where a text
+ * belongs, say) is still listed, each value in its text form, so that one odd row neither
+ * hides the others nor shows "NaN": unreadable amounts and dates show "-".
+ */
+export function readTransaction(json: unknown): Transaction {
+  try {
+    return Transaction.fromJson(json);
+  } catch (error) {
+    platform().log.write('PaymentController', `transaction read leniently: ${describeError(error)}`);
+    const object = isJsonObject(json) ? json : {};
+    const fields: Record<string, string> = {};
+    for (const key of TRANSACTION_KEYS) {
+      const value = object[key];
+      fields[key] = value === null || value === undefined ? '' : (scalarText(value) ?? '');
+    }
+    return new Transaction(fields);
+  }
+}
+
+export interface PaymentViews {
+  readonly notConnectedDialog: (controller: PaymentController, close: () => void) => ReactNode;
+}
+
+/** The wallet screen's state: the transactions by day and the wallet connection's dialog. */
+export class PaymentController {
+  /** The transactions of the last good reply, by the day their "created_at" starts with. */
+  readonly transactionsByDay: ObservableMap<string, unknown[]> = observable.map([], { deep: false });
+  isConnecting = false;
+  private notConnected: OwnOverlay | null = null;
+
+  constructor(
+    private readonly wallet: WalletController,
+    private readonly service: WalletConnectService,
+    private readonly userId: () => string,
+    private readonly views: PaymentViews,
+  ) {
+    makeObservable(this, { isConnecting: observable, days: computed });
+  }
+
+  onInit(): void {
+    void this.wallet.getBalance().catch(logFailure('PaymentController', 'balance not loaded'));
+    // Also keeps the gas price that a deposit needs.
+    void this.service.getWithdrawFees().catch(logFailure('PaymentController', 'fee not read'));
+    void this.onTransactionRefresh().catch(logFailure('PaymentController', 'transactions not loaded'));
+  }
+
+  onClose(): void {
+    this.notConnected?.close();
+  }
+
+  /**
+   * The sections of the list: one per day, each with its records, made afresh when the grouping
+   * changes, so a reload starts with every panel closed.
+   */
+  get days(): { day: string; list: TransactionModiFiedDataList }[] {
+    return [...this.transactionsByDay.entries()].map(([day, jsons]) => ({
+      day,
+      list: new TransactionModiFiedDataList(
+        jsons.map((json) => {
+          const record = readTransaction(json);
+          platform().log.write('transaction', () => jsonText(record.toJson()));
+          return record;
+        }),
+      ),
+    }));
+  }
+
+  async onTransactionRefresh(): Promise<void> {
+    const reply = await this.wallet.getTransactions(this.userId());
+    if (!isSuccess(reply)) return;
+    const grouped = groupByDay(this.wallet.transactions);
+    runInAction(() => {
+      this.transactionsByDay.replace(grouped);
+    });
+  }
+
+  /**
+   * Connects (or disconnects, when connected). After a connection it steps back once: `from`
+   * says which step that is, the not-connected dialog or the wallet screen itself.
+   */
+  async onConnect(leave: () => void): Promise<void> {
+    if (this.isConnecting) return;
+    runInAction(() => {
+      this.isConnecting = true;
+    });
+    try {
+      const connected = await this.service.doConnect();
+      if (connected) leave();
+    } finally {
+      runInAction(() => {
+        this.isConnecting = false;
+      });
+    }
+  }
+
+  get isNotConnectedDialogOpen(): boolean {
+    return this.notConnected?.isOpen ?? false;
+  }
+
+  /**
+   * After the screen is drawn (and again when it is back on top): the not-connected dialog when
+   * no wallet is connected, once the set-up has had its chance to take back a stored session.
+   * Never a second one over the first.
+   */
+  async checkConnection(isStillShown: () => boolean): Promise<void> {
+    await this.service._initializeModalService();
+    if (this.service.isWalletConnected || this.isNotConnectedDialogOpen || !isStillShown()) return;
+    this.notConnected = new OwnOverlay('dialog', (close) => this.views.notConnectedDialog(this, close), {
+      dismissible: false,
+      holdsBack: true,
+    });
+  }
+
+  /** The dialog's close icon and its connection's step back: this dialog only. */
+  closeNotConnectedDialog(): void {
+    this.notConnected?.close();
+  }
+}

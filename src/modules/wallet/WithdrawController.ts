@@ -1,0 +1,221 @@
+import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
+import type { ReactNode } from 'react';
+import type { SettingsController } from '../../api/settings/SettingsController';
+import type { WalletController } from '../../api/wallet/WalletController';
+import { WithdrawApi } from '../../api/withdraw/WithdrawApi';
+import { isJsonObject, parseDecimalText, type JsonObject } from '../../lib/json/readers';
+import { logFailure } from '../../lib/failures';
+import { jsonText, scalarText } from '../../lib/text/jsonText';
+import { platform } from '../../platform/platform';
+import { isSuccess } from '../../services/network/Envelope';
+import { CustomSnack } from '../../widgets/snack/CustomSnack';
+import { OwnOverlay } from './ownDialog';
+import { INVALID_ADDRESS_TEXT, isReceivingAddress, isWithdrawAmountValid, maxWithdrawText } from './walletRules';
+
+/** The drop-down entry that opens the add-address sheet instead of choosing an address. */
+export const ADD_ADDRESS_VALUE = 'add address';
+
+/** A saved address's text, as the server sent it; "" when it has none. */
+export function receivingAccountOf(address: JsonObject): string {
+  return scalarText(address.receiving_account) ?? '';
+}
+
+export interface WithdrawViews {
+  readonly confirmDialog: (controller: WithdrawController, close: () => void) => ReactNode;
+  readonly addAddressSheet: (controller: WithdrawController, close: () => void) => ReactNode;
+}
+
+/**
+ * The withdrawal page's state: the user's receiving addresses, the one chosen, the amount and the
+ * request to pay it out of the winning balance. One request at a time.
+ */
+export class WithdrawController {
+  isLoading = false;
+  isValid = true;
+  amountText = '';
+  readonly addresses: IObservableArray<JsonObject> = observable.array([], { deep: false });
+  selectedAddress: JsonObject | null = null;
+  newAddressText = '';
+  /** Why the typed address cannot be saved; null while it is fine or untried. */
+  newAddressError: string | null = null;
+  private dialog: OwnOverlay | null = null;
+  private sheet: OwnOverlay | null = null;
+
+  constructor(
+    private readonly wallet: WalletController,
+    private readonly settings: SettingsController | undefined,
+    private readonly views: WithdrawViews,
+  ) {
+    makeObservable(this, {
+      isLoading: observable,
+      isValid: observable,
+      amountText: observable,
+      selectedAddress: observable.ref,
+      newAddressText: observable,
+      newAddressError: observable,
+      setAmount: action,
+      validate: action,
+      setNewAddress: action,
+      selectAddress: action,
+      onMax: action,
+    });
+  }
+
+  onInit(): void {
+    void this.getAddresses().catch(logFailure('WithdrawController', 'addresses not loaded'));
+  }
+
+  onClose(): void {
+    this.dialog?.close();
+    this.sheet?.close();
+  }
+
+  setAmount(text: string): void {
+    this.amountText = text;
+    this.validate(text);
+  }
+
+  validate(text: string): void {
+    this.isValid = isWithdrawAmountValid(text, this.wallet.winningBalance);
+  }
+
+  setNewAddress(text: string): void {
+    this.newAddressText = text;
+    this.newAddressError = null;
+  }
+
+  /** "MAX": the most that may go out now; the amount it puts in is checked like a typed one. */
+  onMax(): void {
+    const limit = this.settings?.withdrawMaximumLimitIn24Hour ?? null;
+    platform().log.write('WithdrawController', `maxLimit: ${limit === null ? 'none' : String(limit)}`);
+    this.setAmount(maxWithdrawText(limit, this.wallet.winningBalance));
+  }
+
+  /** The minimum withdrawal the field's hint shows: the first settings entry's value. */
+  get minimumText(): string {
+    return this.settings?.firstValue ?? '';
+  }
+
+  async getAddresses(): Promise<void> {
+    const reply = await WithdrawApi.getBankDetails();
+    if (!isSuccess(reply) || !Array.isArray(reply.data)) return;
+    const list = (reply.data as unknown[]).filter(isJsonObject);
+    runInAction(() => {
+      this.addresses.replace(list);
+      // A selection the reload no longer holds would send a stale id.
+      const selected = this.selectedAddress;
+      if (selected !== null) this.selectedAddress = list.find((a) => sameId(a, selected)) ?? null;
+    });
+  }
+
+  selectAddress(address: JsonObject): void {
+    this.selectedAddress = address;
+    platform().log.write('WithdrawController', () => `selected ${jsonText(address)}`);
+  }
+
+  /** A drop-down choice: an address, or the entry that opens the add-address sheet. */
+  onSelectedAddress(value: JsonObject | typeof ADD_ADDRESS_VALUE): void {
+    if (value === ADD_ADDRESS_VALUE) {
+      if (this.sheet?.isOpen) return;
+      this.sheet = new OwnOverlay('bottomSheet', (close) => this.views.addAddressSheet(this, close));
+      return;
+    }
+    this.selectAddress(value);
+  }
+
+  /**
+   * The sheet's "Add Address": a BNB address closes the sheet and is saved; any other text stays
+   * in the sheet with the reason, and nothing is sent.
+   */
+  onAddAddress(): void {
+    const text = this.newAddressText.trim();
+    if (!isReceivingAddress(text)) {
+      runInAction(() => {
+        this.newAddressError = INVALID_ADDRESS_TEXT;
+      });
+      return;
+    }
+    this.sheet?.close();
+    void this.addAddress(text)
+      .then(() => {
+        runInAction(() => {
+          this.newAddressText = '';
+        });
+      })
+      .catch(logFailure('WithdrawController', 'address not added'));
+  }
+
+  /** Saves the address, reloads the list and selects the address just saved (else the first). */
+  async addAddress(text: string): Promise<void> {
+    if (!isReceivingAddress(text)) return;
+    await WithdrawApi.addBankDetails(text);
+    await this.getAddresses();
+    const wanted = text.toLowerCase();
+    const saved =
+      this.addresses.find((a) => receivingAccountOf(a).toLowerCase() === wanted) ?? this.addresses[0] ?? null;
+    if (saved) this.selectAddress(saved);
+  }
+
+  /** "WITHDRAW": a valid amount to a chosen address opens the confirmation. */
+  onWithdraw(): void {
+    this.validate(this.amountText);
+    if (this.isLoading || this.dialog?.isOpen === true) return;
+    if (!this.isValid || this.amountText.trim() === '') return;
+    if (this.selectedAddress === null) {
+      CustomSnack.showSnackBar('Select an address to withdraw to.', { isError: true });
+      return;
+    }
+    this.dialog = new OwnOverlay('dialog', (close) => this.views.confirmDialog(this, close));
+  }
+
+  cancel(): void {
+    if (!this.isLoading) this.dialog?.close();
+  }
+
+  /**
+   * "Confirm": one request for the typed amount to the chosen address. The dialog closes as it
+   * starts; the field is emptied once the server has answered.
+   */
+  async confirm(): Promise<void> {
+    if (this.isLoading) return;
+    const address = this.selectedAddress;
+    const amount = parseDecimalText(this.amountText);
+    if (address === null || amount === null || !isWithdrawAmountValid(this.amountText, this.wallet.winningBalance))
+      return;
+    if (!isReceivingAddress(receivingAccountOf(address))) {
+      CustomSnack.showSnackBar(INVALID_ADDRESS_TEXT, { isError: true });
+      return;
+    }
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    this.dialog?.close();
+    try {
+      const ok = await this.withdraw(address, amount);
+      // No answer at all: the typed amount stays for another try.
+      if (ok !== null)
+        runInAction(() => {
+          this.amountText = '';
+        });
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  /** Sends the request; true when the server took it, false when refused, null without a reply. */
+  async withdraw(address: JsonObject, amount: number): Promise<boolean | null> {
+    const body = { bank_id: address.id, amount };
+    platform().log.write('WithdrawController', () => `withdraw ${jsonText(address)} ${jsonText(body)}`);
+    const reply = await WithdrawApi.withdraw(address.id, amount);
+    if (Object.keys(reply).length === 0) return null;
+    if (!isSuccess(reply)) return false;
+    await this.wallet.getBalance().catch(logFailure('WithdrawController', 'balance reload failed'));
+    return true;
+  }
+}
+
+function sameId(a: JsonObject, b: JsonObject): boolean {
+  return scalarText(a.id) === scalarText(b.id);
+}
