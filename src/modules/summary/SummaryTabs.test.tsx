@@ -2,14 +2,16 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { StrictMode, createElement } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ContestModel } from '../../api/contests/ContestModel';
 import { FeaturedMatchController } from '../../api/matches/FeaturedMatchController';
 import { FeaturedMatchModel } from '../../api/matches/FeaturedMatchModel';
 import type { TeamModel } from '../../api/teams/TeamModel';
+import { JsonNumber } from '../../lib/json/JsonNumber';
 import { navigator } from '../../services/navigator';
 import { NavigatorHost } from '../../services/NavigatorHost';
 import { registry } from '../../services/registry';
 import { jsonReply, startTestApp, type FakeNetwork } from '../../../tests/support/fakeNetwork';
-import { ok, type Json } from '../../../tests/support/lobbyFixtures';
+import { myContestJson, ok, type Json } from '../../../tests/support/lobbyFixtures';
 import { settle } from '../../../tests/support/settle';
 import { squadPlayerJson, squadReplyJson } from '../../../tests/support/squadFixtures';
 import { openMatchSummary } from '../home_section/controllers/openMatch';
@@ -299,5 +301,50 @@ describe('the scorecard tab', () => {
     expect(network.sent('GET /score-card/104')).toHaveLength(3);
     // Made anew: the panels closed again.
     expect(within(page).queryByTestId('batting-table')).toBeNull();
+  });
+});
+
+describe('the My Contests tab', () => {
+  it.each([
+    ['started', true],
+    ['completed', false],
+  ])('of a %s match: a card opens the contest’s result page, live while the match is played', async (status, live) => {
+    answer();
+    network.on(
+      'GET /my-contests',
+      jsonReply(ok({ details: [{ ...myContestJson(31, [71]), totalWonPrize: '0', totalWonContest: 0 }] })),
+    );
+    const page = await openTab(status, 0);
+    expect(screen.getByTestId('summary-tab-0').textContent).toBe('My Contests (1)');
+    expect(within(page).queryByTestId('won-banner')).toBeNull();
+    fireEvent.click(within(page).getByTestId('joined-contest-card'));
+    await settle();
+    expect(navigator.top?.name).toBe('/summaryResults');
+    const args = navigator.top?.args ?? {};
+    expect([(args.match as FeaturedMatchModel).id, (args.contest as ContestModel).id, args.isLive]).toEqual([
+      104,
+      31,
+      live,
+    ]);
+  });
+
+  it('shows the prize won over the cards, and a line of its own when nothing is joined', async () => {
+    answer();
+    network.on(
+      'GET /my-contests',
+      jsonReply(ok({ details: [{ ...myContestJson(31), totalWonPrize: JsonNumber.of('100.0'), totalWonContest: 2 }] })),
+    );
+    const page = await openTab('completed', 0);
+    expect(within(page).getByTestId('won-banner').textContent).toBe(
+      'Congratulations! You have won in 2 contests$100.0',
+    );
+    act(() => void navigator.back());
+    await settle();
+
+    answer();
+    const empty = await openTab('completed', 0);
+    expect(screen.getByTestId('summary-tab-0').textContent).toBe('My Contests (0)');
+    expect(empty.textContent).toContain("You haven't joined any contest in this match");
+    expect(within(empty).queryByTestId('won-banner')).toBeNull();
   });
 });
