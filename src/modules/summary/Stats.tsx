@@ -45,9 +45,8 @@ export function roleLabel(role: string | null): string {
 /** A share of teams with exactly one decimal and "%": 33.333 gives "33.3%", 0 gives "0.0%". */
 export function shareText(share: number | null): string {
   if (share === null || !Number.isFinite(share)) return '';
-  // Nudged by a rounding unit so an exact half written in decimal (12.25) rounds up, as written.
-  const rounded = Math.round(share * 10 + Math.sign(share) * 1e-9) / 10;
-  const text = rounded.toFixed(1);
+  // An exact half (12.25) goes up, as fixed decimals do.
+  const text = share.toFixed(1);
   return `${text === '-0.0' ? '0.0' : text}%`;
 }
 

@@ -16,6 +16,7 @@ import { settle } from '../../../tests/support/settle';
 import { squadPlayerJson, squadReplyJson } from '../../../tests/support/squadFixtures';
 import { openMatchSummary } from '../home_section/controllers/openMatch';
 import { LiveMatchController } from './LiveMatchController';
+import { roleLabel, shareText } from './Stats';
 import { SummaryScreenController } from './SummaryScreenController';
 
 let network: FakeNetwork;
@@ -346,5 +347,51 @@ describe('the My Contests tab', () => {
     expect(screen.getByTestId('summary-tab-0').textContent).toBe('My Contests (0)');
     expect(empty.textContent).toContain("You haven't joined any contest in this match");
     expect(within(empty).queryByTestId('won-banner')).toBeNull();
+  });
+});
+
+describe('the play banners and the row texts', () => {
+  it.each([
+    ['innings_break', '', ['Innings Break']],
+    ['', '45', ['Overs Reduced to 45 overs']],
+    ['rain_delay', '18', ['Match Delayed due to rain', 'Overs Reduced to 18 overs']],
+    // A record without "reduced_overs" leaves the text "null" in the live score: no reduction.
+    ['', 'null', []],
+    ['drinks', '', []],
+  ])('play status "%s" and reduced overs "%s" show %j', async (status, overs, banners) => {
+    answer();
+    const page = await openTab('started', 0);
+    const live = registry.find(LiveMatchController);
+    act(() => {
+      runInAction(() => {
+        live.matchPlayStatus = status;
+        live.reducedOvers = overs;
+      });
+    });
+    const shown = [
+      ...within(page).queryAllByTestId('play-status-banner'),
+      ...within(page).queryAllByTestId('reduced-overs-banner'),
+    ];
+    expect(shown.map((banner) => banner.textContent)).toEqual(banners);
+  });
+
+  it.each([
+    [33.333, '33.3%'],
+    [0, '0.0%'],
+    [12.25, '12.3%'],
+    [100, '100.0%'],
+    [null, ''],
+  ])('a share of %s shows as "%s"', (share, text) => {
+    expect(shareText(share)).toBe(text);
+  });
+
+  it.each([
+    ['batsman', 'BAT'],
+    ['bowler', 'BOWL'],
+    ['keeper', 'WK'],
+    ['all_rounder', 'AR'],
+    [null, 'AR'],
+  ])('role %s is labelled %s', (role, label) => {
+    expect(roleLabel(role)).toBe(label);
   });
 });
