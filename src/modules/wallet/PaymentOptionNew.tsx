@@ -146,9 +146,11 @@ export function PaymentOptionNew() {
     const isTop = () => page === null || navigator.top === page;
     const check = () => void controller.checkConnection(isTop).catch(logFailure('PaymentOptionNew', 'check failed'));
     check();
-    // Back from the deposit or withdrawal page, the screen is drawn again.
+    // Back from the deposit or withdrawal page the screen is drawn again, with what they added.
     return reaction(isTop, (top) => {
-      if (top) check();
+      if (!top) return;
+      check();
+      void controller.onTransactionRefresh().catch(logFailure('PaymentOptionNew', 'transactions not reloaded'));
     });
   }, [controller, page]);
 
