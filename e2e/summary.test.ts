@@ -181,4 +181,33 @@ describe('the match summary', () => {
     expect(await batting.filter({ hasText: 'Evander Holt' }).getByTestId('leader-disc').textContent()).toBe('C');
     await shot(page, 'summary-scorecard-completed');
   });
+
+  it('shows the interruptions of play above the tabs, and both innings of a match in its second innings', async () => {
+    const page = await signedIn(phones);
+    // A match the user has not joined: its summary opens from a tapped notification.
+    await page.waitForFunction(() => window.__korvel !== undefined);
+    await page.evaluate(async () => {
+      const push = window.__korvel?.push;
+      await push?.deliver({ title: 'Match Started', body: 'HHK vs DFL has started', topic: '105' }, 'background');
+      push?.tap();
+    });
+    await expect.poll(() => summary(page).isVisible(), { timeout: 10_000 }).toBe(true);
+
+    await expect
+      .poll(() => inSummary(page, 'play-status-banner').textContent(), { timeout: 10_000 })
+      .toBe('Strategic Timeout');
+    expect(await inSummary(page, 'reduced-overs-banner').textContent()).toBe('Overs Reduced to 18 overs');
+
+    await openTab(page, 2);
+    await expect.poll(() => inSummary(page, 'innings-b').isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await inSummary(page, 'innings-a-score').textContent()).toBe('168/7 in 20.0');
+    expect(await inSummary(page, 'innings-b-score').textContent()).toBe('97/4 in 11.3');
+    // The user has no team in this match: nothing to highlight.
+    expect(await inSummary(page, 'score-card-chooser-label').textContent()).toBe('Highlight');
+    await inSummary(page, 'innings-b-header').tap();
+    const batting = inSummary(page, 'innings-b').getByTestId('batting-row');
+    expect(await batting.filter({ hasText: 'Nikhil Prasath' }).textContent()).toBe('Nikhil Prasathnot out312431129.17');
+    expect(await inSummary(page, 'innings-b').locator('[data-in-team="true"]').count()).toBe(0);
+    await shot(page, 'summary-scorecard-second-innings');
+  });
 });
