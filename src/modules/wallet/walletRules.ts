@@ -23,10 +23,16 @@ export function isWithdrawAmountValid(text: string, winningBalance: number): boo
 /**
  * What "MAX" puts into the withdrawal field: the 24-hour limit or the winning balance, whichever
  * is smaller, with two decimals. Without a readable limit the winning balance is all there is.
+ * The cents are cut, never rounded up: 37.456 won gives 37.45, since 37.46 is more than there is.
  */
 export function maxWithdrawText(limit: number | null, winningBalance: number): string {
-  const most = limit === null || !Number.isFinite(limit) ? winningBalance : Math.min(limit, winningBalance);
-  return formatTwoDecimals(Math.max(0, most));
+  const most = Math.max(
+    0,
+    limit === null || !Number.isFinite(limit) ? winningBalance : Math.min(limit, winningBalance),
+  );
+  const rounded = formatTwoDecimals(most);
+  const value = Number(rounded);
+  return value > most ? formatTwoDecimals(Math.max(0, value - 0.01)) : rounded;
 }
 
 const RECEIVING_ADDRESS = /^0x[0-9a-fA-F]{40}$/;

@@ -1,0 +1,135 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { WalletController } from '../../api/wallet/WalletController';
+import type { WalletSettingTexts } from '../../constants/walletSettings';
+import { createMemoryPlatform } from '../../platform/MemoryPlatform';
+import { setPlatform } from '../../platform/platform';
+import { FakeWallet } from '../../platform/wallet/FakeWallet';
+import { navigator } from '../../services/navigator';
+import { registry } from '../../services/registry';
+import { WalletConnectService } from '../../services/WalletConnectService';
+import { jsonReply, startTestApp, type FakeNetwork } from '../../../tests/support/fakeNetwork';
+import { PaymentController, readTransaction } from './PaymentController';
+
+const TEXTS: WalletSettingTexts = {
+  kind: 'fake',
+  projectId: '',
+  rpcUrl: 'https://chain.test/rpc',
+  contractAddress: '0x00000000000000000000000000000000000000ab',
+  appUrl: '',
+  iconUrl: '',
+  nativeReturnLink: '',
+  universalReturnLink: '',
+  mode: 'test',
+};
+
+let network: FakeNetwork;
+let wallet: FakeWallet;
+let controller: PaymentController;
+
+const txn = (id: string, createdAt: string, extra: Record<string, unknown> = {}) => ({
+  txn_id: id,
+  amount: '12.5',
+  type: 'credit',
+  source: 'Deposit',
+  wallet: 'deposit',
+  description: '',
+  hash: null,
+  created_at: createdAt,
+  ...extra,
+});
+
+function openWalletScreen(options: { storedSession?: boolean; holdInit?: Promise<void> } = {}) {
+  ({ network } = startTestApp());
+  wallet = new FakeWallet({ storedSession: options.storedSession ?? false });
+  if (options.holdInit) wallet.initGate = options.holdInit;
+  setPlatform({ ...createMemoryPlatform(), wallet, depositChain: () => Promise.reject(new Error('no chain here')) });
+  network.on('GET /transactions', jsonReply({ status: true, data: [] }));
+  const service = registry.put(WalletConnectService, new WalletConnectService({ settings: () => TEXTS }));
+  const balances = registry.put(WalletController, new WalletController());
+  void navigator.push(() => null, { name: 'wallet' });
+  controller = registry.put(
+    PaymentController,
+    new PaymentController(balances, service, () => '1', { notConnectedDialog: () => null }),
+  );
+}
+
+const openDialogs = () => navigator.overlays.filter((overlay) => overlay.open);
+
+describe('the not-connected dialog', () => {
+  it('opens once, however often the screen is drawn again, and not over a session the set-up takes back', async () => {
+    openWalletScreen();
+    await Promise.all([controller.checkConnection(() => true), controller.checkConnection(() => true)]);
+    await controller.checkConnection(() => true);
+    expect(openDialogs()).toHaveLength(1);
+    expect(openDialogs()[0]?.options).toMatchObject({ dismissible: false, holdsBack: true });
+    // Back leaves it where it is.
+    navigator.handleBackButton();
+    expect(openDialogs()).toHaveLength(1);
+
+    let release: () => void = () => undefined;
+    openWalletScreen({ storedSession: true, holdInit: new Promise((resolve) => (release = resolve)) });
+    const checking = controller.checkConnection(() => true);
+    release();
+    await checking;
+    expect(openDialogs()).toEqual([]);
+  });
+
+  it('"Connect now" closes it after a connection, and leaves it after a dismissed picker', async () => {
+    openWalletScreen();
+    await controller.checkConnection(() => true);
+    const close = () => controller.closeNotConnectedDialog();
+    wallet.connectSteps.push('dismiss');
+    await controller.onConnect(close);
+    expect(controller.isNotConnectedDialogOpen).toBe(true);
+    await controller.onConnect(close);
+    expect(controller.isNotConnectedDialogOpen).toBe(false);
+    expect(navigator.stack.map((page) => page.name)).toEqual(['wallet']);
+  });
+
+  it('one connect for two taps', async () => {
+    openWalletScreen();
+    await controller.checkConnection(() => true);
+    await Promise.all([controller.onConnect(() => undefined), controller.onConnect(() => undefined)]);
+    expect(wallet.calls.filter((call) => call === 'connect')).toHaveLength(1);
+  });
+});
+
+describe('the transactions', () => {
+  beforeEach(() => {
+    openWalletScreen();
+  });
+
+  it('group by the day as written, in the order days first appear, and keep the last good list', async () => {
+    network.on(
+      'GET /transactions',
+      jsonReply({
+        status: true,
+        data: [txn('a', '2024-01-05 10:00:00'), txn('b', '2024-01-04 09:00:00'), txn('c', '2024-01-05T23:30:00Z')],
+      }),
+    );
+    await controller.onTransactionRefresh();
+    const days = () => controller.days.map(({ day, list }) => [day, list.transactions.map((t) => t.txn_id)]);
+    expect(days()).toEqual([
+      ['2024-01-05', ['a', 'c']],
+      ['2024-01-04', ['b']],
+    ]);
+    network.on('GET /transactions', jsonReply({ status: false, msg: 'down' }));
+    await controller.onTransactionRefresh();
+    expect(days()).toHaveLength(2);
+    expect(network.sent('GET /transactions')[0]?.path).toBe('/transactions?user_id=1');
+  });
+
+  it.each([
+    ['an amount that is no number', { amount: 'twelve' }, '-  $ -', null],
+    ['an empty amount', { amount: '' }, '-  $ -', null],
+    ['an amount sent as a number', { amount: 12.5, type: 'credit' }, '+  $ 12.50', null],
+    ['a date that is no date', { created_at: 'yesterday' }, null, '-'],
+    ['a date sent as a number', { created_at: 20240105 }, null, '-'],
+  ])('show "-" for %s, never NaN', (_case, fields, amountText, dateText) => {
+    const record = readTransaction(txn('x', '2024-01-05 10:00:00', { type: 'debit', ...fields }));
+    if (amountText !== null) expect(record.signedAmountText).toBe(amountText);
+    if (dateText !== null) expect(record.dateText).toBe(dateText);
+    expect(`${record.signedAmountText} ${record.dateText}`).not.toMatch(/NaN|Invalid|undefined|null/);
+  });
+});
