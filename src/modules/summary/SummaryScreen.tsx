@@ -78,11 +78,19 @@ function openingStores(matchId: number | null): ContestsScreenController | undef
   return registry.maybeFind(ContestsScreenController);
 }
 
-/** The live leaderboard outlives the page: the lobby's joined-team rows read it afterwards. */
+/**
+ * The live leaderboard outlives the page (the lobby's joined-team rows read it afterwards): it
+ * belongs to the page below, the tab shell, and so still goes at logout with the rest of it.
+ */
 function useLongLivedLeaderboard(): LiveLeaderboardController {
-  const [leaderboard] = useState(() =>
-    registry.runAs(null, () => registry.ensure(LiveLeaderboardController, () => new LiveLeaderboardController())),
-  );
+  const page = usePage();
+  const [leaderboard] = useState(() => {
+    const at = page === null ? -1 : navigator.stack.indexOf(page);
+    const below = at > 0 ? (navigator.stack[at - 1]?.id ?? null) : null;
+    return registry.runAs(below, () =>
+      registry.ensure(LiveLeaderboardController, () => new LiveLeaderboardController()),
+    );
+  });
   return leaderboard;
 }
 

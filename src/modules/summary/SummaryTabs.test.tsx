@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { StrictMode, createElement } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ContestModel } from '../../api/contests/ContestModel';
+import { LiveLeaderboardController } from '../../api/leaderboards/LiveLeaderboardController';
 import { FeaturedMatchController } from '../../api/matches/FeaturedMatchController';
 import { FeaturedMatchModel } from '../../api/matches/FeaturedMatchModel';
 import type { TeamModel } from '../../api/teams/TeamModel';
@@ -393,5 +394,44 @@ describe('the play banners and the row texts', () => {
     [null, 'AR'],
   ])('role %s is labelled %s', (role, label) => {
     expect(roleLabel(role)).toBe(label);
+  });
+});
+
+describe('the summary’s requests', () => {
+  const counts = () =>
+    ['GET /my-contests', 'GET /my-teams', 'GET /live-leader-board', 'GET /squad-list/104'].map(
+      (route) => network.sent(route).length,
+    );
+
+  it('asks when shown and when back on top, not when a tap redraws it; the live leaderboard stays after it', async () => {
+    answer();
+    const page = await openTab('completed', 3);
+    // The store's own first loads and the page's (twice over: the test draws in strict mode).
+    const [contests = 0, teams = 0, leaderboard = 0] = counts();
+    expect([contests >= 2, teams >= 2, leaderboard >= 1, network.sent('GET /squad-list/104').length]).toEqual([
+      true,
+      true,
+      true,
+      1,
+    ]);
+    tapChip(page, 'stats-chooser', 'Early Birds');
+    fireEvent.click(screen.getByTestId('summary-tab-1'));
+    await settle();
+    expect(counts()).toEqual([contests, teams, leaderboard, 1]);
+
+    act(() => {
+      void navigator.push(() => createElement('div'), { name: 'cover' });
+    });
+    await settle();
+    act(() => void navigator.back());
+    await settle();
+    expect(counts()).toEqual([contests + 1, teams + 1, leaderboard + 1, 1]);
+
+    act(() => void navigator.back());
+    await settle();
+    expect([registry.isRegistered(SummaryScreenController), registry.isRegistered(LiveLeaderboardController)]).toEqual([
+      false,
+      true,
+    ]);
   });
 });
