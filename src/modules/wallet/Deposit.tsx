@@ -44,7 +44,7 @@ const DepositStatus = observer(function DepositStatus({
   if (stage === 'idle') return null;
   const running = stage === 'connecting' || stage === 'confirming' || stage === 'sending';
   return (
-    <p
+    <div
       className={`wallet-stage wallet-stage--${stage}`}
       data-testid={testId}
       data-stage={stage}
@@ -52,8 +52,18 @@ const DepositStatus = observer(function DepositStatus({
       aria-live="polite"
     >
       {running && <span className="wallet-stage__spinner" aria-hidden="true" />}
-      {depositStageText(stage, stageDetail)}
-    </p>
+      <span className="wallet-stage__text">{depositStageText(stage, stageDetail)}</span>
+      {stage === 'failed' && controller.unreported !== null && (
+        <button
+          type="button"
+          className="wallet-stage__retry"
+          data-testid={`${testId}-report-again`}
+          onClick={() => void controller.reportAgain()}
+        >
+          Report again
+        </button>
+      )}
+    </div>
   );
 });
 

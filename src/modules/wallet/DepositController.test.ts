@@ -198,11 +198,18 @@ describe('a deposit', () => {
     expect(controller.isDialogOpen).toBe(false);
   });
 
-  it('a report the server refuses: the payment stands, the user keeps its hash', async () => {
+  it('a report the server refuses: the payment stands, and it is reported again, not paid again', async () => {
     network.on('POST /deposit', jsonReply({ status: false, msg: 'Server busy' }));
     await deposit('10');
     expect(controller.stage).toBe('failed');
     expect(controller.stageDetail).toBe(`Your payment was sent but not recorded (Server busy). Transaction: ${HASH}`);
+    network.on('POST /deposit', jsonReply({ status: true, msg: 'Deposit recorded' }));
+    await controller.reportAgain();
+    expect(controller).toMatchObject({ stage: 'recorded', unreported: null, isLoading: false });
+    const reports = network.sent('POST /deposit').map((r) => r.body);
+    expect(reports).toEqual([reports[0], reports[0]]);
+    expect(reports[0]).toEqual({ address: ACCOUNT, hash: HASH, amount: '10.0' });
+    expect(wallet.calls.filter((call) => call === 'sendTransaction')).toHaveLength(1);
   });
 
   it.each(['', '0', '-3', 'abc'])('opens no dialog for the amount "%s"', (amount) => {

@@ -29,6 +29,12 @@ export function bnbAmountText(wei: string): string {
   return `${whole.toString()}.${fraction === '' ? '0' : fraction}`;
 }
 
+interface PaidDeposit {
+  readonly address: string;
+  readonly hash: string;
+  readonly dollars: number;
+}
+
 export interface DepositDialogView {
   (controller: DepositController, close: () => void): ReactNode;
 }
@@ -44,6 +50,8 @@ export class DepositController {
   stage: DepositStage = 'idle';
   /** What the stage line says beside the stage's own words (the failure's reason, the BNB price). */
   stageDetail = '';
+  /** A deposit paid on chain whose report the server refused or never got. */
+  unreported: PaidDeposit | null = null;
   private dialog: OwnOverlay | null = null;
 
   constructor(
@@ -59,6 +67,7 @@ export class DepositController {
       amountText: observable,
       stage: observable,
       stageDetail: observable,
+      unreported: observable.ref,
       setAmount: action,
       validate: action,
       setStage: action,
@@ -151,25 +160,50 @@ export class DepositController {
       return;
     }
     showDepositOutcome(outcome);
-    if (outcome.ok) {
-      this.setStage('sending');
-      const reply = await WalletApi.postDeposit(address, outcome.hash, dollars);
-      if (isSuccess(reply)) {
-        this.setStage('recorded', outcome.hash);
-      } else {
-        // Paid on chain but unknown to the server: the hash is what support needs to credit it.
-        const said = messageOf(reply);
-        const reason = said === null || said === '' ? '' : ` (${said})`;
-        this.setStage('failed', `Your payment was sent but not recorded${reason}. Transaction: ${outcome.hash}`);
-      }
-    } else {
-      this.setStage('failed', outcome.message);
-    }
+    if (outcome.ok) await this.report({ address, hash: outcome.hash, dollars });
+    else this.setStage('failed', outcome.message);
     runInAction(() => {
       this.amountText = '';
     });
     await this.wallet.getBalance().catch(logFailure('DepositController', 'balance reload failed'));
     this.dialog?.close();
+  }
+
+  /** Tells the server of a paid deposit; one it did not take stays to be reported again. */
+  private async report(deposit: PaidDeposit): Promise<void> {
+    this.setStage('sending');
+    const reply = await WalletApi.postDeposit(deposit.address, deposit.hash, deposit.dollars);
+    if (isSuccess(reply)) {
+      runInAction(() => {
+        this.unreported = null;
+      });
+      this.setStage('recorded', deposit.hash);
+      return;
+    }
+    // Paid on chain but unknown to the server: the hash is what credits it, now or through support.
+    runInAction(() => {
+      this.unreported = deposit;
+    });
+    const said = messageOf(reply);
+    const reason = said === null || said === '' ? '' : ` (${said})`;
+    this.setStage('failed', `Your payment was sent but not recorded${reason}. Transaction: ${deposit.hash}`);
+  }
+
+  /** "Report again": the paid deposit the server did not take, with the same address, hash and amount. */
+  async reportAgain(): Promise<void> {
+    const deposit = this.unreported;
+    if (deposit === null || this.isLoading) return;
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    try {
+      await this.report(deposit);
+      await this.wallet.getBalance().catch(logFailure('DepositController', 'balance reload failed'));
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
   }
 
   private stopBeforePayment(message: string): void {
