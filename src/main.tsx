@@ -9,7 +9,6 @@ import { MessageService } from './modules/push/MessageService';
 import { navigator } from './services/navigator';
 import { appReplyDisplay } from './startup/appReplyDisplay';
 import { main } from './startup/main';
-import { logFailure } from './lib/failures';
 import './theme';
 
 // Written out in full so a production build drops the hooks' chunk entirely, whatever the
@@ -30,9 +29,6 @@ void main({
   },
   initializeMessaging: () => MessageService.initialize(),
   replyDisplay: appReplyDisplay,
-  prepareFirstPage: () => {
-    import('./modules/login/NewLoginScreen').catch(logFailure('Startup', 'onboarding not prepared'));
-  },
   showApp: () => {
     const root = document.getElementById('root');
     if (!root) return;

@@ -4,7 +4,7 @@ import { CountryModel } from '../api/countries/CountryModel';
 import { PosterController } from '../api/poster/PosterController';
 import { SettingsController } from '../api/settings/SettingsController';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/MemoryPlatform';
-import { setPlatform, type Platform } from '../platform/platform';
+import { platform, setPlatform, type Platform } from '../platform/platform';
 import { LoginMiddleware } from '../modules/login/LoginMiddleware';
 import { MainController } from '../services/MainController';
 import { navigator } from '../services/navigator';
@@ -180,20 +180,33 @@ describe('start-up', () => {
     expect(registry.find(SettingsController).totalCreditLimit).toBe(100);
   });
 
-  it.each([
-    ['without a stored login gets the first page ready before the app shows', null, true],
-    ['with a stored login leaves the first page alone', 'stored-token', false],
-  ])('reads the stored login while it starts; %s', async (_case, token, prepared) => {
-    if (token !== null) await device.secureToken.write(token);
-    await main(options({ prepareFirstPage: () => journal.push('prepareFirstPage') }));
-    const showAt = journal.findIndex((step) => step.startsWith('showApp'));
-    expect(journal.indexOf('prepareFirstPage') !== -1).toBe(prepared);
-    if (prepared) expect(journal.indexOf('prepareFirstPage')).toBeLessThan(showAt);
-    // Reading is no step of its own: the order of the others stays as it is.
-    expect(journal.filter((step) => step !== 'prepareFirstPage').slice(0, 3)).toEqual([
+  it('reads the stored login as soon as the toolkit is bound, without moving any step', async () => {
+    setPlatform({ ...platform(), secureToken: recorded(device.secureToken, 'secureToken') });
+    await main(options());
+    expect(journal.slice(0, 4)).toEqual([
+      'bindToolkit',
+      'secureToken.read',
+      'push.hasApp',
+      'push.initializeApp Korvel',
+    ]);
+    expect(journal.filter((step) => step !== 'secureToken.read')).toEqual([
       'bindToolkit',
       'push.hasApp',
       'push.initializeApp Korvel',
+      'permissions.status notification',
+      'permissions.request notification',
+      'permissions.status camera',
+      'permissions.request camera',
+      'permissions.status storage',
+      'permissions.request storage',
+      'initializeMessaging',
+      'GET /poster-list (login session registered: false)',
+      'GET /countries (login session registered: true)',
+      'GET /settings (login session registered: true)',
+      'log total_credit_limit 100',
+      'screen.lockPortrait',
+      'showApp (MainController registered: false)',
+      'appInfo.version',
     ]);
   });
 

@@ -27,11 +27,6 @@ export interface StartupOptions {
   replyDisplay: ReplyDisplay;
   /** Step 13: shows the root application. Its first page opens after `main` has returned. */
   showApp(): void;
-  /**
-   * Gets the first page of a user without a stored login ready (its code fetched and run)
-   * while start-up waits for the network, so the splash can open it at once.
-   */
-  prepareFirstPage?: () => void;
   limits?: Partial<StartupLimits>;
 }
 
@@ -68,12 +63,8 @@ export async function main(options: StartupOptions): Promise<void> {
 
   // The splash's first step, started now so that it does not wait behind the steps below: on
   // the web the store's own code still has to arrive. Reading changes nothing, so the order of
-  // what start-up does stays as it is. Without a stored login, the onboarding's code is made
-  // ready meanwhile.
-  const prepareFirstPage = options.prepareFirstPage;
-  void readStoredTokenEarly().then((token) => {
-    if (token === null) prepareFirstPage?.();
-  });
+  // what start-up does stays as it is.
+  readStoredTokenEarly();
 
   // 2. A push back-end app may already exist (set up natively, or by an earlier start).
   const hasApp = await attempt('push app check', limits.platformMs, () => device.push.hasApp(), false);

@@ -45,16 +45,22 @@ describe('onboarding pages', () => {
     expect(screen.getAllByRole('button', { name: 'Next' })).toHaveLength(2);
   });
 
-  it("draws the first page's picture at once and the pictures beside it once the browser has time", () => {
+  it('draws the text at once and the drawings once the browser has time, in boxes of their own size', () => {
     const pictures = () =>
-      [...document.querySelectorAll('.onboarding-page__picture')].map((img) => img.getAttribute('src'));
-    expect(pictures()).toEqual([expect.stringMatching(/player1\.svg$/), null, null]);
+      [...document.querySelectorAll('.onboarding-page img')].map((img) => img.getAttribute('src') ?? '');
+    expect(pictures()).toEqual(['', '', '', '', '', '']);
+    // No alternative text drawn in place of a logo that is still to come.
+    expect(screen.queryByAltText('Korvel')).toBeNull();
     act(() => device.clock.advance(0));
-    expect(pictures()).toEqual([
-      expect.stringMatching(/player1\.svg$/),
-      expect.stringMatching(/player2\.svg$/),
-      expect.stringMatching(/player3\.svg$/),
+    expect(pictures().map((src) => src.split('/').pop())).toEqual([
+      'logo.svg',
+      'player1.svg',
+      'logo.svg',
+      'player2.svg',
+      'logo.svg',
+      'player3.svg',
     ]);
+    expect(screen.getAllByAltText('Korvel')).toHaveLength(3);
   });
 
   it('moves on over 300 ms with "Next" and jumps to the last page with "Skip"', () => {

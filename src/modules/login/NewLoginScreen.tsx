@@ -6,7 +6,7 @@ import { registry } from '../../services/registry';
 import { CustomPageController, type PageView } from './CustomPageController';
 import { NewEmailLogin } from './NewEmailLogin';
 import OnboardingPager from './OnboardingPager';
-import { PillButton, signInAsset, SignInLogo } from './SignInLook';
+import { PillButton, signInAsset } from './SignInLook';
 import './NewLoginScreen.css';
 
 export const NEXT_PAGE_MS = 300;
@@ -34,11 +34,11 @@ export function letsStart(): void {
 const pager = () => registry.find(CustomPageController).pageController;
 
 /**
- * Whether the pictures of the pages beside the first are drawn yet. Each picture is a drawing
- * of its own that the browser has to load and lay out, so the ones off screen wait until the
- * first page is on screen and the browser has time to spare.
+ * Whether the pages' drawings are drawn yet. Each one is a document of its own that the browser
+ * has to load and lay out before it can draw the frame, so they wait until the pages' text is
+ * on screen and the browser has time to spare; their boxes keep their sizes meanwhile.
  */
-const OffScreenPictures = createContext(true);
+const PicturesShown = createContext(true);
 
 function useWhenIdle(): boolean {
   const [idle, setIdle] = useState(false);
@@ -56,8 +56,6 @@ function useWhenIdle(): boolean {
 
 interface PageProps {
   picture: string;
-  /** Off the screen at first: its picture may come a moment later. */
-  offScreen?: boolean;
   pictureAtEdge?: boolean;
   heading: string;
   text: string;
@@ -66,24 +64,20 @@ interface PageProps {
   skip: boolean;
 }
 
-function OnboardingPage({
-  picture,
-  offScreen = false,
-  pictureAtEdge = false,
-  heading,
-  text,
-  button,
-  onButton,
-  skip,
-}: PageProps) {
-  const pictureShown = useContext(OffScreenPictures) || !offScreen;
+function OnboardingPage({ picture, pictureAtEdge = false, heading, text, button, onButton, skip }: PageProps) {
+  const shown = useContext(PicturesShown);
   return (
     <div className="onboarding-page">
       <div className="onboarding-page__column">
-        <SignInLogo height="calc(10 * var(--h))" />
+        <img
+          className="signin-logo"
+          src={shown ? signInAsset('logo.svg') : undefined}
+          alt={shown ? 'Korvel' : ''}
+          style={{ height: 'calc(10 * var(--h))' }}
+        />
         <img
           className={`onboarding-page__picture${pictureAtEdge ? ' onboarding-page__picture--edge' : ''}`}
-          src={pictureShown ? signInAsset(picture) : undefined}
+          src={shown ? signInAsset(picture) : undefined}
           alt=""
         />
         <h2 className="signin-heading onboarding-page__heading">{heading}</h2>
@@ -119,7 +113,6 @@ export function Page2() {
   return (
     <OnboardingPage
       picture="player2.svg"
-      offScreen
       heading="Build Your Fantasy Team"
       text="Engage in the thrill of cricket by creating your fantasy team."
       button="Next"
@@ -133,7 +126,6 @@ export function Page3() {
   return (
     <OnboardingPage
       picture="player3.svg"
-      offScreen
       heading="Join Contest, Win Rewards"
       text="Outwit your opponents and claim victory in every match."
       button="Let's Start"
@@ -151,9 +143,9 @@ export function NewLoginScreen() {
   const idle = useWhenIdle();
   return (
     <div className="ion-page onboarding signin-background" data-testid="onboarding">
-      <OffScreenPictures value={idle}>
+      <PicturesShown value={idle}>
         <OnboardingPager pages={[<Page1 key="1" />, <Page2 key="2" />, <Page3 key="3" />]} onPageView={onPageView} />
-      </OffScreenPictures>
+      </PicturesShown>
     </div>
   );
 }

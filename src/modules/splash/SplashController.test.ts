@@ -4,6 +4,7 @@ import type { FakeNetwork } from '../../../tests/support/fakeNetwork';
 import { jsonReply, startTestApp, topScreen } from '../../../tests/support/fakeNetwork';
 import type { MemoryPlatform } from '../../platform/MemoryPlatform';
 import { navigator } from '../../services/navigator';
+import { NewLoginScreen } from '../login/NewLoginScreen';
 import { SplashController } from './SplashController';
 
 const [complete, noUsername, noMobile] = users;
@@ -18,7 +19,7 @@ beforeEach(() => {
 describe('splash decision', () => {
   it('opens the onboarding pages when no token is stored, without asking for the user', async () => {
     await new SplashController().decide();
-    expect(topScreen()).toBe('/login');
+    expect(topScreen()).toBe(NewLoginScreen);
     expect(network.requests).toEqual([]);
   });
 
@@ -26,7 +27,7 @@ describe('splash decision', () => {
     device.preferences.values.set('token', 'stored');
     device.preferences.failWith = new Error('keystore gone');
     await new SplashController().decide();
-    expect(topScreen()).toBe('/login');
+    expect(topScreen()).toBe(NewLoginScreen);
   });
 
   it.each([

@@ -1,5 +1,7 @@
+import { createElement } from 'react';
 import { platform } from '../../platform/platform';
 import { LoginMiddleware } from '../login/LoginMiddleware';
+import { NewLoginScreen } from '../login/NewLoginScreen';
 import { navigator } from '../../services/navigator';
 import { registry } from '../../services/registry';
 import { logFailure } from '../../lib/failures';
@@ -18,9 +20,8 @@ function readStoredToken(): Promise<string | null> {
  * Starts reading the stored token while start-up still loads, so the splash does not wait for the
  * device's key store after the first page is up. The splash takes this read once.
  */
-export function readStoredTokenEarly(): Promise<string | null> {
+export function readStoredTokenEarly(): void {
   earlyRead = readStoredToken();
-  return earlyRead;
 }
 
 /** Decides where a starting user goes: the onboarding pages, or the signed-in user's page. */
@@ -34,7 +35,9 @@ export class SplashController {
     earlyRead = null;
     const stored = await pending;
     if (stored === null) {
-      void navigator.offAll('/login');
+      // The onboarding itself rather than its route: it comes with the splash, so the first
+      // thing a new user sees does not wait for code still to be fetched and run.
+      void navigator.offAll(() => createElement(NewLoginScreen));
       return;
     }
     // Also an empty text: the server is the one to say it is no login. The session belongs to
