@@ -33,6 +33,13 @@ describe('the wallet chip', () => {
 
     await chip.tap();
     await expect.poll(() => page.evaluate(() => window.__korvel?.navigator.top?.name)).toBe('/wallet');
+    // Without a session the wallet screen asks to connect once the wallet has started, and that
+    // dialog holds Back: close it first when it comes.
+    const askToConnect = page.getByTestId('not-connected-close');
+    await askToConnect.waitFor({ timeout: 3_000 }).then(
+      () => askToConnect.tap(),
+      () => undefined,
+    );
     await page.keyboard.press('Escape');
     await expect.poll(() => page.evaluate(() => window.__korvel?.navigator.top?.name)).toBe('/tab');
   });
