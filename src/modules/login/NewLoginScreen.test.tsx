@@ -77,7 +77,7 @@ describe('onboarding pages', () => {
     expect(navigator.stack.map((p) => p.name)).toEqual(['/login']);
 
     fireEvent.click(screen.getByRole('button', { name: "Let's Start" }));
-    expect(topScreen()).toBe(NewEmailLogin);
+    await waitFor(() => expect(topScreen()).toBe(NewEmailLogin));
     expect(navigator.stack).toHaveLength(2);
     await waitFor(() => expect(device.permissions.calls).toEqual(['status notification', 'request notification']));
 

@@ -1,10 +1,10 @@
 import { createContext, useCallback, useContext, useEffect, useState } from 'react';
+import { logFailure } from '../../lib/failures';
 import { platform } from '../../platform/platform';
 import { navigator } from '../../services/navigator';
 import { useBackHandler, useRegistered } from '../../services/PageContext';
 import { registry } from '../../services/registry';
 import { CustomPageController, type PageView } from './CustomPageController';
-import { NewEmailLogin } from './NewEmailLogin';
 import OnboardingPager from './OnboardingPager';
 import { PillButton, signInAsset } from './SignInLook';
 import './NewLoginScreen.css';
@@ -25,9 +25,18 @@ export async function askNotificationPermissionOnce(): Promise<void> {
   }
 }
 
-/** "Let's Start": the e-mail sign-in slides in over the onboarding, which stays below it. */
-export function letsStart(): void {
-  void navigator.push(() => <NewEmailLogin />, { transition: 'slide' });
+/**
+ * "Let's Start": the e-mail sign-in slides in over the onboarding, which stays below it, and
+ * then the notification question. The sign-in's code is fetched on the first tap rather than
+ * with the first screen.
+ */
+export async function letsStart(): Promise<void> {
+  try {
+    const { NewEmailLogin } = await import('./NewEmailLogin');
+    void navigator.push(() => <NewEmailLogin />, { transition: 'slide' });
+  } catch (error) {
+    logFailure('Onboarding', 'e-mail sign-in not loaded')(error);
+  }
   void askNotificationPermissionOnce();
 }
 
@@ -129,7 +138,7 @@ export function Page3() {
       heading="Join Contest, Win Rewards"
       text="Outwit your opponents and claim victory in every match."
       button="Let's Start"
-      onButton={letsStart}
+      onButton={() => void letsStart()}
       skip={false}
     />
   );
