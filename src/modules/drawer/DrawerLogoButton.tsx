@@ -2,8 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { menu } from 'ionicons/icons';
 import { navigator } from '../../services/navigator';
 import './DrawerLogoButton.css';
-
-const LOGO_ICON = `${import.meta.env.BASE_URL}assets/korvel_onboarding_assets/logo-icon.svg`;
+import { LOGO_ICON_URL } from '../../constants/assets';
 
 /** The tab pages' leading app-bar button: the round app logo with a menu badge, opening the drawer. */
 export function DrawerLogoButton() {
@@ -15,7 +14,7 @@ export function DrawerLogoButton() {
       data-testid="drawer-menu-button"
       onClick={() => navigator.openDrawer()}
     >
-      <img className="drawer-logo-button__icon" src={LOGO_ICON} alt="" />
+      <img className="drawer-logo-button__icon" src={LOGO_ICON_URL} alt="" />
       <span className="drawer-logo-button__badge" aria-hidden="true">
         <IonIcon icon={menu} />
       </span>

@@ -4,9 +4,10 @@ import { UserController } from '../../api/user/UserController';
 import { buildSettings } from '../../constants/buildSettings';
 import './ShowAvatarImage.css';
 import { useRegistered } from '../../services/PageContext';
+import { LOGO_ICON_URL } from '../../constants/assets';
 
 /** The app logo, shown for a user without a picture or whose picture cannot be loaded. */
-export const AVATAR_FALLBACK_URL = `${import.meta.env.BASE_URL}assets/korvel_onboarding_assets/logo-icon.svg`;
+export const AVATAR_FALLBACK_URL = LOGO_ICON_URL;
 
 /** Where a user's avatar file is served: the API host's root, "/images/" and the file name. */
 export function avatarAddress(fileName: string): string {

@@ -27,8 +27,7 @@ import { SummaryScreenController } from './SummaryScreenController';
 import { playStatusBanner, reducedOversBanner, wonPrizeText } from './summaryTexts';
 import { usePageReturns } from './usePageReturns';
 import './SummaryScreen.css';
-
-const LOGO_ICON = `${import.meta.env.BASE_URL}assets/korvel_onboarding_assets/logo-icon.svg`;
+import { LOGO_ICON_URL } from '../../constants/assets';
 
 type TabIndex = 0 | 1 | 2 | 3;
 const TABS: readonly TabIndex[] = [0, 1, 2, 3];
@@ -164,7 +163,7 @@ const WonBanner = observer(function WonBanner({ summary }: { summary: SummaryScr
         {`Congratulations! You have won in ${String(summary.totalWonContest)} contests`}
       </p>
       <p className="summary-won__prize">
-        <img className="summary-won__logo" src={LOGO_ICON} alt="" />
+        <img className="summary-won__logo" src={LOGO_ICON_URL} alt="" />
         <span data-testid="won-prize">{wonPrizeText(summary.totalWonPrize)}</span>
       </p>
     </div>

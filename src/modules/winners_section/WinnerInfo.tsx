@@ -12,6 +12,7 @@ import { useSingleTap } from '../../widgets/contests/useSingleTap';
 import { TeamCrest } from '../../widgets/match/TeamCrest';
 import { avatarAddress } from '../myProfile/ShowAvatarImage';
 import type { WinnerEntry, WinnerRank } from './WinnerController';
+import { LOGO_ICON_URL } from '../../constants/assets';
 
 /** The name the winner details page goes by on the page stack. */
 export const WINNER_DETAILS_PAGE = 'WinnerDetails';
@@ -19,7 +20,6 @@ export const WINNER_DETAILS_PAGE = 'WinnerDetails';
 // Its own chunk, loaded when a winner is first opened.
 const WinnerDetails = lazyPage(async () => (await import('./winner_details/WinnerDetails')).WinnerDetails);
 
-const LOGO_ICON = `${import.meta.env.BASE_URL}assets/korvel_onboarding_assets/logo-icon.svg`;
 const LOGO = `${import.meta.env.BASE_URL}assets/new_onboarding_assets/logo.svg`;
 
 /** The match's start in local time: "Sat Mar 2 2024, 02:05 PM"; nothing for an unreadable time. */
@@ -126,7 +126,7 @@ export function WinnerInfo({ entry }: { entry: WinnerEntry }) {
       </div>
       <hr className="winner-info__divider" />
       <div className="winner-info__prize-row">
-        <img className="winner-info__logo" src={LOGO_ICON} alt="" />
+        <img className="winner-info__logo" src={LOGO_ICON_URL} alt="" />
         <span data-testid="winner-match-prize">{winnerMatchPrize(match)}</span>
       </div>
       <div className="winner-info__strip">

@@ -15,10 +15,9 @@ import { navigator } from '../../services/navigator';
 import { useRegistered } from '../../services/PageContext';
 import { useSingleTap } from '../contests/useSingleTap';
 import './UserData.css';
+import { LOGO_ICON_URL } from '../../constants/assets';
 
 export const SWITCH_TEAM_ROUTE = '/switchTeam';
-
-const AVATAR_FALLBACK_URL = `${import.meta.env.BASE_URL}assets/korvel_onboarding_assets/logo-icon.svg`;
 
 function beforeAt(text: string): string {
   const at = text.indexOf('@');
@@ -108,7 +107,7 @@ function OwnerAvatar({ fileName }: { fileName: string }) {
   return (
     <span className="user-data__avatar" data-testid="user-data-avatar" data-fallback={showLogo || undefined}>
       <img
-        src={showLogo ? AVATAR_FALLBACK_URL : address}
+        src={showLogo ? LOGO_ICON_URL : address}
         alt=""
         draggable={false}
         onError={() => {

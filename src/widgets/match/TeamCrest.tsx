@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { buildSettings } from '../../constants/buildSettings';
 import './TeamCrest.css';
+import { LOGO_ICON_URL } from '../../constants/assets';
 
 /** The faded app logo stands in for a crest the server has no picture for. */
-export const CREST_FALLBACK_URL = `${import.meta.env.BASE_URL}assets/korvel_onboarding_assets/logo-icon.svg`;
+export const CREST_FALLBACK_URL = LOGO_ICON_URL;
 
 /**
  * Where a team's crest is served: "/images/team_logo/" on the API host and the part of the team
