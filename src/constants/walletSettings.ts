@@ -2,7 +2,7 @@
  * The wallet's build settings and their rules. Checked when the wallet is first needed, never at
  * start-up: a build without a wallet project still starts, signs in and shows everything else.
  */
-import { BuildSettingError } from './apiOrigin';
+import { BuildSettingError } from './apiOrigin.js';
 
 /** Which wallet form the build talks to: WalletConnect, or the scripted test wallet. */
 export type WalletKind = 'walletconnect' | 'fake';
