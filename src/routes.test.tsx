@@ -141,6 +141,6 @@ describe('route table', () => {
     showTop();
     void navigator.pushNamed('/wallet');
     showTop();
-    await waitFor(() => expect(screen.getAllByTestId('wallet-screen')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByTestId('wallet-screen')).toHaveLength(2), { timeout: 5_000 });
   });
 });

@@ -18,7 +18,7 @@ import { WebScreenSettings } from './orientation/WebScreenSettings';
 import { CapacitorPermissions } from './permissions/CapacitorPermissions';
 import type { Permissions } from './permissions/Permissions';
 import { WebPermissions } from './permissions/WebPermissions';
-import { CapacitorPreferences } from './preferences/CapacitorPreferences';
+import { CapacitorPreferences, webPreferencesStore } from './preferences/CapacitorPreferences';
 import type { Preferences } from './preferences/Preferences';
 import { CapacitorLocalNotifications } from './localNotifications/CapacitorLocalNotifications';
 import type { LocalNotifications } from './localNotifications/LocalNotifications';
@@ -66,7 +66,7 @@ export interface Platform {
 
 export function createDevicePlatform(): Platform {
   const native = Capacitor.isNativePlatform();
-  const preferences = new CapacitorPreferences();
+  const preferences = native ? new CapacitorPreferences() : new CapacitorPreferences(webPreferencesStore());
   const log = new ConsoleDebugLog(!import.meta.env.PROD);
   const clock = new SystemClock();
   return {
