@@ -6,6 +6,7 @@ import { ContestsScreenController } from './api/contests/ContestsScreenControlle
 import { bindEditChoice } from './api/teams/CaptainChoice';
 import { TeamModel } from './api/teams/TeamModel';
 import { NotFoundScreen } from './modules/common/NotFoundScreen';
+import { NewLoginScreen } from './modules/login/NewLoginScreen';
 import {
   previewArgsOf,
   TeamPreviewController,
@@ -18,9 +19,8 @@ import type { RouteArgSpec, RouteDefinition } from './services/navigator';
 import { NOT_FOUND_ROUTE } from './services/navigator';
 import { registry } from './services/registry';
 
-// Each feature's pages load as their own chunk when first opened; only the splash is in the
-// first one, since it is always the first page.
-const NewLoginScreen = lazyPage(async () => (await import('./modules/login/NewLoginScreen')).NewLoginScreen);
+// Each feature's pages load as their own chunk when first opened; only the splash and the
+// onboarding, which a new user sees first, are in the first one.
 const NewEmailLogin = lazyPage(async () => (await import('./modules/login/NewEmailLogin')).NewEmailLogin);
 const VerifyPhone = lazyPage(async () => (await import('./modules/login/VerifyPhone')).VerifyPhone);
 const TabScreen = lazyPage(async () => (await import('./modules/home_section/tab_screen/TabScreen')).TabScreen);
