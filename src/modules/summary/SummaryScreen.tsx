@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ContestsScreenController } from '../../api/contests/ContestsScreenController';
 import { LiveLeaderboardController } from '../../api/leaderboards/LiveLeaderboardController';
 import type { FeaturedMatchModel } from '../../api/matches/FeaturedMatchModel';
@@ -16,7 +16,6 @@ import { navigateBack } from '../../widgets/navigation';
 import { PointsButton } from '../../widgets/points/PointsButton';
 import { ProgressOverlay } from '../../widgets/ProgressOverlay';
 import { TeamData } from '../../widgets/team/TeamData';
-import { useSwipeRest } from '../../widgets/useSwipeRest';
 import { CompletedPageHeader } from './CompletedPageHeader';
 import { LiveMatchController } from './LiveMatchController';
 import { LivePageHeader } from './LivePageHeader';
@@ -28,6 +27,8 @@ import { playStatusBanner, reducedOversBanner, wonPrizeText } from './summaryTex
 import { usePageReturns } from './usePageReturns';
 import './SummaryScreen.css';
 import { LOGO_ICON_URL } from '../../constants/assets';
+import { TabButton } from '../../widgets/tabs/TabButton';
+import { SwipePager } from '../../widgets/SwipePager';
 
 type TabIndex = 0 | 1 | 2 | 3;
 const TABS: readonly TabIndex[] = [0, 1, 2, 3];
@@ -118,17 +119,14 @@ const TabRow = observer(function TabRow({
   return (
     <div className="summary-screen__tabs" role="tablist" aria-label="Match summary">
       {TABS.map((tab) => (
-        <button
+        <TabButton
           key={tab}
-          type="button"
-          role="tab"
-          aria-selected={tab === selected}
-          className={`summary-screen__tab${tab === selected ? ' summary-screen__tab--selected' : ''}`}
-          data-testid={`summary-tab-${String(tab)}`}
-          onClick={() => onSelect(tab)}
-        >
-          <span className="summary-screen__tab-label">{labels[tab]}</span>
-        </button>
+          label={labels[tab]}
+          selected={tab === selected}
+          onSelect={() => onSelect(tab)}
+          testId={`summary-tab-${String(tab)}`}
+          layout="scroll"
+        />
       ))}
     </div>
   );
@@ -262,28 +260,6 @@ const ChoosingTabs = observer(function ChoosingTabs({ match, summary, live, requ
   );
 });
 
-/** The pages follow the tab row and can be swiped; a swipe moves the tab row with them. */
-function TabPager({
-  selected,
-  onSwiped,
-  pager,
-  children,
-}: {
-  selected: TabIndex;
-  onSwiped: (tab: TabIndex) => void;
-  pager: RefObject<HTMLDivElement | null>;
-  children: ReactNode;
-}) {
-  const onScroll = useSwipeRest((tab) => {
-    if (tab >= 0 && tab <= 3 && tab !== selected) onSwiped(tab as TabIndex);
-  });
-  return (
-    <div className="summary-screen__pager" ref={pager} onScroll={onScroll} data-testid="summary-pager">
-      {children}
-    </div>
-  );
-}
-
 const LoadingCover = observer(function LoadingCover({
   summary,
   children,
@@ -352,7 +328,14 @@ export function SummaryScreen({ match }: { match: FeaturedMatchModel }) {
           <PlayBanners live={live} />
           <div className="summary-screen__pages">
             <LoadingCover summary={summary}>
-              <TabPager selected={tab} onSwiped={setTab} pager={pager}>
+              <SwipePager
+                pages={4}
+                selected={tab}
+                onSwiped={(page) => setTab(page as TabIndex)}
+                pager={pager}
+                className="summary-screen__pager"
+                testId="summary-pager"
+              >
                 <div className="summary-screen__slot">
                   <MyContestsTab summary={summary} match={match} />
                 </div>
@@ -367,7 +350,7 @@ export function SummaryScreen({ match }: { match: FeaturedMatchModel }) {
                   tab={tab}
                   returns={returns}
                 />
-              </TabPager>
+              </SwipePager>
             </LoadingCover>
           </div>
         </div>

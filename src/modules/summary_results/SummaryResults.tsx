@@ -20,6 +20,7 @@ import { usePageReturns } from '../summary/usePageReturns';
 import { prizeTableRows } from '../../widgets/contests/prizeTable';
 import { SummaryResultsController } from './SummaryResultsController';
 import './SummaryResults.css';
+import { TabButton } from '../../widgets/tabs/TabButton';
 
 export type ResultsTab = 'leaderboard' | 'breakup';
 
@@ -48,22 +49,15 @@ function ScoreHeader({ match }: { match: FeaturedMatchModel }) {
 function TabRow({ selected, onSelect }: { selected: ResultsTab; onSelect: (tab: ResultsTab) => void }) {
   return (
     <div className="summary-results__tabs" role="tablist" aria-label="Contest results">
-      {TABS.map((tab) => {
-        const isSelected = tab.id === selected;
-        return (
-          <button
-            key={tab.id}
-            type="button"
-            role="tab"
-            aria-selected={isSelected}
-            className={`summary-results__tab${isSelected ? ' summary-results__tab--selected' : ''}`}
-            data-testid={`results-tab-${tab.id}`}
-            onClick={() => onSelect(tab.id)}
-          >
-            <span className="summary-results__tab-label">{tab.label}</span>
-          </button>
-        );
-      })}
+      {TABS.map((tab) => (
+        <TabButton
+          key={tab.id}
+          label={tab.label}
+          selected={tab.id === selected}
+          onSelect={() => onSelect(tab.id)}
+          testId={`results-tab-${tab.id}`}
+        />
+      ))}
     </div>
   );
 }

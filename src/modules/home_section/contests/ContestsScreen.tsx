@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useReducer, useRef, useState, type ReactNode, type RefObject, type SyntheticEvent } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
 import { ContestsScreenController } from '../../../api/contests/ContestsScreenController';
 import { FeaturedMatchController } from '../../../api/matches/FeaturedMatchController';
 import type { FeaturedMatchModel } from '../../../api/matches/FeaturedMatchModel';
@@ -21,7 +21,8 @@ import { TeamData } from '../../../widgets/team/TeamData';
 import { WalletWidget } from '../../../widgets/wallet/WalletWidget';
 import { MatchHeader } from '../widgets/MatchHeader';
 import './ContestsScreen.css';
-import { useSwipeRest } from '../../../widgets/useSwipeRest';
+import { TabButton } from '../../../widgets/tabs/TabButton';
+import { SwipePager } from '../../../widgets/SwipePager';
 
 type TabIndex = 0 | 1 | 2;
 
@@ -181,17 +182,13 @@ const TabRow = observer(function TabRow({
   return (
     <div className="contests-screen__tabs" role="tablist" aria-label="Contest lists">
       {labels.map(([tab, label]) => (
-        <button
+        <TabButton
           key={tab}
-          type="button"
-          role="tab"
-          aria-selected={tab === selected}
-          className={`contests-screen__tab${tab === selected ? ' contests-screen__tab--selected' : ''}`}
-          data-testid={`contests-tab-${tab}`}
-          onClick={() => onSelect(tab)}
-        >
-          <span className="contests-screen__tab-label">{label}</span>
-        </button>
+          label={label}
+          selected={tab === selected}
+          onSelect={() => onSelect(tab)}
+          testId={`contests-tab-${String(tab)}`}
+        />
       ))}
     </div>
   );
@@ -200,28 +197,6 @@ const TabRow = observer(function TabRow({
 const MatchTitle = observer(function MatchTitle({ matches }: { matches: FeaturedMatchController }) {
   return <span data-testid="contests-match">{matches.selectedMatch.shortName ?? ''}</span>;
 });
-
-/** The pages follow the tab row and can be swiped; a swipe moves the tab row with them. */
-function TabPager({
-  selected,
-  onSwiped,
-  pager,
-  children,
-}: {
-  selected: TabIndex;
-  onSwiped: (tab: TabIndex) => void;
-  pager: RefObject<HTMLDivElement | null>;
-  children: ReactNode;
-}) {
-  const onScroll = useSwipeRest((tab) => {
-    if (tab >= 0 && tab <= 2 && tab !== selected) onSwiped(tab as TabIndex);
-  });
-  return (
-    <div className="contests-screen__pager" ref={pager} onScroll={onScroll} data-testid="contests-pager">
-      {children}
-    </div>
-  );
-}
 
 /** Laid over the whole screen once joining is over: only "Go Back" leads on. */
 function JoiningClosedOverlay({ match }: { match: FeaturedMatchModel }) {
@@ -299,7 +274,14 @@ export const ContestsScreen = observer(function ContestsScreen() {
         body={
           <div className="contests-screen__body">
             <MatchHeader />
-            <TabPager selected={tab} onSwiped={setTab} pager={pager}>
+            <SwipePager
+              pages={3}
+              selected={tab}
+              onSwiped={(page) => setTab(page as TabIndex)}
+              pager={pager}
+              className="contests-screen__pager"
+              testId="contests-pager"
+            >
               <div className="contests-screen__slot">
                 <ContestsTab controller={controller} />
               </div>
@@ -309,7 +291,7 @@ export const ContestsScreen = observer(function ContestsScreen() {
               <div className="contests-screen__slot">
                 <MyTeamsTab controller={controller} />
               </div>
-            </TabPager>
+            </SwipePager>
           </div>
         }
         floatingActionButton={
