@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from './ionic/parts';
 import './ContinueButton.css';
 
 export interface ContinueButtonProps {

@@ -1,4 +1,5 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonRippleEffect } from '../../widgets/ionic/parts';
 import {
   close,
   ellipsisHorizontal,

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/parts';
 import { menu } from 'ionicons/icons';
 import { navigator } from '../../services/navigator';
 

@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '../../widgets/ionic/parts';
 import { useId, useRef, useState } from 'react';
 import { navigator } from '../../services/navigator';
 import { ContinueButton } from '../../widgets/ContinueButton';

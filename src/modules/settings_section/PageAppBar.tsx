@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic/parts';
 import { close } from 'ionicons/icons';
 import { BackAppBar } from '../../widgets/BackAppBar';
 import { navigateBack } from '../../widgets/navigation';

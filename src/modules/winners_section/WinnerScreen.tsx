@@ -1,4 +1,4 @@
-import { IonButtons, IonHeader, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonToolbar } from '../../widgets/ionic/parts';
 import { useEffect, useState } from 'react';
 import { describeError } from '../../lib/failures';
 import { platform } from '../../platform/platform';

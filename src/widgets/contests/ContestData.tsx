@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '../ionic/parts';
 import { observer } from 'mobx-react-lite';
 import type { ContestModel } from '../../api/contests/ContestModel';
 import { ContestsScreenController } from '../../api/contests/ContestsScreenController';

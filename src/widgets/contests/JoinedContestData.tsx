@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '../ionic/parts';
 import type { ContestModel } from '../../api/contests/ContestModel';
 import type { Team } from '../../api/contests/Team';
 import type { TeamModel } from '../../api/teams/TeamModel';

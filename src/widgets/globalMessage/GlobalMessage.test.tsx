@@ -137,10 +137,11 @@ describe('GlobalMessage forms', () => {
     expect(screen.queryByTestId('snackbar')).toBeNull();
   });
 
-  it('pushes a full page titled by "title" that loads "body" in a sandboxed frame', () => {
+  it('pushes a full page titled by "title" that loads "body" in a sandboxed frame', async () => {
     show({ ui_type: 'fullpage', title: 'Offers', body: 'https://offers.example.com/week?x=1', title_color: '#ff0000' });
     expect(pageNames()).toEqual(['home', 'globalMessage']);
-    expect(screen.getByText('Offers')).toBeInTheDocument();
+    // The page's code arrives with its first use.
+    expect(await screen.findByText('Offers')).toBeInTheDocument();
     const frame = screen.getByTestId('global-message-frame');
     expect(frame).toHaveAttribute('src', 'https://offers.example.com/week?x=1');
     expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');

@@ -4,10 +4,15 @@ import { externalLinks } from '../../platform/links/currentLinks';
 import { navigator } from '../../services/navigator';
 import { CustomSnack } from '../snack/CustomSnack';
 import { snackbarStore } from '../snack/SnackbarStore';
-import { BottomSheetMessage, FullPageMessage, PopUpMessage, serverSnackContent } from './GlobalMessageViews';
+import { lazyPage } from '../../services/lazyPage';
+import { BottomSheetMessage, PopUpMessage, serverSnackContent } from './GlobalMessageViews';
 import { readServerMessage, webAddress, type ServerMessage } from './serverMessage';
 
 const SERVER_SNACK_MS = 5000;
+
+// The full-page form is a page of its own with the app bar; its code comes with its first use,
+// so the start of the app does not carry the page frame's toolkit parts.
+const FullPageMessage = lazyPage(async () => (await import('./FullPageMessage')).FullPageMessage);
 
 export const INVALID_ACTION_TEXT = 'Invalid action type';
 export const INVALID_ADDRESS_TEXT = 'Invalid web address';

@@ -1,7 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { close as closeIcon } from 'ionicons/icons';
-import { BackAppBar } from '../BackAppBar';
-import { CommonScaffold } from '../CommonScaffold';
+import { CloseIcon } from '../icons/LineIcons';
 import type { ServerSnackContent } from '../snack/SnackbarStore';
 import type { ServerMessage } from './serverMessage';
 import './GlobalMessage.css';
@@ -100,7 +97,7 @@ export function BottomSheetMessage({ message, close, onAction }: OverlayMessageP
             style={{ background: message.buttonBackground, color: message.buttonForeground }}
             onClick={close}
           >
-            <IonIcon icon={closeIcon} aria-hidden="true" />
+            <CloseIcon />
           </button>
         )}
       </div>
@@ -134,7 +131,7 @@ export function PopUpMessage({ message, close, onAction }: OverlayMessageProps) 
             style={{ color: message.buttonForeground }}
             onClick={close}
           >
-            <IonIcon icon={closeIcon} aria-hidden="true" />
+            <CloseIcon />
           </button>
         )}
       </div>
@@ -147,26 +144,5 @@ export function PopUpMessage({ message, close, onAction }: OverlayMessageProps) 
         </div>
       )}
     </div>
-  );
-}
-
-/** The full-page form: the page frame with the title, and the address in a sandboxed frame. */
-export function FullPageMessage({ title, url }: { title: string; url: string }) {
-  return (
-    <CommonScaffold
-      appBar={<BackAppBar title={title} />}
-      body={
-        <div slot="fixed" className="korvel-message-page">
-          <iframe
-            className="korvel-message-page__frame"
-            title={title === '' ? 'Message' : title}
-            src={url}
-            sandbox="allow-scripts allow-same-origin allow-forms"
-            referrerPolicy="no-referrer"
-            data-testid="global-message-frame"
-          />
-        </div>
-      }
-    />
   );
 }

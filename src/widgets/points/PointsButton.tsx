@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '../ionic/parts';
 import { navigator } from '../../services/navigator';
 import { useSingleTap } from '../contests/useSingleTap';
 import { POINT_SYSTEM_ROUTE } from './pointSystemRoute';

@@ -1,8 +1,7 @@
-import { IonIcon } from '@ionic/react';
-import { alertCircleOutline, checkmarkCircleOutline, informationCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { ServerSnackView } from '../globalMessage/GlobalMessageViews';
-import { useRef, type PointerEvent } from 'react';
+import { useRef, type PointerEvent, type ReactElement } from 'react';
+import { AlertIcon, InformationIcon, SuccessIcon } from '../icons/LineIcons';
 import {
   snackbarStore as appSnackbarStore,
   type AppSnackContent,
@@ -13,10 +12,10 @@ import {
 import './SnackbarHost.css';
 
 /** Material shades per look: the icon (600), the circle's fill (100) and its ring (500). */
-const LOOKS: Readonly<Record<SnackLook, { icon: string; dark: string; light: string; base: string }>> = {
-  information: { icon: informationCircleOutline, dark: '#757575', light: '#F5F5F5', base: '#9E9E9E' },
-  error: { icon: alertCircleOutline, dark: '#E53935', light: '#FFCDD2', base: '#F44336' },
-  success: { icon: checkmarkCircleOutline, dark: '#43A047', light: '#C8E6C9', base: '#4CAF50' },
+const LOOKS: Readonly<Record<SnackLook, { Icon: () => ReactElement; dark: string; light: string; base: string }>> = {
+  information: { Icon: InformationIcon, dark: '#757575', light: '#F5F5F5', base: '#9E9E9E' },
+  error: { Icon: AlertIcon, dark: '#E53935', light: '#FFCDD2', base: '#F44336' },
+  success: { Icon: SuccessIcon, dark: '#43A047', light: '#C8E6C9', base: '#4CAF50' },
 };
 
 /** How far a finger must travel for a swipe rather than a tap. */
@@ -91,7 +90,7 @@ function AppSnack({ content }: { content: AppSnackContent }) {
         style={{ background: look.light, borderColor: look.base, color: look.dark }}
         data-testid="snackbar-icon"
       >
-        <IonIcon icon={look.icon} aria-hidden="true" />
+        <look.Icon />
       </span>
       <span className="korvel-snackbar__text">{content.text}</span>
     </>

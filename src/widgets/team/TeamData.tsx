@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '../ionic/parts';
 import { observer } from 'mobx-react-lite';
 import { FeaturedMatchController } from '../../api/matches/FeaturedMatchController';
 import type { FeaturedMatchModel } from '../../api/matches/FeaturedMatchModel';

@@ -1,4 +1,4 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../widgets/ionic/parts';
 import type { ReactNode } from 'react';
 import { CommonScaffold } from '../../../widgets/CommonScaffold';
 import { AppDrawer } from '../../drawer/AppDrawer';

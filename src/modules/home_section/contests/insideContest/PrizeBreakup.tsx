@@ -1,4 +1,5 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonSpinner } from '../../../../widgets/ionic/parts';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { currentFillText } from '../../../../api/contests/ContestWinningInfoApi';
