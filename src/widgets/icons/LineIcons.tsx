@@ -25,24 +25,23 @@ function LineIcon({ children }: { children: ReactNode }) {
   );
 }
 
-export function InformationIcon() {
+/** A ring with a stroke and a dot inside: the "i" reads from the top, the "!" from the bottom. */
+function RingMark({ stroke, dotY }: { stroke: string; dotY: number }) {
   return (
     <LineIcon>
       <circle cx="12" cy="12" r="9" />
-      <path d="M12 11v6" />
-      <circle cx="12" cy="7.5" r="0.6" fill="currentColor" />
+      <path d={stroke} />
+      <circle cx="12" cy={dotY} r="0.6" fill="currentColor" />
     </LineIcon>
   );
 }
 
+export function InformationIcon() {
+  return <RingMark stroke="M12 11v6" dotY={7.5} />;
+}
+
 export function AlertIcon() {
-  return (
-    <LineIcon>
-      <circle cx="12" cy="12" r="9" />
-      <path d="M12 7v6" />
-      <circle cx="12" cy="16.5" r="0.6" fill="currentColor" />
-    </LineIcon>
-  );
+  return <RingMark stroke="M12 7v6" dotY={16.5} />;
 }
 
 export function SuccessIcon() {
