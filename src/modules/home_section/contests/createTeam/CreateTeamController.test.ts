@@ -15,7 +15,7 @@ import {
   USUAL_CONDITIONS,
 } from '../../../../../tests/support/squadFixtures';
 import { CreateTeamController } from './CreateTeamController';
-import { CONTINUE_TEXTS } from './pickRules';
+import { CONTINUE_TEXTS, isPickDisabled } from './pickRules';
 
 let network: FakeNetwork;
 let device: MemoryPlatform;
@@ -194,6 +194,39 @@ describe('picking', () => {
     builder.onTap(at(builder.bowlers, 3)); // the eleventh
     expect([draws, builder.isDisabled(watched)]).toEqual([2, true]);
     stop();
+  });
+
+  it('keeps every row state, observed and cached, equal to the pick rule through long runs of taps', async () => {
+    const refusals = new Set<string>();
+    // A tight budget, where the credits refuse rows, and the usual one, where the eleven and the
+    // role maximums do.
+    for (const budget of ['60', '100']) {
+      const builder = await openBuilder(squadReplyJson({ creditLimit: budget, players: usualSquad() }));
+      const rows = PLAYER_ROLES.flatMap((role) => builder.squadOf(role).map((player) => ({ player, role })));
+      const seen: boolean[] = [];
+      const stop = autorun(() => {
+        seen.length = 0;
+        for (const { player } of rows) seen.push(builder.isDisabled(player));
+      });
+      // A fixed walk: two taps on rows not picked (picks or refusals) to one drop, in no tidy order.
+      let seed = 7;
+      for (let step = 0; step < 300; step += 1) {
+        seed = (seed * 48271) % 2147483647;
+        const picked = rows.filter((row) => row.player.isSelected);
+        const from = step % 3 === 2 && picked.length > 0 ? picked : rows.filter((row) => !row.player.isSelected);
+        builder.onTap(at(from, seed % from.length).player);
+        const expected = rows.map((row) => isPickDisabled(builder.pickState, row.player, row.role));
+        expect(seen).toEqual(expected);
+        for (const [index, row] of rows.entries()) {
+          if (!expected[index]) continue;
+          if (builder.selectedPlayerCount >= 11) refusals.add('eleven');
+          else if ((row.player.value ?? 0) > builder.creditsLeft) refusals.add('credits');
+          else refusals.add('full role');
+        }
+      }
+      stop();
+    }
+    expect([...refusals].sort()).toEqual(['credits', 'eleven', 'full role']);
   });
 });
 

@@ -103,6 +103,8 @@ interface Redraw {
   rows: string[];
   /** Components outside the rows that rendered, with how often. */
   others: Record<string, number>;
+  /** Components inside the rows that rendered, with how often. */
+  inRows: Record<string, number>;
   /** Render time of the commit, in ms (development build under jsdom). */
   ms: number;
   commits: number;
@@ -117,9 +119,16 @@ function redrawOfTap(playerId: number): Redraw {
   const renders = probe.stop();
   const rows = [...new Set(renders.flatMap((r) => (r.row === null ? [] : [r.row])))].sort();
   const others: Record<string, number> = {};
-  for (const { name, row: inRow } of renders) if (inRow === null) others[name] = (others[name] ?? 0) + 1;
-  return { rows, others, ms: commitMs.reduce((a, b) => a + b, 0), commits: commitMs.length };
+  const inRows: Record<string, number> = {};
+  for (const { name, row: inRow } of renders) {
+    const tally = inRow === null ? others : inRows;
+    tally[name] = (tally[name] ?? 0) + 1;
+  }
+  return { rows, others, inRows, ms: commitMs.reduce((a, b) => a + b, 0), commits: commitMs.length };
 }
+
+/** What a pick may redraw inside a row it changes: the row's own element and its control's mark. */
+const ROW_PARTS = new Set(['PlayersListUI', 'PickMark']);
 
 /** The header parts a pick may redraw: the counts, the credits, the progress bar and one tab. */
 const HEADER_PARTS = new Set([
@@ -128,6 +137,8 @@ const HEADER_PARTS = new Set([
   'SideCount',
   'PickProgress',
   'CreateTeamProgressbarView',
+  'PickSegment',
+  'ProgressSegment',
   'CreateTeamClipper',
   'Clipper',
   'RoleTab',
@@ -149,6 +160,11 @@ describe('a pick on a 26-player squad', () => {
       expect(redraw.others.RoleTab).toBe(1);
       expect(redraw.others.SideCount).toBe(1);
       expect(redraw.others.PickedCount).toBe(1);
+      // The bar's segments of the old and the new count, not all eleven.
+      expect(redraw.others.PickSegment ?? 0).toBeLessThanOrEqual(2);
+      expect(redraw.others.PickSegment ?? 0).toBeGreaterThanOrEqual(1);
+      // Not the jersey, the name line or the figures: a pick leaves them as they are.
+      expect(Object.keys(redraw.inRows).filter((name) => !ROW_PARTS.has(name))).toEqual([]);
     }
     expect(first.rows).toEqual(['10101']);
     expect(drop.rows).toEqual(['10101']);
@@ -173,6 +189,7 @@ describe('a pick on a 26-player squad', () => {
     expect(dimmed).toHaveLength(26 - 11);
     expect(eleventh.rows).toEqual([...dimmed, '10123'].sort());
     expect(eleventh.rows.filter((id) => picked.has(id) && id !== '10123')).toEqual([]);
+    expect(Object.keys(eleventh.inRows).filter((name) => !ROW_PARTS.has(name))).toEqual([]);
     console.info(`[eleventh pick] rows ${String(eleventh.rows.length)}, ${eleventh.ms.toFixed(2)} ms`);
   });
 });

@@ -21,19 +21,40 @@ export interface PlayersListUIProps {
 }
 
 /**
+ * What a row shows that a pick leaves as it is: the jersey, the name line, the share, the points
+ * and the credits. Its own observer, so a pick that redraws the row passes it by.
+ */
+const RowDetails = observer(function RowDetails({ player, role }: { player: PlayerModel; role: PlayerRole }) {
+  const match = useRegistered(FeaturedMatchController, () => new FeaturedMatchController()).selectedMatch;
+  const teamCode = player.teamCode ?? '';
+  const sideA = teamCode !== '' && teamCode === match.teamACode;
+  const bowling = bowlingTypeOf(player.playerRole, player.pace);
+  return (
+    <>
+      <PlayerJersey player={player} darkSide={sideA} type={role} showBest11Badge={false} tappable size={35} />
+      <div className="players-list-row__player">
+        <div className="players-list-row__line">
+          <span className="players-list-row__name">{playerShortName(player.playerName)}</span>
+          {bowling !== null && <BowlingTypeIcon type={bowling} />}
+          {teamCode !== '' && <MatchTag sideA={sideA} />}
+        </div>
+        <div className="players-list-row__selected-by">{`Sel by ${formatTwoDecimals(player.selected_by ?? 0)}%`}</div>
+      </div>
+      <span className="players-list-row__points">{String(player.tournamentPoints ?? 0)}</span>
+      <span className="players-list-row__credits">{String(player.value ?? 0)}</span>
+    </>
+  );
+});
+
+/**
  * One player of a builder list page. A tap on the row or on its control picks or drops the
  * player by the pick rules; a tap on the jersey opens his statistics instead. The row depends
  * only on its own player's flag and on its own disabled state, so a pick redraws the rows it
- * changes and no others.
+ * changes and no others, and in them only the row's own element and its control.
  */
 export const PlayersListUI = observer(function PlayersListUI({ controller, player, role }: PlayersListUIProps) {
-  const match = useRegistered(FeaturedMatchController, () => new FeaturedMatchController()).selectedMatch;
   const picked = player.isSelected;
   const disabled = controller.isDisabled(player);
-  const teamCode = player.teamCode ?? '';
-  const sideA = teamCode !== '' && teamCode === match.teamACode;
-  const name = playerShortName(player.playerName);
-  const bowling = bowlingTypeOf(player.playerRole, player.pace);
   const id = player.id ?? 'none';
   const tap = () => controller.onTap(player);
 
@@ -48,17 +69,7 @@ export const PlayersListUI = observer(function PlayersListUI({ controller, playe
       data-disabled={disabled}
       onClick={tap}
     >
-      <PlayerJersey player={player} darkSide={sideA} type={role} showBest11Badge={false} tappable size={35} />
-      <div className="players-list-row__player">
-        <div className="players-list-row__line">
-          <span className="players-list-row__name">{name}</span>
-          {bowling !== null && <BowlingTypeIcon type={bowling} />}
-          {teamCode !== '' && <MatchTag sideA={sideA} />}
-        </div>
-        <div className="players-list-row__selected-by">{`Sel by ${formatTwoDecimals(player.selected_by ?? 0)}%`}</div>
-      </div>
-      <span className="players-list-row__points">{String(player.tournamentPoints ?? 0)}</span>
-      <span className="players-list-row__credits">{String(player.value ?? 0)}</span>
+      <RowDetails player={player} role={role} />
       <button
         type="button"
         className="players-list-row__pick"

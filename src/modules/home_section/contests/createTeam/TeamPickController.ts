@@ -6,8 +6,9 @@ import { PLAYER_ROLES, perRole, roleOfTab, type PerRole, type PlayerRole } from 
 import {
   continueProblem,
   creditsLeft,
-  isPickDisabled,
+  isPicked,
   pickedCount,
+  refusesPick,
   roleCounts,
   tapOutcome,
   teamInSaveOrder,
@@ -45,6 +46,10 @@ export class TeamPickController extends SquadController {
   /** The role tabs; their index only chooses the page shown: a tap picks into the row's own role. */
   readonly controller = new RoleTabController();
   private readonly disabledRows = new WeakMap<PlayerModel, IComputedValue<boolean>>();
+  /** Per role: its picks hold its maximum. Worked out once per pick, not once per row. */
+  private readonly fullRoles: PerRole<IComputedValue<boolean>> = perRole((role) =>
+    computed(() => this.picksOf(role).length >= this.roleConditions[role].max),
+  );
 
   constructor() {
     super();
@@ -102,15 +107,28 @@ export class TeamPickController extends SquadController {
   }
 
   /**
-   * Whether the player's row refuses a tap (drawn dimmed). Reading it inside an observer makes
-   * that row depend on this one boolean, not on every count the rule reads.
+   * Whether the player's row refuses a tap (drawn dimmed), by `isPickDisabled`'s rule. Reading
+   * it inside an observer makes that row depend on this one boolean, not on every count the
+   * rule reads.
    */
   isDisabled(player: PlayerModel): boolean {
     let row = this.disabledRows.get(player);
     if (row === undefined) {
       // A row's role is fixed: that of the list that shows it.
       const role = untracked(() => this.roleOf(player));
-      row = computed(() => isPickDisabled(this.pickState, player, role));
+      // The same rule as `isPickDisabled`, over totals every row shares.
+      row = computed(
+        () =>
+          !isPicked(this.picks, player, role) &&
+          refusesPick(
+            {
+              count: this.selectedPlayerCount,
+              creditsLeft: this.creditsLeft,
+              roleFull: role !== null && this.fullRoles[role].get(),
+            },
+            player,
+          ),
+      );
       this.disabledRows.set(player, row);
     }
     return row.get();

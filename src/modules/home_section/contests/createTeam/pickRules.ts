@@ -72,9 +72,31 @@ export function isPicked(picks: RolePicks, player: PlayerModel, role: PlayerRole
  */
 export function isPickDisabled(state: PickState, player: PlayerModel, role: PlayerRole | null): boolean {
   if (isPicked(state.picks, player, role)) return false;
-  if (pickedCount(state.picks) >= TEAM_SIZE) return true;
-  if (creditsOf(player) > creditsLeft(state.creditLimit, state.picks)) return true;
-  return role !== null && state.picks[role].length >= state.roleMax[role];
+  return refusesPick(
+    {
+      count: pickedCount(state.picks),
+      creditsLeft: creditsLeft(state.creditLimit, state.picks),
+      roleFull: role !== null && state.picks[role].length >= state.roleMax[role],
+    },
+    player,
+  );
+}
+
+/** The totals a row's refusal reads besides the player: the same for every row (of a role). */
+export interface PickTotals {
+  /** All picked players. */
+  readonly count: number;
+  readonly creditsLeft: number;
+  /** The row's role already holds its maximum. */
+  readonly roleFull: boolean;
+}
+
+/**
+ * Whether a player who is not picked is refused, given totals worked out once for all rows:
+ * so a pick costs each row a few comparisons rather than a walk over the picks.
+ */
+export function refusesPick(totals: PickTotals, player: Pick<PlayerModel, 'value'>): boolean {
+  return totals.count >= TEAM_SIZE || creditsOf(player) > totals.creditsLeft || totals.roleFull;
 }
 
 export type TapOutcome = 'pick' | 'drop' | 'none';

@@ -42,15 +42,43 @@ export interface PlayerslistUIProps {
 }
 
 /**
+ * What a row shows that a pick leaves as it is: the jersey, the name line, the share, the points
+ * and the credits. Its own observer, so a pick that redraws the row passes it by.
+ */
+const RowDetails = observer(function RowDetails({ player, role }: { player: PlayerModel; role: PlayerRole }) {
+  const match = useRegistered(FeaturedMatchController, () => new FeaturedMatchController()).selectedMatch;
+  const sideA = player.teamCode !== null && player.teamCode === match.teamACode;
+  return (
+    <>
+      <PlayerJersey player={player} darkSide={sideA} type={role} showBest11Badge={false} tappable size={35} />
+      <div className="edit-team-row__player">
+        <div className="edit-team-row__name-line">
+          <span className="edit-team-row__name" data-testid="edit-team-row-name">
+            {playerShortName(player.playerName)}
+          </span>
+          <MatchTag sideA={sideA} />
+        </div>
+        <span className="edit-team-row__share">{`Sel by ${formatTwoDecimals(player.selected_by ?? 0)}%`}</span>
+      </div>
+      <span className="edit-team-row__points" data-testid="edit-team-row-points">
+        {player.tournamentPoints === null ? '-' : String(player.tournamentPoints)}
+      </span>
+      <span className="edit-team-row__credits" data-testid="edit-team-row-credits">
+        {String(player.value ?? 0)}
+      </span>
+    </>
+  );
+});
+
+/**
  * One player row of the picker. It reads only its own player's pick flag and its own disabled
  * state (one computed value per row), so a pick redraws the rows whose state it changes and no
- * others. The whole row picks or drops; the jersey opens the statistics instead.
+ * others, and in them only the row's own element and its control. The whole row picks or
+ * drops; the jersey opens the statistics instead.
  */
 export const PlayerslistUI = observer(function PlayerslistUI({ player, role, teamController }: PlayerslistUIProps) {
-  const match = useRegistered(FeaturedMatchController, () => new FeaturedMatchController()).selectedMatch;
   const disabled = teamController.isDisabled(player);
   const picked = player.isSelected;
-  const sideA = player.teamCode !== null && player.teamCode === match.teamACode;
   const onTap = () => {
     teamController.onTap(player);
   };
@@ -75,22 +103,7 @@ export const PlayerslistUI = observer(function PlayerslistUI({ player, role, tea
         }
       }}
     >
-      <PlayerJersey player={player} darkSide={sideA} type={role} showBest11Badge={false} tappable size={35} />
-      <div className="edit-team-row__player">
-        <div className="edit-team-row__name-line">
-          <span className="edit-team-row__name" data-testid="edit-team-row-name">
-            {playerShortName(player.playerName)}
-          </span>
-          <MatchTag sideA={sideA} />
-        </div>
-        <span className="edit-team-row__share">{`Sel by ${formatTwoDecimals(player.selected_by ?? 0)}%`}</span>
-      </div>
-      <span className="edit-team-row__points" data-testid="edit-team-row-points">
-        {player.tournamentPoints === null ? '-' : String(player.tournamentPoints)}
-      </span>
-      <span className="edit-team-row__credits" data-testid="edit-team-row-credits">
-        {String(player.value ?? 0)}
-      </span>
+      <RowDetails player={player} role={role} />
       <button
         type="button"
         className="edit-team-row__control"
