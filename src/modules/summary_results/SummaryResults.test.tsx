@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { createElement } from 'react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ContestModel } from '../../api/contests/ContestModel';
 import { ContestsScreenController } from '../../api/contests/ContestsScreenController';
@@ -17,6 +16,8 @@ import { liveRowJson, ok, prizeRowJson } from '../../../tests/support/lobbyFixtu
 import { settle } from '../../../tests/support/settle';
 import { LiveMatchController } from '../summary/LiveMatchController';
 import { PRIZE_LOAD_FAILED } from './SummaryResultsController';
+import { LeaderboardViewportContext } from '../../widgets/leaderboard/PagedLeaderboard';
+import { leaderboardRowHeight } from '../../widgets/leaderboard/LeaderboardRow';
 
 class QuietMatches extends FeaturedMatchController {
   override onInit(): void {}
@@ -64,9 +65,9 @@ async function openResults(status: string, isLive: boolean): Promise<LiveMatchCo
   const match = matchOf(status);
   matches.setSelectedMatch(match);
   render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 40 }}>
+    <LeaderboardViewportContext.Provider value={50 * leaderboardRowHeight()}>
       <NavigatorHost />
-    </VirtuosoMockContext.Provider>,
+    </LeaderboardViewportContext.Provider>,
   );
   let live: LiveMatchController | undefined;
   act(() => {

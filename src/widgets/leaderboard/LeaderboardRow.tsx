@@ -1,5 +1,4 @@
-import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import type { ContestModel } from '../../api/contests/ContestModel';
 import type { JoinedTeam } from '../../api/leaderboards/JoinedTeam';
 import { FeaturedMatchController } from '../../api/matches/FeaturedMatchController';
@@ -79,12 +78,18 @@ export function leaderboardRowHeight(): number {
   return Math.round(sp(30) + 20);
 }
 
+/** A leaderboard entry's key in its list: its team, or its place for an entry without one. */
+export function entryKey(entry: JoinedTeam, index: number): string | number {
+  return entry.teamId ?? `at-${String(index)}`;
+}
+
 /**
  * One entry of a paged leaderboard; the tap is the list's. Its touch feedback is a tint drawn by
  * the style sheet: a ripple element per row would cost more than the row itself when thousands
- * of rows scroll past.
+ * of rows scroll past. It reads no store itself (`UserData` does), so it draws again only when
+ * its entry, contest, switch button or tap changes.
  */
-export const LeaderboardRow = observer(function LeaderboardRow({
+export const LeaderboardRow = memo(function LeaderboardRow({
   contest,
   entry,
   showSwap,

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeEach, describe, expect, it } from 'vitest';
 import teamFixture from '../../../dev-api/fixtures/records/team.json';
 import { ContestModel } from '../../api/contests/ContestModel';
@@ -16,6 +15,8 @@ import { jsonReply, startTestApp, type FakeNetwork, type SentRequest } from '../
 import { liveRowJson, ok, type Json } from '../../../tests/support/lobbyFixtures';
 import { settle } from '../../../tests/support/settle';
 import { LiveData, liveRowsPage } from './LiveData';
+import { LeaderboardViewportContext } from './PagedLeaderboard';
+import { leaderboardRowHeight } from './LeaderboardRow';
 
 class QuietMatches extends FeaturedMatchController {
   override onInit(): void {}
@@ -53,9 +54,9 @@ beforeEach(() => {
 
 function openLeaderboard(): void {
   render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 40 }}>
+    <LeaderboardViewportContext.Provider value={50 * leaderboardRowHeight()}>
       <NavigatorHost />
-    </VirtuosoMockContext.Provider>,
+    </LeaderboardViewportContext.Provider>,
   );
   act(() => {
     void navigator.push(() => createElement('div', null, 'below'));

@@ -9,7 +9,14 @@ import { UserController } from '../../api/user/UserController';
 import { UserDetail } from '../../api/winners/UserDetail';
 import { isJsonObject, parseDecimalText, parseWholeNumberText } from '../../lib/json/readers';
 import { useRegistered } from '../../services/PageContext';
-import { LeaderboardPageError, LeaderboardRow, sizedPage, useTeamPreviewTap } from './LeaderboardRow';
+import {
+  entryKey,
+  LeaderboardPageError,
+  leaderboardRowHeight,
+  LeaderboardRow,
+  sizedPage,
+  useTeamPreviewTap,
+} from './LeaderboardRow';
 import {
   LeaderboardPager,
   PagedLeaderboard,
@@ -86,7 +93,8 @@ export const LiveData = observer(function LiveData({ contest }: { contest: Conte
       pager={pager}
       texts={LIVE_TEXTS}
       testId="live-data"
-      itemKey={(entry, index) => entry.teamId ?? `at-${String(index)}`}
+      itemKey={entryKey}
+      rowHeight={leaderboardRowHeight()}
       renderItem={(entry) => <LeaderboardRow contest={contest} entry={entry} showSwap={false} onTap={openPreview} />}
     />
   );

@@ -1,8 +1,9 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useVirtualizer, type Range, type Rect, type VirtualItem } from '@tanstack/react-virtual';
+import { h } from '../../constants/screenUnits';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { describeError } from '../../lib/failures';
 import { platform } from '../../platform/platform';
 import './PagedLeaderboard.css';
@@ -117,15 +118,44 @@ export interface PagedLeaderboardTexts {
   readonly end: string;
 }
 
-interface ListContext {
-  readonly pager: LeaderboardPager<unknown>;
-  readonly texts: PagedLeaderboardTexts;
+/**
+ * The height of the list's window where nothing is laid out (DOM tests give one); null, as
+ * everywhere else, measures the list itself.
+ */
+export const LeaderboardViewportContext = createContext<number | null>(null);
+
+/** Entries drawn beyond each edge of the window, so a quick scroll finds them there. */
+const OVERSCAN_ROWS = 6;
+
+/**
+ * How many entries the list draws at least: a screen of them, one more for the rows the
+ * window's two edges cut, and the overscan on each side. The window is never taller than the
+ * screen, whose size is taken once at start.
+ */
+function slotsFor(rowHeight: number): number {
+  return Math.ceil(h(100) / rowHeight) + 1 + 2 * OVERSCAN_ROWS;
+}
+
+/**
+ * The entries to draw: those in the window and the overscan around them, made up to
+ * `slotsFor` by more on the side that has them, so their number stays the same while the list
+ * scrolls.
+ */
+function rangeOfSlots(range: Range, least: number): number[] {
+  const visible = range.endIndex - range.startIndex + 1;
+  const count = Math.min(range.count, Math.max(least, visible + 2 * OVERSCAN_ROWS));
+  const start = Math.max(0, Math.min(range.startIndex - OVERSCAN_ROWS, range.count - count));
+  return Array.from({ length: count }, (_, i) => start + i);
 }
 
 /** What the list shows under its entries (or in their place): the spinner, the error, the markers. */
-const ListFooter = observer(function ListFooter({ context }: { context?: ListContext }) {
-  if (context === undefined) return null;
-  const { pager, texts } = context;
+const ListFooter = observer(function ListFooter({
+  pager,
+  texts,
+}: {
+  pager: LeaderboardPager<unknown>;
+  texts: PagedLeaderboardTexts;
+}) {
   const status = pager.status;
   const empty = pager.items.length === 0;
   let content: ReactNode = null;
@@ -142,39 +172,108 @@ const ListFooter = observer(function ListFooter({ context }: { context?: ListCon
 export interface PagedLeaderboardProps<T> {
   pager: LeaderboardPager<T>;
   texts: PagedLeaderboardTexts;
-  /** The entry's key in the list. */
+  /** The entry's identity in the list; keep one function for the list's life (a new one re-reads every entry). */
   itemKey: (item: T, index: number) => string | number;
+  /**
+   * Draws one entry. The list reuses what it drew for the entries that scroll in as others go
+   * out, by giving it new props: a row must keep nothing of its own about its entry (no state
+   * or effect tied to it) unless it is keyed by the entry.
+   */
   renderItem: (item: T) => ReactNode;
+  /** The height of every entry, in whole pixels: entries are placed by it, never measured. */
+  rowHeight: number;
   testId?: string;
 }
+
+/**
+ * The scrolling part of the list: a box as tall as all the entries, in which only the entries
+ * near the window are drawn, each at its own place (a transform, so no other row moves). An
+ * entry's place never changes while it is drawn, so a scroll draws only the entries coming into
+ * view, and the others are neither drawn nor laid out again.
+ */
+const ListWindow = observer(function ListWindow<T>({
+  pager,
+  texts,
+  itemKey,
+  renderItem,
+  rowHeight,
+}: Omit<PagedLeaderboardProps<T>, 'testId'>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const fixedHeight = useContext(LeaderboardViewportContext);
+  const count = pager.items.length;
+  const keyAt = useCallback((index: number) => itemKey(pager.items[index] as T, index), [pager, itemKey]);
+  const sizeAt = useCallback(() => rowHeight, [rowHeight]);
+  const extractRange = useCallback((range: Range) => rangeOfSlots(range, slotsFor(rowHeight)), [rowHeight]);
+  const fixedRect = useMemo(
+    () =>
+      fixedHeight === null
+        ? {}
+        : {
+            initialRect: { width: 0, height: fixedHeight },
+            observeElementRect: (_list: unknown, report: (rect: Rect) => void) => {
+              report({ width: 0, height: fixedHeight });
+            },
+          },
+    [fixedHeight],
+  );
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: sizeAt,
+    getItemKey: keyAt,
+    overscan: OVERSCAN_ROWS,
+    rangeExtractor: extractRange,
+    ...fixedRect,
+  });
+  const rows = virtualizer.getVirtualItems();
+  const lastDrawn = rows.length === 0 ? -1 : (rows[rows.length - 1]?.index ?? -1);
+  const status = pager.status;
+  // Entries are drawn in a fixed set of slots, each entry in slot (its index modulo their
+  // number): the entries drawn are consecutive and never more than the slots, so no two share
+  // one. An entry scrolling in takes the slot of one that went out, and its row is updated in
+  // place, rather than built anew while the other is taken down. The slots keep their order in
+  // the document (each entry is placed by its own offset), so a scroll moves no element; and as
+  // many entries are drawn as there are slots, so no slot is ever left empty by a scroll.
+  const slots = Math.max(slotsFor(rowHeight), rows.length);
+  const bySlot = new Array<VirtualItem | undefined>(slots);
+  for (const row of rows) bySlot[row.index % slots] = row;
+
+  // The end of the entries is in (or near) the window: ask for the next page. This also covers
+  // a page that does not fill the window, whose end stays in view when the page comes in.
+  useEffect(() => {
+    if (status === 'idle' && count > 0 && lastDrawn >= count - 1) pager.loadNext();
+  }, [pager, status, count, lastDrawn]);
+
+  return (
+    <div ref={scroller} className="ion-content-scroll-host paged-leaderboard__scroller">
+      <div className="paged-leaderboard__rows" style={{ height: virtualizer.getTotalSize() }}>
+        {bySlot.map((row, slot) =>
+          row === undefined ? null : (
+            <div
+              key={slot}
+              className="paged-leaderboard__row"
+              style={{ height: rowHeight, transform: `translateY(${String(row.start)}px)` }}
+            >
+              {renderItem(pager.items[row.index] as T)}
+            </div>
+          ),
+        )}
+      </div>
+      <ListFooter pager={pager as LeaderboardPager<unknown>} texts={texts} />
+    </div>
+  );
+}) as <T>(props: Omit<PagedLeaderboardProps<T>, 'testId'>) => ReactNode;
 
 /**
  * A leaderboard that draws only the entries near the screen, asks for the next page when its
  * end comes into view, and can be pulled down to start again from page 1 (the pull's spinner
  * ends at once; the entries follow the reply). It fills the space its parent gives it.
  */
-export const PagedLeaderboard = observer(function PagedLeaderboard<T>({
-  pager,
-  texts,
-  itemKey,
-  renderItem,
-  testId,
-}: PagedLeaderboardProps<T>) {
-  const endInView = useRef(false);
-  const [context] = useState<ListContext>(() => ({ pager: pager as LeaderboardPager<unknown>, texts }));
-  const items = pager.items.slice();
-  const status = pager.status;
-
+export function PagedLeaderboard<T>({ pager, testId, ...list }: PagedLeaderboardProps<T>) {
   useEffect(() => {
     pager.start();
     return () => pager.stop();
   }, [pager]);
-
-  // A page that does not fill the list leaves its end in view, and the list then reports no
-  // new end: ask for the next page as soon as the last one is in.
-  useEffect(() => {
-    if (status === 'idle' && items.length > 0 && endInView.current) pager.loadNext();
-  }, [pager, status, items.length]);
 
   return (
     <IonContent scrollY={false} className="paged-leaderboard" data-testid={testId}>
@@ -184,22 +283,7 @@ export const PagedLeaderboard = observer(function PagedLeaderboard<T>({
         }}
         testId="leaderboard-refresher"
       />
-      <Virtuoso<T, ListContext>
-        className="ion-content-scroll-host paged-leaderboard__scroller"
-        data={items}
-        context={context}
-        computeItemKey={(index, item) => itemKey(item, index)}
-        itemContent={(_index, item) => renderItem(item)}
-        components={{ Footer: ListFooter }}
-        increaseViewportBy={200}
-        rangeChanged={(range) => {
-          endInView.current = range.endIndex >= pager.items.length - 1;
-        }}
-        endReached={() => {
-          endInView.current = true;
-          pager.loadNext();
-        }}
-      />
+      <ListWindow pager={pager} {...list} />
     </IonContent>
   );
-}) as <T>(props: PagedLeaderboardProps<T>) => ReactNode;
+}

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createElement } from 'react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeEach, describe, expect, it } from 'vitest';
 import joinedTeamFixture from '../../../dev-api/fixtures/records/joined-team.json';
 import teamFixture from '../../../dev-api/fixtures/records/team.json';
@@ -17,6 +16,8 @@ import { jsonReply, startTestApp, type FakeNetwork, type SentRequest } from '../
 import { HeldReplies, ok } from '../../../tests/support/lobbyFixtures';
 import { settle } from '../../../tests/support/settle';
 import { joinedTeamsPage, ResultData } from './ResultData';
+import { LeaderboardViewportContext } from './PagedLeaderboard';
+import { leaderboardRowHeight } from './LeaderboardRow';
 
 class QuietMatches extends FeaturedMatchController {
   override onInit(): void {}
@@ -69,12 +70,12 @@ beforeEach(() => {
   pageSize('20');
 });
 
-/** The leaderboard on a page of its own, with room for 50 rows of 40 px. */
+/** The leaderboard on a page of its own, with room for 50 rows. */
 function openLeaderboard(contest = CONTEST): void {
   render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 40 }}>
+    <LeaderboardViewportContext.Provider value={50 * leaderboardRowHeight()}>
       <NavigatorHost />
-    </VirtuosoMockContext.Provider>,
+    </LeaderboardViewportContext.Provider>,
   );
   act(() => {
     void navigator.push(() => createElement('div', null, 'below'));

@@ -7,7 +7,14 @@ import { FeaturedMatchController } from '../../api/matches/FeaturedMatchControll
 import { SettingsController } from '../../api/settings/SettingsController';
 import { UserController } from '../../api/user/UserController';
 import { useRegistered } from '../../services/PageContext';
-import { LeaderboardPageError, LeaderboardRow, sizedPage, useTeamPreviewTap } from './LeaderboardRow';
+import {
+  entryKey,
+  LeaderboardPageError,
+  leaderboardRowHeight,
+  LeaderboardRow,
+  sizedPage,
+  useTeamPreviewTap,
+} from './LeaderboardRow';
 import {
   LeaderboardPager,
   PagedLeaderboard,
@@ -81,7 +88,8 @@ export const ResultData = observer(function ResultData({ contest }: { contest: C
       pager={pager}
       texts={RESULT_TEXTS}
       testId="result-data"
-      itemKey={(entry, index) => entry.teamId ?? `at-${String(index)}`}
+      itemKey={entryKey}
+      rowHeight={leaderboardRowHeight()}
       renderItem={(entry) => <ResultRow contest={contest} entry={entry} onTap={openPreview} />}
     />
   );

@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { swapHorizontal } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import type { ContestModel } from '../../api/contests/ContestModel';
 import type { JoinedTeam } from '../../api/leaderboards/JoinedTeam';
 import { FeaturedMatchController } from '../../api/matches/FeaturedMatchController';
@@ -89,32 +88,43 @@ export function swapIsPossible(entry: JoinedTeam, userId: string): boolean {
   return parseWholeNumberText(userId) !== null && entry.teamDetail !== null;
 }
 
-function avatarAddress(fileName: string): string {
-  if (fileName === '') return '';
-  try {
-    return `${buildSettings.apiOrigin()}/images/${fileName}`;
-  } catch {
-    // A build without an API host has no pictures to show.
-    return '';
+/** The pictures' folder on the API host; none for a build without one. Read once: it never changes. */
+let picturesFolder: string | undefined;
+
+function picturesAt(): string {
+  if (picturesFolder === undefined) {
+    try {
+      picturesFolder = `${buildSettings.apiOrigin()}/images/`;
+    } catch {
+      // A build without an API host has no pictures to show.
+      picturesFolder = '';
+    }
   }
+  return picturesFolder;
 }
 
-/** The owner's picture in a circle; the app's logo when there is none or it cannot load. */
+/** Characters that would end or break a CSS `url("…")`, written as URL escapes instead. */
+const CSS_URL_BREAKERS = /["'()\\\s]/g;
+
+function cssUrl(address: string): string {
+  return `url("${address.replace(CSS_URL_BREAKERS, (c) => `%${c.charCodeAt(0).toString(16).padStart(2, '0')}`)}")`;
+}
+
+/**
+ * The owner's picture in a circle, drawn over the app's logo: the logo shows when there is no
+ * picture or it cannot load. Both are background pictures of one element rather than an image
+ * element per row, which costs a load and an error listener for every row scrolled past.
+ */
 function OwnerAvatar({ fileName }: { fileName: string }) {
-  const [failed, setFailed] = useState(false);
-  const address = avatarAddress(fileName);
-  const showLogo = failed || address === '';
+  const folder = fileName === '' ? '' : picturesAt();
+  const pictures = folder === '' ? cssUrl(LOGO_ICON_URL) : `${cssUrl(folder + fileName)}, ${cssUrl(LOGO_ICON_URL)}`;
   return (
-    <span className="user-data__avatar" data-testid="user-data-avatar" data-fallback={showLogo || undefined}>
-      <img
-        src={showLogo ? LOGO_ICON_URL : address}
-        alt=""
-        draggable={false}
-        onError={() => {
-          if (!showLogo) setFailed(true);
-        }}
-      />
-    </span>
+    <span
+      className="user-data__avatar"
+      data-testid="user-data-avatar"
+      data-fallback={folder === '' || undefined}
+      style={{ backgroundImage: pictures }}
+    />
   );
 }
 
