@@ -137,7 +137,6 @@ const HEADER_PARTS = new Set([
   'SideCount',
   'PickProgress',
   'CreateTeamProgressbarView',
-  'PickSegment',
   'ProgressSegment',
   'CreateTeamClipper',
   'Clipper',
@@ -161,8 +160,8 @@ describe('a pick on a 26-player squad', () => {
       expect(redraw.others.SideCount).toBe(1);
       expect(redraw.others.PickedCount).toBe(1);
       // The bar's segments of the old and the new count, not all eleven.
-      expect(redraw.others.PickSegment ?? 0).toBeLessThanOrEqual(2);
-      expect(redraw.others.PickSegment ?? 0).toBeGreaterThanOrEqual(1);
+      expect(redraw.others.ProgressSegment ?? 0).toBeLessThanOrEqual(2);
+      expect(redraw.others.ProgressSegment ?? 0).toBeGreaterThanOrEqual(1);
       // Not the jersey, the name line or the figures: a pick leaves them as they are.
       expect(Object.keys(redraw.inRows).filter((name) => !ROW_PARTS.has(name))).toEqual([]);
     }

@@ -1,6 +1,5 @@
-import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { memo } from 'react';
 import { ROLE_TAB_LABEL, type PlayerRole } from '../../../../api/players/squadRoles';
 import { screenSize } from '../../../../constants/screenUnits';
 import { CreateTeamClipper } from '../../../../widgets/clip/CreateTeamClipper';
@@ -13,14 +12,9 @@ export const SEGMENTS = 11;
 
 type SegmentTone = 'current' | 'last' | 'hidden';
 
-interface SegmentLook {
-  filled: boolean;
-  tone: SegmentTone;
-}
-
-/** Segment k (1 to 11) for this many picks. */
-function segmentLook(k: number, count: number): SegmentLook {
-  return { filled: k <= count, tone: k === count ? 'current' : k === SEGMENTS ? 'last' : 'hidden' };
+/** The tone of segment k's number (1 to 11) for this many picks. */
+function segmentTone(k: number, count: number): SegmentTone {
+  return k === count ? 'current' : k === SEGMENTS ? 'last' : 'hidden';
 }
 
 const SEGMENT_NUMBERS = Array.from({ length: SEGMENTS }, (_, index) => index + 1);
@@ -30,23 +24,37 @@ function segmentNumberSize(): number {
   return screenSize().width > 360 ? 1.2 : 1.0;
 }
 
-function ProgressSegment({ k, look, numberSize }: { k: number; look: SegmentLook; numberSize: number }) {
+/**
+ * One segment, drawn again only when its own look changes: a pick changes that of the segment
+ * of the new count and of the old one, and leaves the other nine as they are.
+ */
+const ProgressSegment = memo(function ProgressSegment({
+  k,
+  filled,
+  tone,
+  numberSize,
+}: {
+  k: number;
+  filled: boolean;
+  tone: SegmentTone;
+  numberSize: number;
+}) {
   return (
     <CreateTeamClipper
-      className={`create-team-progress__segment create-team-progress__segment--${look.filled ? 'filled' : 'empty'}`}
+      className={`create-team-progress__segment create-team-progress__segment--${filled ? 'filled' : 'empty'}`}
       data-testid={`progress-segment-${String(k)}`}
-      data-filled={look.filled}
+      data-filled={filled}
     >
       <span
-        className={`create-team-progress__number create-team-progress__number--${look.tone}`}
+        className={`create-team-progress__number create-team-progress__number--${tone}`}
         style={{ fontSize: `calc(${String(numberSize)} * var(--h))` }}
-        aria-hidden={look.tone === 'hidden' || undefined}
+        aria-hidden={tone === 'hidden' || undefined}
       >
         {k}
       </span>
     </CreateTeamClipper>
   );
-}
+});
 
 /**
  * Eleven slanted segments: the first `count` green, the rest white. Only the segment of the last
@@ -57,44 +65,18 @@ export function CreateTeamProgressbarView({ count }: { count: number }) {
   return (
     <div className="create-team-progress" data-testid="builder-progress" data-count={count}>
       {SEGMENT_NUMBERS.map((k) => (
-        <ProgressSegment key={k} k={k} look={segmentLook(k, count)} numberSize={numberSize} />
+        <ProgressSegment key={k} k={k} filled={k <= count} tone={segmentTone(k, count)} numberSize={numberSize} />
       ))}
     </div>
   );
 }
 
 /**
- * One segment of the pickers' bar: it follows its own look, which a pick changes for the
- * segment of the new count and that of the old one only.
- */
-const PickSegment = observer(function PickSegment({
-  controller,
-  k,
-  numberSize,
-}: {
-  controller: TeamPickController;
-  k: number;
-  numberSize: number;
-}) {
-  // Only whether it is filled and its tone matter: a pick elsewhere leaves them as they are.
-  const [filled] = useState(() => computed(() => k <= controller.selectedPlayerCount));
-  const [tone] = useState(() => computed(() => segmentLook(k, controller.selectedPlayerCount).tone));
-  return <ProgressSegment k={k} look={{ filled: filled.get(), tone: tone.get() }} numberSize={numberSize} />;
-});
-
-/**
  * The pickers' header parts that follow the picks, shared by the new-team builder and the edit
  * picker; each flow keeps its own class names and test ids.
  */
 export const PickProgress = observer(function PickProgress({ controller }: { controller: TeamPickController }) {
-  const numberSize = segmentNumberSize();
-  return (
-    <div className="create-team-progress" data-testid="builder-progress" data-count={controller.selectedPlayerCount}>
-      {SEGMENT_NUMBERS.map((k) => (
-        <PickSegment key={k} controller={controller} k={k} numberSize={numberSize} />
-      ))}
-    </div>
-  );
+  return <CreateTeamProgressbarView count={controller.selectedPlayerCount} />;
 });
 
 /** One role tab; its count follows only its own role's picks. */
