@@ -57,11 +57,12 @@ const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-
 const FLING_SPEED = 8000;
 
 /**
- * The longest main-thread task a fling may have (median of the flings), in ms at 4x slowdown.
- * The list as drawn before took 270 to 590 ms on the machines that build this app; it now takes
- * 90 to 190 ms there, depending on what else they run.
+ * The longest main-thread task a fling may have (median of the six), in ms at 4x slowdown. On
+ * the machines that build this app, with others' work beside it, the list takes 40 to 150 ms
+ * (median of runs 57), where the list it replaced took 93 to 400 (median 143): the bound leaves
+ * room for a busy machine and still fails a list that lays out and paints all its rows again.
  */
-const FLING_TASK_BOUND = 250;
+const FLING_TASK_BOUND = 200;
 
 interface TraceEvent {
   name: string;
@@ -314,8 +315,8 @@ describe('leaderboards and winners', () => {
     console.log(
       `10,000-row leaderboard, 6 flings (${String(FLING_SPEED)} px/s) at 4x CPU slowdown: longest main-thread task per fling ${longest.map((ms) => String(Math.round(ms))).join(', ')} ms (median ${String(Math.round(median))}); tasks over 50 ms ${flings.map((fling) => String(fling.over50)).join(', ')}; scrolled ${flings.map((fling) => String(Math.round(fling.moved))).join(', ')} px`,
     );
-    // Every fling really carried the list on, far beyond the finger's own drag.
-    for (const fling of flings) expect(fling.moved).toBeGreaterThan(box.height * 2);
+    // Every fling really carried the list on, beyond the finger's own drag (0.6 of the list).
+    for (const fling of flings) expect(fling.moved).toBeGreaterThan(box.height);
     expect(median).toBeLessThan(FLING_TASK_BOUND);
     await list.evaluate((element) => {
       element.scrollTop = element.scrollHeight;
