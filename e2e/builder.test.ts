@@ -186,9 +186,10 @@ describe('building a team', () => {
     );
     // A pick's own work is what it costs beyond the browser's tap handling, measured on the plain
     // button beside it: against that, a slow machine or a busy runner mostly cancels out. The
-    // ratio is 1.5 to 1.9 today (2.5 to 3.4 with React's development build); with every row
-    // redrawn on each pick it was 2.7 (11.8).
-    expect(ratio).toBeLessThan(reactBuild === 'production' ? 2.4 : 4.5);
+    // ratio was 1.5 to 2.2 (2.3 to 3.4 with React's development build); with every row redrawn
+    // on each pick it was 2.7 (11.8). The bound is for gross regressions under a noisy load; which
+    // parts a pick redraws is held exactly by CreateTeamScreen.renders.test.tsx.
+    expect(ratio).toBeLessThan(reactBuild === 'production' ? 3 : 4.5);
     expect(Math.max(...picks)).toBeLessThan(600);
     expect(await screen.getByTestId('picked-count').textContent()).toContain('10');
     expect(await screen.getByTestId('builder-progress').getAttribute('data-count')).toBe('10');
