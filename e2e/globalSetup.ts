@@ -24,6 +24,9 @@ export default async function setup(project: TestProject): Promise<() => Promise
       stdio: 'inherit',
       env: {
         ...process.env,
+        // Vitest runs with NODE_ENV=test, which would give the build React's development form:
+        // the journeys time what users run.
+        NODE_ENV: 'production',
         VITE_API_ORIGIN: API_ORIGIN,
         VITE_TEST_HOOKS: 'true',
         // The test wallet, paying on the development API's local chain.
