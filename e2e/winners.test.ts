@@ -60,7 +60,8 @@ const FLING_SPEED = 8000;
  * The longest main-thread task a fling may have (median of the six), in ms at 4x slowdown. On
  * the machines that build this app the figure moves with what else they run: the list took 40
  * to 226 ms (median 58 over seven runs), the one it replaced 93 to 400 (median 143 over three).
- * The bound is above the list's worst run and fails a list that costs about twice as much.
+ * The bound is above the list's worst run, so it fails only a large step back (the list it
+ * replaced passed it on a quiet machine); the figure printed is the one to follow.
  */
 const FLING_TASK_BOUND = 300;
 
