@@ -42,6 +42,7 @@ export default tseslint.config(
           paths: [
             {
               name: '@ionic/react',
+              allowTypeImports: true,
               importNames: [
                 'IonRefresher',
                 'IonRefresherContent',
@@ -49,8 +50,16 @@ export default tseslint.config(
                 'IonPicker',
                 'IonPickerColumn',
                 'IonPickerColumnOption',
+                'IonButton',
+                'IonButtons',
+                'IonHeader',
+                'IonRippleEffect',
+                'IonSpinner',
+                'IonTitle',
+                'IonToolbar',
               ],
-              message: 'Draw it with ionElement (src/widgets/ionic) from the page that uses it.',
+              message:
+                'Draw it with ionElement (src/widgets/ionic) from the page that uses it; the app bar parts are in src/widgets/ionic/parts.',
             },
           ],
         },

@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../../widgets/ionic/parts';
 import { arrowBack } from 'ionicons/icons';
 import { computed, observable, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
