@@ -96,7 +96,7 @@ describe("a contest's results", () => {
     expect(await board.getByTestId('user-data-points').allTextContents()).toEqual(['199.5', '193.0', '143.75']);
     expect(await board.locator('[data-own="true"]').count()).toBe(2);
     expect(await inResults(page, 'leaderboard-end').textContent()).toBe('--o--');
-    expect(await inResults(page, 'results-banners').count()).toBe(0);
+    expect(await inResults(page, 'play-banners').count()).toBe(0);
     expect(await results(page).textContent()).not.toMatch(/NaN|null|undefined/);
     await page.waitForTimeout(300);
     await shot(page, 'results-live-leaderboard');
@@ -111,8 +111,8 @@ describe("a contest's results", () => {
     // An innings break in a "Live Data" push: its banner, and the breakup asked for again.
     const before = prizes.count;
     await pushLiveData(page, { match_play_status: 'innings_break', reduced_overs: 18 });
-    await expect.poll(() => inResults(page, 'results-play-status').textContent()).toBe('Innings Break');
-    expect(await inResults(page, 'results-reduced-overs').textContent()).toBe('Overs Reduced to 18 overs');
+    await expect.poll(() => inResults(page, 'play-status-banner').textContent()).toBe('Innings Break');
+    expect(await inResults(page, 'reduced-overs-banner').textContent()).toBe('Overs Reduced to 18 overs');
     await expect.poll(() => prizes.count).toBeGreaterThan(before);
     await expect.poll(() => prizeTable(page)).toEqual(FULL_1041);
     await shot(page, 'results-live-banners');

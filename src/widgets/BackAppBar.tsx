@@ -1,9 +1,7 @@
-import { IonIcon } from '@ionic/react';
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from './ionic/parts';
-import { arrowBack } from 'ionicons/icons';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from './ionic/parts';
 import type { ReactNode } from 'react';
-import { navigateBack } from './navigation';
 import './BackAppBar.css';
+import { BackButton } from './BackButton';
 
 /** An app bar with a back arrow and a title; `centerTitle` for the static pages. */
 export function BackAppBar({
@@ -18,11 +16,7 @@ export function BackAppBar({
   return (
     <IonHeader>
       <IonToolbar color="primary">
-        <IonButtons slot="start">
-          <IonButton aria-label="Back" onClick={navigateBack}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
-          </IonButton>
-        </IonButtons>
+        <BackButton />
         <IonTitle className={centerTitle ? 'back-app-bar__title--centred' : undefined}>{title}</IonTitle>
         {actions ? <IonButtons slot="end">{actions}</IonButtons> : null}
       </IonToolbar>

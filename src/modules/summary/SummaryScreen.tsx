@@ -1,6 +1,5 @@
-import { IonContent, IonIcon } from '@ionic/react';
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic/parts';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic/parts';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ContestsScreenController } from '../../api/contests/ContestsScreenController';
@@ -13,7 +12,6 @@ import { CommonScaffold } from '../../widgets/CommonScaffold';
 import { JoinedContestData } from '../../widgets/contests/JoinedContestData';
 import { useSingleTap } from '../../widgets/contests/useSingleTap';
 import { PullToRefresh } from '../../widgets/ionic/PullToRefresh';
-import { navigateBack } from '../../widgets/navigation';
 import { PointsButton } from '../../widgets/points/PointsButton';
 import { ProgressOverlay } from '../../widgets/ProgressOverlay';
 import { TeamData } from '../../widgets/team/TeamData';
@@ -24,12 +22,14 @@ import { ScoreCard } from './ScoreCard';
 import { ScoreCardRequest } from './ScoreCardRequest';
 import { Stats } from './Stats';
 import { SummaryScreenController } from './SummaryScreenController';
-import { playStatusBanner, reducedOversBanner, wonPrizeText } from './summaryTexts';
+import { PlayBanners } from './PlayBanners';
+import { wonPrizeText } from './summaryTexts';
 import { usePageReturns } from './usePageReturns';
 import './SummaryScreen.css';
 import { LOGO_ICON_URL } from '../../constants/assets';
 import { TabButton } from '../../widgets/tabs/TabButton';
 import { SwipePager } from '../../widgets/SwipePager';
+import { BackButton } from '../../widgets/BackButton';
 
 type TabIndex = 0 | 1 | 2 | 3;
 const TABS: readonly TabIndex[] = [0, 1, 2, 3];
@@ -129,27 +129,6 @@ const TabRow = observer(function TabRow({
           layout="scroll"
         />
       ))}
-    </div>
-  );
-});
-
-/** The interruptions of play above the tabs, following the live score. */
-const PlayBanners = observer(function PlayBanners({ live }: { live: LiveMatchController }) {
-  const status = playStatusBanner(live.matchPlayStatus);
-  const reduced = reducedOversBanner(live.reducedOvers);
-  if (status === null && reduced === null) return null;
-  return (
-    <div className="summary-screen__banners">
-      {status !== null && (
-        <p className="summary-screen__banner" data-testid="play-status-banner">
-          {status}
-        </p>
-      )}
-      {reduced !== null && (
-        <p className="summary-screen__banner summary-screen__banner--reduced" data-testid="reduced-overs-banner">
-          {reduced}
-        </p>
-      )}
     </div>
   );
 });
@@ -304,11 +283,7 @@ export function SummaryScreen({ match }: { match: FeaturedMatchModel }) {
   const appBar = (
     <IonHeader className="summary-screen__app-bar">
       <IonToolbar color="primary">
-        <IonButtons slot="start">
-          <IonButton aria-label="Back" onClick={navigateBack}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
-          </IonButton>
-        </IonButtons>
+        <BackButton />
         <IonTitle>
           <span data-testid="summary-match">{match.shortName ?? ''}</span>
         </IonTitle>
@@ -326,7 +301,7 @@ export function SummaryScreen({ match }: { match: FeaturedMatchModel }) {
       appBar={appBar}
       body={
         <div className="summary-screen__body" data-testid="summary-screen" data-tab={tab}>
-          <PlayBanners live={live} />
+          <PlayBanners live={live} className="summary-screen__banners" />
           <div className="summary-screen__pages">
             <LoadingCover summary={summary}>
               <SwipePager

@@ -158,7 +158,7 @@ describe('the contest result page', () => {
 
   it('shows the interruptions of play as the live score has them, and asks for the prizes again on each change', async () => {
     const live = await openResults('started', true);
-    expect(screen.queryByTestId('results-banners')).toBeNull();
+    expect(screen.queryByTestId('play-banners')).toBeNull();
     act(() => {
       runInAction(() => {
         live.isLive = true;
@@ -167,9 +167,9 @@ describe('the contest result page', () => {
       });
     });
     await settle();
-    expect(screen.getByTestId('results-play-status')).toHaveTextContent(/^Innings Break$/);
+    expect(screen.getByTestId('play-status-banner')).toHaveTextContent(/^Innings Break$/);
     // A live score without reduced overs holds "null": no banner for it.
-    expect(screen.queryByTestId('results-reduced-overs')).toBeNull();
+    expect(screen.queryByTestId('reduced-overs-banner')).toBeNull();
     expect(network.sent('GET /winning-info/1041')).toHaveLength(2);
 
     act(() => {
@@ -179,8 +179,8 @@ describe('the contest result page', () => {
       });
     });
     await settle();
-    expect(screen.getByTestId('results-play-status')).toHaveTextContent(/^Match Delayed due to rain$/);
-    expect(screen.getByTestId('results-reduced-overs')).toHaveTextContent(/^Overs Reduced to 45 overs$/);
+    expect(screen.getByTestId('play-status-banner')).toHaveTextContent(/^Match Delayed due to rain$/);
+    expect(screen.getByTestId('reduced-overs-banner')).toHaveTextContent(/^Overs Reduced to 45 overs$/);
     expect(network.sent('GET /winning-info/1041')).toHaveLength(3);
     expect(page().textContent).not.toMatch(/NaN|null|undefined/);
   });

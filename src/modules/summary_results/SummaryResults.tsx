@@ -1,6 +1,5 @@
-import { IonContent, IonIcon } from '@ionic/react';
-import { IonButton, IonButtons, IonHeader, IonSpinner, IonTitle, IonToolbar } from '../../widgets/ionic/parts';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
+import { IonButtons, IonHeader, IonSpinner, IonTitle, IonToolbar } from '../../widgets/ionic/parts';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { ContestModel } from '../../api/contests/ContestModel';
@@ -11,17 +10,17 @@ import { PrizeRows, RankPrizeHeader } from '../../widgets/contests/PrizeRows';
 import { PullToRefresh } from '../../widgets/ionic/PullToRefresh';
 import { LiveData } from '../../widgets/leaderboard/LiveData';
 import { ResultData } from '../../widgets/leaderboard/ResultData';
-import { navigateBack } from '../../widgets/navigation';
 import { PointsButton } from '../../widgets/points/PointsButton';
 import { CompletedPageHeader } from '../summary/CompletedPageHeader';
 import { LiveMatchController } from '../summary/LiveMatchController';
 import { LivePageHeader } from '../summary/LivePageHeader';
-import { playStatusBanner, reducedOversBanner } from '../summary/summaryTexts';
+import { PlayBanners } from '../summary/PlayBanners';
 import { usePageReturns } from '../summary/usePageReturns';
 import { prizeTableRows } from '../../widgets/contests/prizeTable';
 import { SummaryResultsController } from './SummaryResultsController';
 import './SummaryResults.css';
 import { TabButton } from '../../widgets/tabs/TabButton';
+import { BackButton } from '../../widgets/BackButton';
 
 export type ResultsTab = 'leaderboard' | 'breakup';
 
@@ -62,27 +61,6 @@ function TabRow({ selected, onSelect }: { selected: ResultsTab; onSelect: (tab: 
     </div>
   );
 }
-
-/** The interruptions of play, following the live score. */
-const PlayBanners = observer(function PlayBanners({ live }: { live: LiveMatchController }) {
-  const status = playStatusBanner(live.matchPlayStatus);
-  const reduced = reducedOversBanner(live.reducedOvers);
-  if (status === null && reduced === null) return null;
-  return (
-    <div className="summary-results__banners" data-testid="results-banners">
-      {status !== null && (
-        <p className="summary-results__banner" data-testid="results-play-status">
-          {status}
-        </p>
-      )}
-      {reduced !== null && (
-        <p className="summary-results__banner" data-testid="results-reduced-overs">
-          {reduced}
-        </p>
-      )}
-    </div>
-  );
-});
 
 /** Under an empty table: a spinner while the reply is awaited, why there are no rows after a failure. */
 const PrizeState = observer(function PrizeState({ controller }: { controller: SummaryResultsController }) {
@@ -146,11 +124,7 @@ export function SummaryResults({ match, contest, isLive }: SummaryResultsProps) 
   const appBar = (
     <IonHeader className="summary-results__app-bar">
       <IonToolbar color="primary">
-        <IonButtons slot="start">
-          <IonButton aria-label="Back" onClick={navigateBack}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
-          </IonButton>
-        </IonButtons>
+        <BackButton />
         <IonTitle>
           <span data-testid="results-match">{match.shortName ?? ''}</span>
         </IonTitle>
@@ -168,7 +142,7 @@ export function SummaryResults({ match, contest, isLive }: SummaryResultsProps) 
       appBar={appBar}
       body={
         <div className="summary-results" data-testid="summary-results" data-tab={tab}>
-          <PlayBanners live={live} />
+          <PlayBanners live={live} className="summary-results__banners" />
           {/* Both pages stay mounted: the leaderboard keeps its pages while the breakup shows. */}
           <div className="summary-results__pages">
             <div className="summary-results__page" hidden={tab !== 'leaderboard'} data-testid="results-leaderboard">

@@ -1,6 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../../widgets/ionic/parts';
-import { arrowBack } from 'ionicons/icons';
+import { IonHeader, IonTitle, IonToolbar } from '../../../../widgets/ionic/parts';
 import { computed, observable, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -23,6 +21,7 @@ import { PlainSnackbar } from './PlainSnackbar';
 import { MAX_FROM_A_TEAM, TeamSelectionList } from './TeamSelectionList';
 import './CreateTeamScreen.css';
 import { useSwipeRest } from '../../../../widgets/useSwipeRest';
+import { BackButton } from '../../../../widgets/BackButton';
 
 /** The route of the captain and vice-captain choice that Continue opens. */
 export const CHOOSE_CAPTAIN_ROUTE = '/chooseCaptain';
@@ -198,11 +197,7 @@ export function CreateTeamScreen({ contest = null }: CreateTeamScreenProps) {
   const appBar = (
     <IonHeader className="create-team__header">
       <IonToolbar color="primary">
-        <IonButtons slot="start">
-          <IonButton aria-label="Back" data-testid="builder-back" onClick={leave}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
-          </IonButton>
-        </IonButtons>
+        <BackButton onPress={leave} testId="builder-back" />
         <IonTitle>
           <BuilderTitle matches={matches} />
         </IonTitle>

@@ -1,6 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../../widgets/ionic/parts';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonHeader, IonTitle, IonToolbar } from '../../../../widgets/ionic/parts';
 import { computed, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type RefObject } from 'react';
@@ -14,7 +12,6 @@ import { registry } from '../../../../services/registry';
 import { CommonScaffold } from '../../../../widgets/CommonScaffold';
 import { useSingleTap } from '../../../../widgets/contests/useSingleTap';
 import { TeamCrest } from '../../../../widgets/match/TeamCrest';
-import { navigateBack } from '../../../../widgets/navigation';
 import { PickProgress, PlainSnackbarView, RoleTab } from '../createTeam/PickerHeader';
 import { PlainSnackbar } from '../createTeam/PlainSnackbar';
 import { sideCount, TEAM_SIZE } from '../createTeam/pickRules';
@@ -22,6 +19,7 @@ import { EditTeamController } from './EditTeamController';
 import { TeamSelectionList } from './TeamSelectionList';
 import './EditTeam.css';
 import { useSwipeRest } from '../../../../widgets/useSwipeRest';
+import { BackButton } from '../../../../widgets/BackButton';
 
 /** The route that opens the captain choice of the edit flow, with the team being changed. */
 export const CHOOSE_CVC_ROUTE = '/chooseCVC';
@@ -207,11 +205,7 @@ export const EditTeam = observer(function EditTeam({ team }: EditTeamProps) {
   const appBar = (
     <IonHeader className="edit-team-header">
       <IonToolbar color="primary">
-        <IonButtons slot="start">
-          <IonButton aria-label="Back" onClick={navigateBack}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
-          </IonButton>
-        </IonButtons>
+        <BackButton />
         <IonTitle className="edit-team-header__title">
           <MatchDayTitle matches={matches} />
         </IonTitle>
