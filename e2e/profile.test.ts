@@ -245,8 +245,12 @@ describe('the profile', () => {
     );
     const crop = page.getByTestId('avatar-crop');
     await expect.poll(() => crop.locator('img').isVisible(), { timeout: 10_000 }).toBe(true);
-    // The camera closed the sheet before the crop opened.
-    expect(await sheet.count()).toBe(0);
+    // The camera closed the sheet before the crop opened: it is gone, or still in its closing
+    // animation, which may outlast the crop's arrival.
+    expect(
+      await page.locator('.korvel-overlay:not(.korvel-overlay--closing) [data-testid="avatar-source-sheet"]').count(),
+    ).toBe(0);
+    await expect.poll(() => sheet.count()).toBe(0);
     await page.waitForTimeout(400);
     await shot(page, 'profile-crop-camera');
     await page.keyboard.press('Escape');
