@@ -1,5 +1,4 @@
-import { memo, useRef } from 'react';
-import type { ContestModel } from '../../api/contests/ContestModel';
+import { memo, useCallback, useRef } from 'react';
 import type { JoinedTeam } from '../../api/leaderboards/JoinedTeam';
 import { FeaturedMatchController } from '../../api/matches/FeaturedMatchController';
 import { TeamsApi, teamOfDetailsReply } from '../../api/teams/TeamsApi';
@@ -9,7 +8,7 @@ import { platform } from '../../platform/platform';
 import { navigator } from '../../services/navigator';
 import { usePage, useRegistered } from '../../services/PageContext';
 import type { LeaderboardPage } from './PagedLeaderboard';
-import { UserData } from './UserData';
+import { EntryView, type LeaderboardLook } from './UserData';
 import './ResultData.css';
 
 export const TEAM_PREVIEW_ROUTE = '/teamPreview';
@@ -48,25 +47,31 @@ export function useTeamPreviewTap(
   const page = usePage();
   const fetchingTeam = useRef(false);
 
-  const open = async (entry: JoinedTeam) => {
-    if (fetchingTeam.current) return;
-    if (!isOwn(entry) && matches.selectedMatch.status === 'not_started') return;
-    const teamId = entry.teamId;
-    if (teamId === null) return;
-    fetchingTeam.current = true;
-    try {
-      const team = teamOfDetailsReply(await TeamsApi.getTeam(teamId));
-      // The user went on meanwhile: the preview would open over another page.
-      if (page !== null && navigator.top !== page) return;
-      const username = entry.userDetail?.username ?? null;
-      void navigator.pushNamed(TEAM_PREVIEW_ROUTE, username === null ? { team } : { team, username });
-    } catch (error) {
-      platform().log.write(logSource, () => `team ${String(teamId)} not fetched: ${describeError(error)}`);
-    } finally {
-      fetchingTeam.current = false;
-    }
-  };
-  return (entry) => void open(entry);
+  // One function while `isOwn` stays one: the rows are drawn again only when the rule changes.
+  return useCallback(
+    (entry: JoinedTeam) => {
+      const open = async () => {
+        if (fetchingTeam.current) return;
+        if (!isOwn(entry) && matches.selectedMatch.status === 'not_started') return;
+        const teamId = entry.teamId;
+        if (teamId === null) return;
+        fetchingTeam.current = true;
+        try {
+          const team = teamOfDetailsReply(await TeamsApi.getTeam(teamId));
+          // The user went on meanwhile: the preview would open over another page.
+          if (page !== null && navigator.top !== page) return;
+          const username = entry.userDetail?.username ?? null;
+          void navigator.pushNamed(TEAM_PREVIEW_ROUTE, username === null ? { team } : { team, username });
+        } catch (error) {
+          platform().log.write(logSource, () => `team ${String(teamId)} not fetched: ${describeError(error)}`);
+        } finally {
+          fetchingTeam.current = false;
+        }
+      };
+      void open();
+    },
+    [isOwn, logSource, matches, page],
+  );
 }
 
 /**
@@ -86,24 +91,23 @@ export function entryKey(entry: JoinedTeam, index: number): string | number {
 /**
  * One entry of a paged leaderboard; the tap is the list's. Its touch feedback is a tint drawn by
  * the style sheet: a ripple element per row would cost more than the row itself when thousands
- * of rows scroll past. It reads no store itself (`UserData` does), so it draws again only when
- * its entry, contest, switch button or tap changes.
+ * of rows scroll past. It reads no store: what it shows of the user and the match comes in
+ * `look`, which the list works out once for all its rows, so a row draws again only when its
+ * entry, the look or the tap changes, and a scroll that brings an entry into a slot draws that
+ * slot alone.
  */
 export const LeaderboardRow = memo(function LeaderboardRow({
-  contest,
   entry,
-  showSwap,
+  look,
   onTap,
 }: {
-  contest: ContestModel;
   entry: JoinedTeam;
-  showSwap: boolean;
+  look: LeaderboardLook;
   onTap: (entry: JoinedTeam) => void;
 }) {
   return (
     <div
       className="result-data__row"
-      style={{ height: leaderboardRowHeight() }}
       role="button"
       tabIndex={0}
       data-testid="result-row"
@@ -116,7 +120,7 @@ export const LeaderboardRow = memo(function LeaderboardRow({
         }
       }}
     >
-      <UserData contest={contest} team={entry} showSwap={showSwap} />
+      <EntryView look={look} team={entry} />
     </div>
   );
 });

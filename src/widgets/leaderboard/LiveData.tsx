@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { ContestModel } from '../../api/contests/ContestModel';
 import { JoinedTeam } from '../../api/leaderboards/JoinedTeam';
 import { LeaderboardApi } from '../../api/leaderboards/LeaderboardApi';
@@ -23,8 +23,12 @@ import {
   type LeaderboardPage,
   type PagedLeaderboardTexts,
 } from './PagedLeaderboard';
+import { useLeaderboardLook } from './UserData';
 
 const LOG_SOURCE = 'LiveData';
+
+/** Live rows have no switch button. */
+const noSwap = () => false;
 
 export const LIVE_TEXTS: PagedLeaderboardTexts = { empty: 'No items found.', end: '--o--' };
 
@@ -86,7 +90,14 @@ export const LiveData = observer(function LiveData({ contest }: { contest: Conte
         LOG_SOURCE,
       ),
   );
-  const openPreview = useTeamPreviewTap((entry) => isOwnLiveEntry(entry, user.username), LOG_SOURCE);
+  const { username } = user;
+  const isOwn = useCallback((entry: JoinedTeam) => isOwnLiveEntry(entry, username), [username]);
+  const look = useLeaderboardLook(contest, noSwap);
+  const openPreview = useTeamPreviewTap(isOwn, LOG_SOURCE);
+  const renderItem = useCallback(
+    (entry: JoinedTeam) => <LeaderboardRow entry={entry} look={look} onTap={openPreview} />,
+    [look, openPreview],
+  );
 
   return (
     <PagedLeaderboard
@@ -95,7 +106,7 @@ export const LiveData = observer(function LiveData({ contest }: { contest: Conte
       testId="live-data"
       itemKey={entryKey}
       rowHeight={leaderboardRowHeight()}
-      renderItem={(entry) => <LeaderboardRow contest={contest} entry={entry} showSwap={false} onTap={openPreview} />}
+      renderItem={renderItem}
     />
   );
 });

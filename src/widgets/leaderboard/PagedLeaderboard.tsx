@@ -224,6 +224,10 @@ const ListWindow = observer(function ListWindow<T>({
     getItemKey: keyAt,
     overscan: OVERSCAN_ROWS,
     rangeExtractor: extractRange,
+    // A scroll that brings new entries into the slots draws them in a task of its own rather
+    // than inside the scroll event: the frame that scrolls then lays out and paints what was
+    // drawn before, and the overscan keeps the rows one frame behind out of view.
+    useFlushSync: false,
     ...fixedRect,
   });
   const rows = virtualizer.getVirtualItems();

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { ContestModel } from '../../api/contests/ContestModel';
 import { JoinedTeam } from '../../api/leaderboards/JoinedTeam';
 import { LeaderboardApi } from '../../api/leaderboards/LeaderboardApi';
@@ -21,7 +21,7 @@ import {
   type LeaderboardPage,
   type PagedLeaderboardTexts,
 } from './PagedLeaderboard';
-import { isOwnEntryByEmail } from './UserData';
+import { isOwnEntryByEmail, useLeaderboardLook } from './UserData';
 
 export { LeaderboardPageError, TEAM_PREVIEW_ROUTE } from './LeaderboardRow';
 
@@ -50,21 +50,6 @@ export async function joinedTeamsPage(
   );
 }
 
-const ResultRow = observer(function ResultRow({
-  contest,
-  entry,
-  onTap,
-}: {
-  contest: ContestModel;
-  entry: JoinedTeam;
-  onTap: (entry: JoinedTeam) => void;
-}) {
-  const matches = useRegistered(FeaturedMatchController, () => new FeaturedMatchController());
-  const user = useRegistered(UserController, () => new UserController());
-  const showSwap = isOwnEntryByEmail(entry, user.email) && matches.selectedMatch.status === 'not_started';
-  return <LeaderboardRow contest={contest} entry={entry} showSwap={showSwap} onTap={onTap} />;
-});
-
 /**
  * The final leaderboard of a contest: its joined teams with ranks, points and prizes, page by
  * page from "/joined-teams/". The user's own entries are found by e-mail; a tap opens an
@@ -81,7 +66,18 @@ export const ResultData = observer(function ResultData({ contest }: { contest: C
         LOG_SOURCE,
       ),
   );
-  const openPreview = useTeamPreviewTap((entry) => isOwnEntryByEmail(entry, user.email), LOG_SOURCE);
+  const matches = useRegistered(FeaturedMatchController, () => new FeaturedMatchController());
+  const { email } = user;
+  const notStarted = matches.selectedMatch.status === 'not_started';
+  const isOwn = useCallback((entry: JoinedTeam) => isOwnEntryByEmail(entry, email), [email]);
+  // The user's own entries can be switched for another team until the match starts.
+  const swapFor = useCallback((entry: JoinedTeam) => notStarted && isOwn(entry), [notStarted, isOwn]);
+  const look = useLeaderboardLook(contest, swapFor);
+  const openPreview = useTeamPreviewTap(isOwn, LOG_SOURCE);
+  const renderItem = useCallback(
+    (entry: JoinedTeam) => <LeaderboardRow entry={entry} look={look} onTap={openPreview} />,
+    [look, openPreview],
+  );
 
   return (
     <PagedLeaderboard
@@ -90,7 +86,7 @@ export const ResultData = observer(function ResultData({ contest }: { contest: C
       testId="result-data"
       itemKey={entryKey}
       rowHeight={leaderboardRowHeight()}
-      renderItem={(entry) => <ResultRow contest={contest} entry={entry} onTap={openPreview} />}
+      renderItem={renderItem}
     />
   );
 });

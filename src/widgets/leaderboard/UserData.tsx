@@ -11,8 +11,8 @@ import { buildSettings } from '../../constants/buildSettings';
 import { parseDecimalText, parseWholeNumberText } from '../../lib/json/readers';
 import { fmtDouble } from '../../lib/text/numberText';
 import { navigator } from '../../services/navigator';
-import { useRegistered } from '../../services/PageContext';
-import { useSingleTap } from '../contests/useSingleTap';
+import { usePage, useRegistered } from '../../services/PageContext';
+import { memo, useCallback, useMemo } from 'react';
 import './UserData.css';
 import { LOGO_ICON_URL } from '../../constants/assets';
 
@@ -110,79 +110,136 @@ function cssUrl(address: string): string {
   return `url("${address.replace(CSS_URL_BREAKERS, (c) => `%${c.charCodeAt(0).toString(16).padStart(2, '0')}`)}")`;
 }
 
+type PictureState = 'loading' | 'loaded' | 'failed';
+
 /**
- * The owner's picture in a circle, drawn over the app's logo: the logo shows when there is no
- * picture or it cannot load. Both are background pictures of one element rather than an image
- * element per row, which costs a load and an error listener for every row scrolled past.
+ * Whether each owner's picture loaded, found out once per address: a row drawn after that paints
+ * the picture alone (or the logo alone), where a row drawn before paints the picture over the
+ * logo, so that a picture that fails still leaves the logo. Most rows of a long list share a few
+ * pictures, and a row that paints one picture instead of two costs less to scroll in. Beyond
+ * `KNOWN_PICTURES` addresses, rows paint both rather than remember more.
  */
-function OwnerAvatar({ fileName }: { fileName: string }) {
-  const folder = fileName === '' ? '' : picturesAt();
-  const pictures = folder === '' ? cssUrl(LOGO_ICON_URL) : `${cssUrl(folder + fileName)}, ${cssUrl(LOGO_ICON_URL)}`;
-  return (
-    <span
-      className="user-data__avatar"
-      data-testid="user-data-avatar"
-      data-fallback={folder === '' || undefined}
-      style={{ backgroundImage: pictures }}
-    />
-  );
+const pictureStates = new Map<string, PictureState>();
+const KNOWN_PICTURES = 500;
+
+function pictureState(address: string): PictureState {
+  const known = pictureStates.get(address);
+  if (known !== undefined) return known;
+  if (pictureStates.size >= KNOWN_PICTURES || typeof Image === 'undefined') return 'loading';
+  pictureStates.set(address, 'loading');
+  const probe = new Image();
+  probe.onload = () => pictureStates.set(address, 'loaded');
+  probe.onerror = () => pictureStates.set(address, 'failed');
+  probe.src = address;
+  return 'loading';
 }
 
-export interface UserDataProps {
-  contest: ContestModel;
-  team: JoinedTeam;
-  /** Shows the button that switches this joined team for another one. */
-  showSwap: boolean;
+/** The background of an owner's picture: the picture, the logo, or the picture over the logo. */
+function avatarBackground(fileName: string): { pictures: string; fallback: boolean } {
+  const folder = fileName === '' ? '' : picturesAt();
+  if (folder === '') return { pictures: cssUrl(LOGO_ICON_URL), fallback: true };
+  const address = folder + fileName;
+  const state = pictureState(address);
+  if (state === 'failed') return { pictures: cssUrl(LOGO_ICON_URL), fallback: true };
+  if (state === 'loaded') return { pictures: cssUrl(address), fallback: false };
+  return { pictures: `${cssUrl(address)}, ${cssUrl(LOGO_ICON_URL)}`, fallback: false };
+}
+
+/**
+ * What a leaderboard's rows show of the signed-in user and the selected match, worked out once
+ * by the list for all its rows, so a row reads no store of its own.
+ */
+export interface LeaderboardLook {
+  readonly contest: ContestModel;
+  /** The selected match: its status gives the winning line; the switch page takes it. */
+  readonly match: FeaturedMatchModel;
+  /** The signed-in user's name: their entries are highlighted (see `isOwnEntryByUsername`). */
+  readonly username: string;
+  /** The signed-in user's id, which the switch page posts the team under. */
+  readonly userId: string;
+  /** Whether an entry shows the button that switches it for another team. */
+  readonly swapFor: (entry: JoinedTeam) => boolean;
+  /** Opens the switch page for an entry; nothing when the switch is impossible or the page is covered. */
+  readonly openSwitch: (entry: JoinedTeam) => void;
+}
+
+/**
+ * The look of a leaderboard's rows, from the user and match stores: call it from an observer,
+ * which draws again when they change. It stays the same object while they do not, so the rows
+ * are not drawn again by a redraw of the list; keep `swapFor` one function while its answers
+ * hold.
+ */
+export function useLeaderboardLook(contest: ContestModel, swapFor: (entry: JoinedTeam) => boolean): LeaderboardLook {
+  const matches = useRegistered(FeaturedMatchController, () => new FeaturedMatchController());
+  const user = useRegistered(UserController, () => new UserController());
+  const page = usePage();
+  const match = matches.selectedMatch;
+  const { username, id: userId } = user;
+  return useMemo(
+    () => ({
+      contest,
+      match,
+      username,
+      userId,
+      swapFor,
+      openSwitch: (entry: JoinedTeam) => {
+        if (!swapIsPossible(entry, userId)) return;
+        // A second tap lands before the switch page is drawn: the list's page is covered by then.
+        if (page !== null && navigator.top !== page) return;
+        void navigator.pushNamed(SWITCH_TEAM_ROUTE, {
+          contestModel: contest,
+          teamModel: switchTeamModel(entry, match, userId),
+        });
+      },
+    }),
+    [contest, match, username, userId, swapFor, page],
+  );
 }
 
 /**
  * One entry of a contest's leaderboard: the owner's picture and name, the team's name, the
  * winning line, the switch button of the user's own entry, and the points and rank. The
  * user's own entries are highlighted. A tap on the row belongs to the list; only the switch
- * button is the row's.
+ * button is the row's. The row is one box of fixed height whose parts are placed in it without
+ * nested boxes, so an entry scrolling in lays out a handful of elements.
  */
-export const UserData = observer(function UserData({ contest, team, showSwap }: UserDataProps) {
-  const matches = useRegistered(FeaturedMatchController, () => new FeaturedMatchController());
-  const user = useRegistered(UserController, () => new UserController());
-  const singleTap = useSingleTap();
-  const match = matches.selectedMatch;
-  const own = isOwnEntryByUsername(team, user.username);
-  const line = winningLine(team, contest, match.status);
+export const EntryView = memo(function EntryView({ look, team }: { look: LeaderboardLook; team: JoinedTeam }) {
+  const own = isOwnEntryByUsername(team, look.username);
+  const line = winningLine(team, look.contest, look.match.status);
   const { rank } = team;
   // A switch needs the team's id: without one there is nothing to switch.
-  const swap = showSwap && team.teamId !== null;
+  const swap = team.teamId !== null && look.swapFor(team);
   // The switch page takes the joined team whole (its owner's id and its players): without them
   // the button stays, but cannot be pressed.
-  const canSwitch = swapIsPossible(team, user.id);
-
-  const openSwitch = () => {
-    if (!canSwitch) return;
-    singleTap(() => {
-      void navigator.pushNamed(SWITCH_TEAM_ROUTE, {
-        contestModel: contest,
-        teamModel: switchTeamModel(team, match, user.id),
-      });
-    });
-  };
+  const canSwitch = swap && swapIsPossible(team, look.userId);
+  const avatar = avatarBackground(team.userDetail?.avatar ?? '');
+  const standing = rank !== null && rank !== 0;
 
   return (
-    <div className={`user-data${own ? ' user-data--own' : ''}`} data-testid="user-data" data-own={own || undefined}>
-      <OwnerAvatar fileName={team.userDetail?.avatar ?? ''} />
-      <div className="user-data__column">
-        <div className="user-data__names">
-          <span className="user-data__username" data-testid="user-data-username">
-            {team.userDetail?.username ?? ''}
-          </span>
-          <span className="user-data__team" data-testid="user-data-team">
-            {team.teamName ?? ''}
-          </span>
-        </div>
-        {line === null ? null : (
-          <span className="user-data__winning" data-testid="user-data-winning">
-            {line}
-          </span>
-        )}
-      </div>
+    <div
+      className={`user-data${own ? ' user-data--own' : ''}${line === null ? '' : ' user-data--winning'}${swap ? ' user-data--swap' : ''}`}
+      data-testid="user-data"
+      data-own={own || undefined}
+    >
+      <span
+        className="user-data__avatar"
+        data-testid="user-data-avatar"
+        data-fallback={avatar.fallback || undefined}
+        style={{ backgroundImage: avatar.pictures }}
+      />
+      <span className="user-data__names">
+        <span className="user-data__username" data-testid="user-data-username">
+          {team.userDetail?.username ?? ''}
+        </span>
+        <span className="user-data__team" data-testid="user-data-team">
+          {team.teamName ?? ''}
+        </span>
+      </span>
+      {line === null ? null : (
+        <span className="user-data__winning" data-testid="user-data-winning">
+          {line}
+        </span>
+      )}
       {swap && (
         <button
           type="button"
@@ -193,20 +250,33 @@ export const UserData = observer(function UserData({ contest, team, showSwap }: 
           onClick={(event) => {
             // The row's own tap opens the team's preview.
             event.stopPropagation();
-            openSwitch();
+            look.openSwitch(team);
           }}
         >
           <IonIcon icon={swapHorizontal} aria-hidden="true" />
         </button>
       )}
-      {rank === null || rank === 0 ? null : (
-        <div className="user-data__standing">
+      {standing && (
+        <span className="user-data__standing">
           <span className="user-data__points" data-testid="user-data-points">
             {team.totalPoint === null ? '' : fmtDouble(team.totalPoint)}
           </span>
           <span className="user-data__rank" data-testid="user-data-rank">{`# ${String(rank)}`}</span>
-        </div>
+        </span>
       )}
     </div>
   );
+});
+
+export interface UserDataProps {
+  contest: ContestModel;
+  team: JoinedTeam;
+  /** Shows the button that switches this joined team for another one. */
+  showSwap: boolean;
+}
+
+/** One entry drawn on its own, outside a list: it reads the user and the match itself. */
+export const UserData = observer(function UserData({ contest, team, showSwap }: UserDataProps) {
+  const swapFor = useCallback(() => showSwap, [showSwap]);
+  return <EntryView look={useLeaderboardLook(contest, swapFor)} team={team} />;
 });
