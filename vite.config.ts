@@ -279,6 +279,30 @@ export function ionicComponentSideEffects(id: string): boolean | undefined {
   return IONIC_COMPONENTS.test(id) ? false : undefined;
 }
 
+const IONIC_REACT = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+/** A toolkit component module's element class, made by the component runtime's factory. */
+const ELEMENT_CLASS = /((?:^|;)const [\w$]+=)([\w$]+\(class )/gm;
+/** A wrapper of the toolkit's React package, made by one of its factories at the top of the module. */
+const REACT_WRAPPER = /^(const [\w$]+ = )((?:React\.memo|createForwardRef|createReactComponent)\()/gm;
+
+/**
+ * Marks the toolkit's top-level component factories as free of side effects, which they are
+ * (each builds and returns a class or a React component, nothing else), so a component nobody
+ * uses is dropped with its module. Without the mark the bundler keeps every such call: the
+ * element classes of the tab bar, back button and router outlet, and the React package's tab,
+ * icon and outlet wrappers with everything they draw, would be code of the first screen.
+ */
+export function ionicPureFactories(): Plugin {
+  return {
+    name: 'korvel-ionic-pure-factories',
+    transform(code, id) {
+      if (IONIC_COMPONENTS.test(id)) return { code: code.replace(ELEMENT_CLASS, '$1/*@__PURE__*/$2'), map: null };
+      if (IONIC_REACT.test(id)) return { code: code.replace(REACT_WRAPPER, '$1/*@__PURE__*/ $2'), map: null };
+      return null;
+    },
+  };
+}
+
 /**
  * Output options shared with the bench's empty app (bench/empty-app), so that the two builds
  * compared by `npm run bench` differ only in what they bundle.
@@ -300,7 +324,14 @@ export const sharedBuildOptions = {
 } satisfies BuildOptions;
 
 export default defineConfig({
-  plugins: [react(), firebaseWorkerScripts(), buildSettingsCheck(), contentSecurityPolicyMeta(), firstScreenPreload()],
+  plugins: [
+    react(),
+    ionicPureFactories(),
+    firebaseWorkerScripts(),
+    buildSettingsCheck(),
+    contentSecurityPolicyMeta(),
+    firstScreenPreload(),
+  ],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },
   build: sharedBuildOptions,

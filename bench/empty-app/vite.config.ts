@@ -1,10 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { sharedBuildOptions } from '../../vite.config.js';
+import { ionicPureFactories, sharedBuildOptions } from '../../vite.config.js';
 
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [react()],
+  plugins: [react(), ionicPureFactories()],
   build: sharedBuildOptions,
 });
