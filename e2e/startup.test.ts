@@ -23,6 +23,29 @@ describe('starting the app', () => {
     expect(await p.page.evaluate(() => document.documentElement.lang)).toBe('en-US');
   });
 
+  it("draws a new user's onboarding as the root's first page, with no splash page built and taken down before it", async () => {
+    phone = await phones.open({});
+    // Notes every splash page the root ever puts in the document, from before the app's scripts run.
+    await phone.page.addInitScript(() => {
+      const seen = { splashPages: 0 };
+      Reflect.set(window, '__seen', seen);
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (
+              node instanceof Element &&
+              (node.matches('[data-testid="splash"]') || node.querySelector('[data-testid="splash"]'))
+            )
+              seen.splashPages += 1;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await phone.page.goto(appUrl());
+    await expect.poll(visible(phone, 'onboarding')).toBe(true);
+    expect(await phone.page.evaluate(() => Reflect.get(window, '__seen') as { splashPages: number })).toEqual({
+      splashPages: 0,
+    });
+  });
+
   it.each([
     ['a complete user', 'dev-token-complete', 'tab-shell'],
     ['a user without a user name', 'dev-token-no-username', 'email-login'],

@@ -1,7 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './App';
+import { INITIAL_ROUTE, MyApp } from './App';
 import { installScreenUnits } from './constants/screenUnits';
 import { platform } from './platform/platform';
 import { appRoutes } from './routes';
@@ -17,6 +17,10 @@ if (import.meta.env.MODE !== 'production' && (import.meta.env.DEV || import.meta
   void import('./testHooks').then(({ installTestHooks }) => installTestHooks());
 }
 
+// The first page opens once start-up has ended, as soon as `main` returns and before the root's
+// first frame is built: a splash that decides at once (no stored token) then goes straight to
+// where it sends the user, and the root is drawn once with that page rather than first with the
+// splash page and again without it. The root opens it itself when it is drawn without one.
 void main({
   bindToolkit: () => {
     // Back is the navigator's job (overlays first, then the drawer, then the page), so Ionic's
@@ -38,4 +42,6 @@ void main({
       </StrictMode>,
     );
   },
+}).then(() => {
+  if (navigator.stack.length === 0) void navigator.pushNamed(INITIAL_ROUTE);
 });
