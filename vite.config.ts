@@ -304,6 +304,28 @@ export function ionicPureFactories(): Plugin {
 }
 
 /**
+ * Asks the browser to compile the whole first chunk as it arrives, on a background thread while
+ * the rest still loads, rather than each function on the main thread at its first call: nearly
+ * all of it runs while the app starts.
+ */
+export function eagerFirstChunk(): Plugin {
+  return {
+    name: 'korvel-eager-first-chunk',
+    enforce: 'post',
+    // The hint counts only as the file's very first line, so it goes in once the build has added
+    // everything it puts at the top.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk' && file.isEntry) file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+        }
+      },
+    },
+  };
+}
+
+/**
  * Output options shared with the bench's empty app (bench/empty-app), so that the two builds
  * compared by `npm run bench` differ only in what they bundle.
  */
@@ -327,6 +349,7 @@ export default defineConfig({
   plugins: [
     react(),
     ionicPureFactories(),
+    eagerFirstChunk(),
     firebaseWorkerScripts(),
     buildSettingsCheck(),
     contentSecurityPolicyMeta(),
