@@ -44,6 +44,8 @@ describe('starting the app', () => {
     expect(await phone.page.evaluate(() => Reflect.get(window, '__seen') as { splashPages: number })).toEqual({
       splashPages: 0,
     });
+    // Nor is the page's own splash left lying under the app.
+    expect(await phone.page.getByTestId('boot-splash').count()).toBe(0);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { platform } from './platform/platform';
 import { navigator } from './services/navigator';
 import { NavigatorHost } from './services/NavigatorHost';
 import { SnackbarHost } from './widgets/snack/SnackbarHost';
+import { removeBootSplash } from './modules/splash/SplashScreenView';
 
 export const APP_TITLE = 'Korvel';
 export const APP_LOCALE = 'en-US';
@@ -25,6 +26,9 @@ export function MyApp() {
       .catch((error: unknown) => platform().log.write('MyApp', `text scaling not fixed: ${String(error)}`));
     // Opened once the root is on screen, so that what start-up registered belongs to no page.
     if (navigator.stack.length === 0) void navigator.pushNamed(INITIAL_ROUTE);
+    // The splash decided before the root was first drawn: the page it chose is drawn now, and
+    // the page's own splash (which the splash page takes down when it goes) has nothing to cover.
+    else if (navigator.top?.name !== INITIAL_ROUTE) removeBootSplash();
   }, []);
 
   return (
