@@ -14,7 +14,7 @@ import { navigator } from '../../services/navigator';
 import { usePage, useRegistered } from '../../services/PageContext';
 import { memo, useCallback, useMemo } from 'react';
 import './UserData.css';
-import { LOGO_ICON_URL } from '../../constants/assets';
+import { avatarBackground } from './ownerPictures';
 
 export const SWITCH_TEAM_ROUTE = '/switchTeam';
 
@@ -103,46 +103,10 @@ function picturesAt(): string {
   return picturesFolder;
 }
 
-/** Characters that would end or break a CSS `url("…")`, written as URL escapes instead. */
-const CSS_URL_BREAKERS = /["'()\\\s]/g;
-
-function cssUrl(address: string): string {
-  return `url("${address.replace(CSS_URL_BREAKERS, (c) => `%${c.charCodeAt(0).toString(16).padStart(2, '0')}`)}")`;
-}
-
-type PictureState = 'loading' | 'loaded' | 'failed';
-
-/**
- * Whether each owner's picture loaded, found out once per address: a row drawn after that paints
- * the picture alone (or the logo alone), where a row drawn before paints the picture over the
- * logo, so that a picture that fails still leaves the logo. Most rows of a long list share a few
- * pictures, and a row that paints one picture instead of two costs less to scroll in. Beyond
- * `KNOWN_PICTURES` addresses, rows paint both rather than remember more.
- */
-const pictureStates = new Map<string, PictureState>();
-const KNOWN_PICTURES = 500;
-
-function pictureState(address: string): PictureState {
-  const known = pictureStates.get(address);
-  if (known !== undefined) return known;
-  if (pictureStates.size >= KNOWN_PICTURES || typeof Image === 'undefined') return 'loading';
-  pictureStates.set(address, 'loading');
-  const probe = new Image();
-  probe.onload = () => pictureStates.set(address, 'loaded');
-  probe.onerror = () => pictureStates.set(address, 'failed');
-  probe.src = address;
-  return 'loading';
-}
-
-/** The background of an owner's picture: the picture, the logo, or the picture over the logo. */
-function avatarBackground(fileName: string): { pictures: string; fallback: boolean } {
+/** The address of an owner's picture file; null for none, or for a build without pictures. */
+function ownerPicture(fileName: string): string | null {
   const folder = fileName === '' ? '' : picturesAt();
-  if (folder === '') return { pictures: cssUrl(LOGO_ICON_URL), fallback: true };
-  const address = folder + fileName;
-  const state = pictureState(address);
-  if (state === 'failed') return { pictures: cssUrl(LOGO_ICON_URL), fallback: true };
-  if (state === 'loaded') return { pictures: cssUrl(address), fallback: false };
-  return { pictures: `${cssUrl(address)}, ${cssUrl(LOGO_ICON_URL)}`, fallback: false };
+  return folder === '' ? null : folder + fileName;
 }
 
 /**
@@ -212,7 +176,7 @@ export const EntryView = memo(function EntryView({ look, team }: { look: Leaderb
   // The switch page takes the joined team whole (its owner's id and its players): without them
   // the button stays, but cannot be pressed.
   const canSwitch = swap && swapIsPossible(team, look.userId);
-  const avatar = avatarBackground(team.userDetail?.avatar ?? '');
+  const avatar = avatarBackground(ownerPicture(team.userDetail?.avatar ?? ''));
   const standing = rank !== null && rank !== 0;
 
   return (
