@@ -4,7 +4,16 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer, type Range, type Rect, type VirtualItem } from '@tanstack/react-virtual';
 import { h } from '../../constants/screenUnits';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+} from 'react';
 import { describeError } from '../../lib/failures';
 import { platform } from '../../platform/platform';
 import './PagedLeaderboard.css';
@@ -231,6 +240,7 @@ const ListWindow = observer(function ListWindow<T>({
     ...fixedRect,
   });
   const rows = virtualizer.getVirtualItems();
+  const firstDrawn = rows[0]?.index ?? -1;
   const lastDrawn = rows.length === 0 ? -1 : (rows[rows.length - 1]?.index ?? -1);
   const status = pager.status;
   // Entries are drawn in a fixed set of slots, each entry in slot (its index modulo their
@@ -242,6 +252,13 @@ const ListWindow = observer(function ListWindow<T>({
   const slots = Math.max(slotsFor(rowHeight), rows.length);
   const bySlot = new Array<VirtualItem | undefined>(slots);
   for (const row of rows) bySlot[row.index % slots] = row;
+
+  // The entries just drawn are laid out now, in the task that drew them, rather than in the next
+  // frame's, which then only paints them: a scroll's work is shared by two short tasks instead
+  // of heaped on the frame, which would also have to run the scroll event.
+  useLayoutEffect(() => {
+    scroller.current?.getBoundingClientRect();
+  }, [firstDrawn, lastDrawn]);
 
   // The end of the entries is in (or near) the window: ask for the next page. This also covers
   // a page that does not fill the window, whose end stays in view when the page comes in.
