@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import joinedTeamFixture from '../../../dev-api/fixtures/records/joined-team.json';
@@ -230,6 +231,25 @@ describe("the user's own row and the row taps", () => {
     expect(within(ownRow()).queryByTestId('user-data-swap') !== null).toBe(shown);
     const other = screen.getAllByTestId('result-row').find((row) => row.dataset.teamId === '32') as HTMLElement;
     expect(within(other).queryByTestId('user-data-swap')).toBeNull();
+  });
+
+  // The rows read the user and the match through the list: a change of either must still reach
+  // rows that are already drawn.
+  it('rows already drawn follow the match starting and the user signing in under another name', async () => {
+    openLeaderboard();
+    await settle();
+    expect(within(ownRow()).queryByTestId('user-data-swap')).not.toBeNull();
+    act(() => {
+      matches.setSelectedMatch(new FeaturedMatchModel({ id: 9, status: 'started' }));
+    });
+    expect(within(ownRow()).queryByTestId('user-data-swap')).toBeNull();
+    expect(within(ownRow()).getByTestId('user-data').dataset.own).toBe('true');
+    act(() => {
+      runInAction(() => {
+        registry.find(UserController).username = 'someone-else';
+      });
+    });
+    expect(within(ownRow()).getByTestId('user-data').dataset.own).toBeUndefined();
   });
 
   it("no row passes for the user's own while the user has no e-mail yet", async () => {
