@@ -57,13 +57,15 @@ const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-
 const FLING_SPEED = 8000;
 
 /**
- * The longest main-thread task a fling may have (median of the six), in ms at 4x slowdown. On
- * the machines that build this app the figure moves with what else they run: the list took 40
- * to 226 ms (median 58 over seven runs), the one it replaced 93 to 400 (median 143 over three).
- * The bound is above the list's worst run, so it fails only a large step back (the list it
- * replaced passed it on a quiet machine); the figure printed is the one to follow.
+ * The longest main-thread task a fling may have (median of the six), in ms at 4x slowdown: the
+ * list is to keep every task under 50 ms. On the machines that build this app the figure moves
+ * 2-3x with what else they run. Alternating five runs of each on one machine, the list took 24
+ * to 30 ms (median 26; single flings 16 to 45), the list before it 44 to 59 (median 53; single
+ * flings 33 to 112), and on a busier run of this journey 34. The bound leaves a busy machine
+ * about twice the usual figure, and fails a list that heaps a scroll's drawing, layout and
+ * paint on one task again; the figure printed is the one to follow.
  */
-const FLING_TASK_BOUND = 300;
+const FLING_TASK_BOUND = 60;
 
 interface TraceEvent {
   name: string;
