@@ -164,8 +164,8 @@ export function useLeaderboardLook(contest: ContestModel, swapFor: (entry: Joine
  * One entry of a contest's leaderboard: the owner's picture and name, the team's name, the
  * winning line, the switch button of the user's own entry, and the points and rank. The
  * user's own entries are highlighted. A tap on the row belongs to the list; only the switch
- * button is the row's. The row is one box of fixed height whose parts are placed in it without
- * nested boxes, so an entry scrolling in lays out a handful of elements.
+ * button is the row's. The row is one line of fixed height with the names as its only nested
+ * box and the winning line placed under them, so an entry scrolling in lays out few elements.
  */
 export const EntryView = memo(function EntryView({ look, team }: { look: LeaderboardLook; team: JoinedTeam }) {
   const own = isOwnEntryByUsername(team, look.username);
