@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { navigator } from '../../services/navigator';
 import { usePage } from '../../services/PageContext';
 
@@ -9,19 +9,23 @@ import { usePage } from '../../services/PageContext';
 export function useSingleTap(): (action: () => void | Promise<void>) => void {
   const page = usePage();
   const running = useRef(false);
-  return (action) => {
-    if (running.current) return;
-    if (page !== null && navigator.top !== page) return;
-    running.current = true;
-    let pending: void | Promise<void>;
-    try {
-      pending = action();
-    } catch (error) {
-      running.current = false;
-      throw error;
-    }
-    void Promise.resolve(pending).finally(() => {
-      running.current = false;
-    });
-  };
+  // One function for the page's life, so what is memoised on it holds across redraws.
+  return useCallback(
+    (action: () => void | Promise<void>) => {
+      if (running.current) return;
+      if (page !== null && navigator.top !== page) return;
+      running.current = true;
+      let pending: void | Promise<void>;
+      try {
+        pending = action();
+      } catch (error) {
+        running.current = false;
+        throw error;
+      }
+      void Promise.resolve(pending).finally(() => {
+        running.current = false;
+      });
+    },
+    [page],
+  );
 }

@@ -1,4 +1,6 @@
-import { memo, useCallback, useRef } from 'react';
+import { observer } from 'mobx-react-lite';
+import { memo, useCallback, useRef, useState } from 'react';
+import type { ContestModel } from '../../api/contests/ContestModel';
 import type { JoinedTeam } from '../../api/leaderboards/JoinedTeam';
 import { FeaturedMatchController } from '../../api/matches/FeaturedMatchController';
 import { TeamsApi, teamOfDetailsReply } from '../../api/teams/TeamsApi';
@@ -6,9 +8,15 @@ import { describeError } from '../../lib/failures';
 import { sp } from '../../constants/screenUnits';
 import { platform } from '../../platform/platform';
 import { navigator } from '../../services/navigator';
+import { SettingsController } from '../../api/settings/SettingsController';
 import { usePage, useRegistered } from '../../services/PageContext';
-import type { LeaderboardPage } from './PagedLeaderboard';
-import { EntryView, type LeaderboardLook } from './UserData';
+import {
+  LeaderboardPager,
+  PagedLeaderboard,
+  type LeaderboardPage,
+  type PagedLeaderboardTexts,
+} from './PagedLeaderboard';
+import { EntryView, useLeaderboardLook, type LeaderboardLook } from './UserData';
 import './ResultData.css';
 
 export const TEAM_PREVIEW_ROUTE = '/teamPreview';
@@ -122,5 +130,60 @@ export const LeaderboardRow = memo(function LeaderboardRow({
     >
       <EntryView look={look} team={entry} />
     </div>
+  );
+});
+
+/**
+ * A contest's paged leaderboard of entries, asking for the pages through `pageOf` with the
+ * server's page size. `isOwn` finds the user's own entries (their teams open before the match
+ * starts) and `swapFor` the entries that show the switch button; keep each one function while
+ * its answers hold, or every row is drawn again.
+ */
+export const EntryLeaderboard = observer(function EntryLeaderboard({
+  contest,
+  pageOf,
+  isOwn,
+  swapFor,
+  texts,
+  testId,
+  logSource,
+}: {
+  contest: ContestModel;
+  pageOf: (
+    contestId: number | null,
+    page: number,
+    pageSize: () => number | null,
+  ) => Promise<LeaderboardPage<JoinedTeam>>;
+  isOwn: (entry: JoinedTeam) => boolean;
+  swapFor: (entry: JoinedTeam) => boolean;
+  texts: PagedLeaderboardTexts;
+  testId: string;
+  logSource: string;
+}) {
+  const settings = useRegistered(SettingsController, () => new SettingsController());
+  const [pager] = useState(
+    () =>
+      new LeaderboardPager<JoinedTeam>(
+        (number) => pageOf(contest.id, number, () => settings.dataPerPage),
+        (entry) => entry.teamId,
+        logSource,
+      ),
+  );
+  const look = useLeaderboardLook(contest, swapFor);
+  const openPreview = useTeamPreviewTap(isOwn, logSource);
+  const renderItem = useCallback(
+    (entry: JoinedTeam) => <LeaderboardRow entry={entry} look={look} onTap={openPreview} />,
+    [look, openPreview],
+  );
+
+  return (
+    <PagedLeaderboard
+      pager={pager}
+      texts={texts}
+      testId={testId}
+      itemKey={entryKey}
+      rowHeight={leaderboardRowHeight()}
+      renderItem={renderItem}
+    />
   );
 });

@@ -1,29 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import type { ContestModel } from '../../api/contests/ContestModel';
 import { JoinedTeam } from '../../api/leaderboards/JoinedTeam';
 import { LeaderboardApi } from '../../api/leaderboards/LeaderboardApi';
 import { MinimalUserDetail } from '../../api/leaderboards/MinimalUserDetail';
-import { SettingsController } from '../../api/settings/SettingsController';
 import { UserController } from '../../api/user/UserController';
 import { UserDetail } from '../../api/winners/UserDetail';
 import { isJsonObject, parseDecimalText, parseWholeNumberText } from '../../lib/json/readers';
 import { useRegistered } from '../../services/PageContext';
-import {
-  entryKey,
-  LeaderboardPageError,
-  leaderboardRowHeight,
-  LeaderboardRow,
-  sizedPage,
-  useTeamPreviewTap,
-} from './LeaderboardRow';
-import {
-  LeaderboardPager,
-  PagedLeaderboard,
-  type LeaderboardPage,
-  type PagedLeaderboardTexts,
-} from './PagedLeaderboard';
-import { useLeaderboardLook } from './UserData';
+import { EntryLeaderboard, LeaderboardPageError, sizedPage } from './LeaderboardRow';
+import type { LeaderboardPage, PagedLeaderboardTexts } from './PagedLeaderboard';
 
 const LOG_SOURCE = 'LiveData';
 
@@ -80,33 +66,18 @@ export function isOwnLiveEntry(entry: JoinedTeam, username: string): boolean {
  * have no switch button; a tap opens the entry's team preview (see `useTeamPreviewTap`).
  */
 export const LiveData = observer(function LiveData({ contest }: { contest: ContestModel }) {
-  const settings = useRegistered(SettingsController, () => new SettingsController());
   const user = useRegistered(UserController, () => new UserController());
-  const [pager] = useState(
-    () =>
-      new LeaderboardPager<JoinedTeam>(
-        (number) => liveRowsPage(contest.id, number, () => settings.dataPerPage),
-        (entry) => entry.teamId,
-        LOG_SOURCE,
-      ),
-  );
   const { username } = user;
   const isOwn = useCallback((entry: JoinedTeam) => isOwnLiveEntry(entry, username), [username]);
-  const look = useLeaderboardLook(contest, noSwap);
-  const openPreview = useTeamPreviewTap(isOwn, LOG_SOURCE);
-  const renderItem = useCallback(
-    (entry: JoinedTeam) => <LeaderboardRow entry={entry} look={look} onTap={openPreview} />,
-    [look, openPreview],
-  );
-
   return (
-    <PagedLeaderboard
-      pager={pager}
+    <EntryLeaderboard
+      contest={contest}
+      pageOf={liveRowsPage}
+      isOwn={isOwn}
+      swapFor={noSwap}
       texts={LIVE_TEXTS}
       testId="live-data"
-      itemKey={entryKey}
-      rowHeight={leaderboardRowHeight()}
-      renderItem={renderItem}
+      logSource={LOG_SOURCE}
     />
   );
 });

@@ -1,27 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import type { ContestModel } from '../../api/contests/ContestModel';
 import { JoinedTeam } from '../../api/leaderboards/JoinedTeam';
 import { LeaderboardApi } from '../../api/leaderboards/LeaderboardApi';
 import { FeaturedMatchController } from '../../api/matches/FeaturedMatchController';
-import { SettingsController } from '../../api/settings/SettingsController';
 import { UserController } from '../../api/user/UserController';
 import { useRegistered } from '../../services/PageContext';
-import {
-  entryKey,
-  LeaderboardPageError,
-  leaderboardRowHeight,
-  LeaderboardRow,
-  sizedPage,
-  useTeamPreviewTap,
-} from './LeaderboardRow';
-import {
-  LeaderboardPager,
-  PagedLeaderboard,
-  type LeaderboardPage,
-  type PagedLeaderboardTexts,
-} from './PagedLeaderboard';
-import { isOwnEntryByEmail, useLeaderboardLook } from './UserData';
+import { EntryLeaderboard, LeaderboardPageError, sizedPage } from './LeaderboardRow';
+import type { LeaderboardPage, PagedLeaderboardTexts } from './PagedLeaderboard';
+import { isOwnEntryByEmail } from './UserData';
 
 export { LeaderboardPageError, TEAM_PREVIEW_ROUTE } from './LeaderboardRow';
 
@@ -56,37 +43,22 @@ export async function joinedTeamsPage(
  * entry's team preview (see `useTeamPreviewTap`).
  */
 export const ResultData = observer(function ResultData({ contest }: { contest: ContestModel }) {
-  const settings = useRegistered(SettingsController, () => new SettingsController());
   const user = useRegistered(UserController, () => new UserController());
-  const [pager] = useState(
-    () =>
-      new LeaderboardPager<JoinedTeam>(
-        (number) => joinedTeamsPage(contest.id, number, () => settings.dataPerPage),
-        (entry) => entry.teamId,
-        LOG_SOURCE,
-      ),
-  );
   const matches = useRegistered(FeaturedMatchController, () => new FeaturedMatchController());
   const { email } = user;
   const notStarted = matches.selectedMatch.status === 'not_started';
   const isOwn = useCallback((entry: JoinedTeam) => isOwnEntryByEmail(entry, email), [email]);
   // The user's own entries can be switched for another team until the match starts.
   const swapFor = useCallback((entry: JoinedTeam) => notStarted && isOwn(entry), [notStarted, isOwn]);
-  const look = useLeaderboardLook(contest, swapFor);
-  const openPreview = useTeamPreviewTap(isOwn, LOG_SOURCE);
-  const renderItem = useCallback(
-    (entry: JoinedTeam) => <LeaderboardRow entry={entry} look={look} onTap={openPreview} />,
-    [look, openPreview],
-  );
-
   return (
-    <PagedLeaderboard
-      pager={pager}
+    <EntryLeaderboard
+      contest={contest}
+      pageOf={joinedTeamsPage}
+      isOwn={isOwn}
+      swapFor={swapFor}
       texts={RESULT_TEXTS}
       testId="result-data"
-      itemKey={entryKey}
-      rowHeight={leaderboardRowHeight()}
-      renderItem={renderItem}
+      logSource={LOG_SOURCE}
     />
   );
 });

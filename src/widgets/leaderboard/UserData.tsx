@@ -11,7 +11,8 @@ import { buildSettings } from '../../constants/buildSettings';
 import { parseDecimalText, parseWholeNumberText } from '../../lib/json/readers';
 import { fmtDouble } from '../../lib/text/numberText';
 import { navigator } from '../../services/navigator';
-import { usePage, useRegistered } from '../../services/PageContext';
+import { useRegistered } from '../../services/PageContext';
+import { useSingleTap } from '../contests/useSingleTap';
 import { memo, useCallback, useMemo } from 'react';
 import './UserData.css';
 import { avatarBackground } from './ownerPictures';
@@ -123,7 +124,7 @@ export interface LeaderboardLook {
   readonly userId: string;
   /** Whether an entry shows the button that switches it for another team. */
   readonly swapFor: (entry: JoinedTeam) => boolean;
-  /** Opens the switch page for an entry; nothing when the switch is impossible or the page is covered. */
+  /** Opens the switch page for an entry, once a tap; nothing when the switch is impossible or the page is covered. */
   readonly openSwitch: (entry: JoinedTeam) => void;
 }
 
@@ -136,7 +137,7 @@ export interface LeaderboardLook {
 export function useLeaderboardLook(contest: ContestModel, swapFor: (entry: JoinedTeam) => boolean): LeaderboardLook {
   const matches = useRegistered(FeaturedMatchController, () => new FeaturedMatchController());
   const user = useRegistered(UserController, () => new UserController());
-  const page = usePage();
+  const singleTap = useSingleTap();
   const match = matches.selectedMatch;
   const { username, id: userId } = user;
   return useMemo(
@@ -148,15 +149,15 @@ export function useLeaderboardLook(contest: ContestModel, swapFor: (entry: Joine
       swapFor,
       openSwitch: (entry: JoinedTeam) => {
         if (!swapIsPossible(entry, userId)) return;
-        // A second tap lands before the switch page is drawn: the list's page is covered by then.
-        if (page !== null && navigator.top !== page) return;
-        void navigator.pushNamed(SWITCH_TEAM_ROUTE, {
-          contestModel: contest,
-          teamModel: switchTeamModel(entry, match, userId),
+        singleTap(() => {
+          void navigator.pushNamed(SWITCH_TEAM_ROUTE, {
+            contestModel: contest,
+            teamModel: switchTeamModel(entry, match, userId),
+          });
         });
       },
     }),
-    [contest, match, username, userId, swapFor, page],
+    [contest, match, username, userId, swapFor, singleTap],
   );
 }
 
