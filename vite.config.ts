@@ -311,7 +311,6 @@ export function ionicPureFactories(): Plugin {
 export function eagerFirstChunk(): Plugin {
   return {
     name: 'korvel-eager-first-chunk',
-    enforce: 'post',
     // The hint counts only as the file's very first line, so it goes in once the build has added
     // everything it puts at the top.
     generateBundle: {
