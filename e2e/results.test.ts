@@ -51,6 +51,18 @@ async function openPrizeBreakup(page: Page): Promise<void> {
   await expect.poll(() => inResults(page, 'summary-results').getAttribute('data-tab')).toBe('breakup');
 }
 
+/** Whether the middle of the prize table is the results page's to hit, and that page is shown. */
+const resultsTakeHits = (page: Page) =>
+  page.evaluate(() => {
+    const list = document.querySelector(
+      '[data-page="/summaryResults"] [data-testid="results-prize-breakup"] ion-content',
+    );
+    const box = list?.getBoundingClientRect();
+    if (!list || !box) return false;
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return list.contains(hit) || list.shadowRoot?.contains(hit) === true;
+  });
+
 /** Drags a finger down the prize table from near its top, as a pull to refresh. */
 async function pullDown(page: Page): Promise<void> {
   const box = await inResults(page, 'results-prize-breakup').locator('ion-content').boundingBox();
@@ -156,6 +168,16 @@ describe("a contest's results", () => {
     expect(await inResults(page, 'results-prize-loading').count()).toBe(0);
     expect(await prizeTable(page)).toEqual([]);
     await shot(page, 'results-final-prize-failed');
+
+    // The page back on top takes the finger each time, however often it was covered.
+    expect(await resultsTakeHits(page)).toBe(true);
+    for (let round = 0; round < 4; round += 1) {
+      await inResults(page, 'points-button').tap();
+      await expect.poll(() => topName(page), { timeout: 10_000 }).toBe('/pointSystem');
+      await page.keyboard.press('Escape');
+      await expect.poll(() => topName(page)).toBe('/summaryResults');
+      await expect.poll(() => resultsTakeHits(page), { timeout: 2_000 }).toBe(true);
+    }
 
     // A pull on the table asks once more, and the rows are back.
     await pullDown(page);
