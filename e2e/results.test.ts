@@ -1,5 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
+import { finger } from './support/finger';
 import { appUrl, nextReply, phonePerTest, shot, TOKEN_KEY } from './support/phone';
 
 const SIGNED_IN = { storage: { [TOKEN_KEY]: 'dev-token-complete' } };
@@ -63,21 +64,8 @@ const resultsTakeHits = (page: Page) =>
     return list.contains(hit) || list.shadowRoot?.contains(hit) === true;
   });
 
-/** Drags a finger down the prize table from near its top, as a pull to refresh. */
-async function pullDown(page: Page): Promise<void> {
-  const box = await inResults(page, 'results-prize-breakup').locator('ion-content').boundingBox();
-  if (!box) throw new Error('no prize table on screen');
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 20; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 15 }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+/** A finger pulls the prize table down from near its top, as a pull to refresh. */
+const pullDown = (page: Page) => finger.pull(page, inResults(page, 'results-prize-breakup').locator('ion-content'));
 
 /** Moves match 104's live score on in the development API and hands it to the app as a push. */
 async function pushLiveData(page: Page, changes: unknown): Promise<void> {
