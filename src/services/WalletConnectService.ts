@@ -1,10 +1,17 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { BuildSettingError } from '../constants/apiOrigin';
 import type { WalletSettingTexts } from '../constants/walletSettings';
 import { describeError } from '../lib/failures';
 import { platform } from '../platform/platform';
 import type { DepositOutcome, InvestCall, WalletState, WalletSteps } from '../platform/wallet/walletSteps';
 
 export type { DepositOutcome, InvestCall } from '../platform/wallet/walletSteps';
+
+/**
+ * Why the last set-up failed: a build whose wallet settings break a rule (nothing will change
+ * until another build), or a form that did not start (the relay or chain may answer later).
+ */
+export type WalletSetupProblem = 'settings' | 'unreachable';
 
 export interface WalletConnectServiceOptions {
   /** The wallet settings' texts (default: the build's, read with the wallet's code). */
@@ -25,6 +32,9 @@ export class WalletConnectService implements WalletState {
   gasPrice = '';
   /** A deposit payment is running; a second one is refused until it ends. */
   isPaying = false;
+
+  /** The last set-up's failure, null once one has worked; a connect request's caller tells the user. */
+  setupProblem: WalletSetupProblem | null = null;
 
   private stepsLoad: Promise<WalletSteps> | null = null;
   private initializing: Promise<void> | null = null;
@@ -77,8 +87,12 @@ export class WalletConnectService implements WalletState {
   _initializeModalService(): Promise<void> {
     this.initializing ??= this.steps()
       .then((steps) => steps.initialize())
+      .then(() => {
+        this.setupProblem = null;
+      })
       .catch((error: unknown) => {
         platform().log.write('WalletConnectService', `wallet not set up: ${describeError(error)}`);
+        this.setupProblem = error instanceof BuildSettingError ? 'settings' : 'unreachable';
         // The next connect tries again: the relay may be reachable by then.
         this.initializing = null;
       });
@@ -88,7 +102,8 @@ export class WalletConnectService implements WalletState {
   /**
    * Disconnects when connected; otherwise opens the wallet picker and waits until it closes.
    * Resolves whether a session exists afterwards; a connect asked for before the set-up ended
-   * waits for it. Shows no message: a picker closed without a connection is the user's choice.
+   * waits for it. Shows no message: a picker closed without a connection is the user's choice,
+   * and a set-up that failed is left in `setupProblem` for the caller to tell.
    */
   async doConnect(): Promise<boolean> {
     await this._initializeModalService();

@@ -8,8 +8,9 @@ import { FakeWallet } from '../../platform/wallet/FakeWallet';
 import { navigator } from '../../services/navigator';
 import { registry } from '../../services/registry';
 import { WalletConnectService } from '../../services/WalletConnectService';
+import { snackbarStore } from '../../widgets/snack/SnackbarStore';
 import { jsonReply, startTestApp, type FakeNetwork } from '../../../tests/support/fakeNetwork';
-import { PaymentController, readTransaction } from './PaymentController';
+import { PaymentController, readTransaction, WALLET_SETUP_MESSAGES } from './PaymentController';
 
 const TEXTS: WalletSettingTexts = {
   kind: 'fake',
@@ -39,13 +40,17 @@ const txn = (id: string, createdAt: string, extra: Record<string, unknown> = {})
   ...extra,
 });
 
-function openWalletScreen(options: { storedSession?: boolean; holdInit?: Promise<void> } = {}) {
+function openWalletScreen(
+  options: { storedSession?: boolean; holdInit?: Promise<void>; texts?: Partial<WalletSettingTexts> } = {},
+) {
   ({ network } = startTestApp());
+  snackbarStore.reset();
   wallet = new FakeWallet({ storedSession: options.storedSession ?? false });
   if (options.holdInit) wallet.initGate = options.holdInit;
+  const texts = { ...TEXTS, ...options.texts };
   setPlatform({ ...createMemoryPlatform(), wallet, depositChain: () => Promise.reject(new Error('no chain here')) });
   network.on('GET /transactions', jsonReply({ status: true, data: [] }));
-  const service = registry.put(WalletConnectService, new WalletConnectService({ settings: () => TEXTS }));
+  const service = registry.put(WalletConnectService, new WalletConnectService({ settings: () => texts }));
   const balances = registry.put(WalletController, new WalletController());
   void navigator.push(() => null, { name: 'wallet' });
   controller = registry.put(
@@ -85,6 +90,45 @@ describe('the not-connected dialog', () => {
     await controller.onConnect(close);
     expect(controller.isNotConnectedDialogOpen).toBe(false);
     expect(navigator.stack.map((page) => page.name)).toEqual(['wallet']);
+  });
+
+  const shownText = () => {
+    const content = snackbarStore.current?.content;
+    return content?.kind === 'app' ? [content.text, content.look] : null;
+  };
+
+  it.each([
+    ['no wallet settings at all', { kind: '', rpcUrl: '', contractAddress: '' }, false, WALLET_SETUP_MESSAGES.settings],
+    ['the test wallet in a production build', { mode: 'production' }, false, WALLET_SETUP_MESSAGES.settings],
+    ['a chain address that is no address', { rpcUrl: 'chain' }, false, WALLET_SETUP_MESSAGES.settings],
+    ['a wallet form that does not start', {}, true, WALLET_SETUP_MESSAGES.unreachable],
+  ])('"Connect now" with %s says so and keeps the dialog', async (_case, texts, initFails, message) => {
+    openWalletScreen({ texts });
+    if (initFails) wallet.initFailure = new Error('relay down');
+    await controller.checkConnection(() => true);
+    await controller.onConnect(() => controller.closeNotConnectedDialog());
+    expect(shownText()).toEqual([message, 'error']);
+    expect(controller.isNotConnectedDialogOpen).toBe(true);
+    expect(controller.isConnecting).toBe(false);
+    expect(wallet.calls).not.toContain('connect');
+  });
+
+  it('a set-up that works on the next tap connects, and a dismissed picker says nothing', async () => {
+    openWalletScreen();
+    wallet.initFailure = new Error('relay down');
+    await controller.checkConnection(() => true);
+    await controller.onConnect(() => controller.closeNotConnectedDialog());
+    expect(shownText()?.[0]).toBe(WALLET_SETUP_MESSAGES.unreachable);
+
+    snackbarStore.reset();
+    wallet.initFailure = null;
+    wallet.connectSteps.push('dismiss');
+    await controller.onConnect(() => controller.closeNotConnectedDialog());
+    expect(shownText()).toBeNull();
+    expect(controller.isNotConnectedDialogOpen).toBe(true);
+    await controller.onConnect(() => controller.closeNotConnectedDialog());
+    expect(controller.isNotConnectedDialogOpen).toBe(false);
+    expect(shownText()).toBeNull();
   });
 
   it('one connect for two taps', async () => {

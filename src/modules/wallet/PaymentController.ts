@@ -7,7 +7,8 @@ import { isJsonObject } from '../../lib/json/readers';
 import { jsonText, scalarText } from '../../lib/text/jsonText';
 import { platform } from '../../platform/platform';
 import { isSuccess } from '../../services/network/Envelope';
-import type { WalletConnectService } from '../../services/WalletConnectService';
+import type { WalletConnectService, WalletSetupProblem } from '../../services/WalletConnectService';
+import { CustomSnack } from '../../widgets/snack/CustomSnack';
 import { OwnOverlay } from './ownDialog';
 
 const TRANSACTION_KEYS = [
@@ -42,6 +43,12 @@ export function readTransaction(json: unknown): Transaction {
     return new Transaction(fields);
   }
 }
+
+/** What a connect request says when the wallet could not be set up; a dismissed picker says nothing. */
+export const WALLET_SETUP_MESSAGES: Readonly<Record<WalletSetupProblem, string>> = {
+  settings: 'The wallet is not set up in this build.',
+  unreachable: 'The wallet could not be reached. Please try again.',
+};
 
 export interface PaymentViews {
   readonly notConnectedDialog: (controller: PaymentController, close: () => void) => ReactNode;
@@ -112,6 +119,9 @@ export class PaymentController {
     try {
       const connected = await this.service.doConnect();
       if (connected) leave();
+      else if (this.service.setupProblem !== null)
+        // Otherwise the tap would end in silence: no picker opens without a set-up wallet.
+        CustomSnack.showSnackBar(WALLET_SETUP_MESSAGES[this.service.setupProblem], { isError: true });
     } finally {
       runInAction(() => {
         this.isConnecting = false;
