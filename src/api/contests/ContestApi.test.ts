@@ -2,6 +2,7 @@
 import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FetchHttpClient } from '../../platform/http/FetchHttpClient';
 import { createMemoryPlatform } from '../../platform/MemoryPlatform';
 import { setPlatform } from '../../platform/platform';
 import { NetworkMiddleware } from '../../services/network/NetworkMiddleware';
@@ -48,7 +49,8 @@ function record(method: 'get' | 'post', path: string, reply: () => Response | Pr
 
 beforeEach(() => {
   registry.reset();
-  setPlatform(createMemoryPlatform());
+  // The stand-in server answers fetch, so the REST client sends through the HTTP port's fetch form.
+  setPlatform({ ...createMemoryPlatform(), http: new FetchHttpClient() });
   seen = [];
   snacks = [];
   const display: ReplyDisplay = {

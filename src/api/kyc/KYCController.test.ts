@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { chosenImage } from '../../platform/camera/Camera';
+import { FetchHttpClient } from '../../platform/http/FetchHttpClient';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/MemoryPlatform';
 import { setPlatform } from '../../platform/platform';
 import { NetworkMiddleware, REQUEST_TIMEOUT_MS } from '../../services/network/NetworkMiddleware';
@@ -74,7 +75,8 @@ describe('the upload through the REST client', () => {
   beforeEach(() => {
     registry.reset();
     device = createMemoryPlatform();
-    setPlatform(device);
+    // The stand-in server answers fetch, so the REST client sends through the HTTP port's fetch form.
+    setPlatform({ ...device, http: new FetchHttpClient() });
     const network = registry.put(NetworkMiddleware, new NetworkMiddleware({ origin: ORIGIN, token: () => 'tok' }));
     expect(network).toBeInstanceOf(NetworkMiddleware);
     received = null;

@@ -3,6 +3,8 @@ import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../lib/json/readers';
+import { FetchHttpClient } from '../../platform/http/FetchHttpClient';
+import { MemoryHttpClient } from '../../platform/http/MemoryHttpClient';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/MemoryPlatform';
 import { setPlatform } from '../../platform/platform';
 import { NetworkMiddleware, type NetworkOptions } from './NetworkMiddleware';
@@ -19,7 +21,8 @@ afterAll(() => server.close());
 let memory: MemoryPlatform;
 beforeEach(() => {
   memory = createMemoryPlatform();
-  setPlatform(memory);
+  // The stand-in server answers fetch, so the REST client sends through the HTTP port's fetch form.
+  setPlatform({ ...memory, http: new FetchHttpClient() });
 });
 
 type Shown = { snack: string; options: SnackOptions } | { globalMessage: JsonObject } | 'email-login';
@@ -248,6 +251,34 @@ describe('NetworkMiddleware requests', () => {
     expect(await network.get('/settings')).toEqual({ statusCode: null, body: null });
     expect(shown).toEqual([]);
     expect(memory.log.lines).toEqual([]);
+  });
+
+  it('hands the HTTP port the full address, the headers, the JSON text and the 30-second time-out', async () => {
+    const port = new MemoryHttpClient();
+    port.responder = () => MemoryHttpClient.json(200, { status: true });
+    setPlatform({ ...memory, http: port });
+    const network = new NetworkMiddleware({ origin: ORIGIN, token: () => 'tok', display: recordingDisplay().display });
+    network.onInit();
+
+    await network.get('/featured-matches?version=1.0.3');
+    await network.post('/logout', {});
+    await network.post('/add-to-contest', { contest_id: 4, note: 'a "quoted" é' });
+
+    expect(port.requests).toEqual([
+      {
+        method: 'GET',
+        url: `${API}/featured-matches?version=1.0.3`,
+        headers: { Accept: 'application/json, text/plain, */*', Authorization: 'Bearer tok' },
+        body: undefined,
+        timeoutMs: 30_000,
+      },
+      expect.objectContaining({
+        url: `${API}/logout`,
+        headers: expect.objectContaining({ 'Content-Type': 'application/json' }) as unknown,
+        body: '{}',
+      }),
+      expect.objectContaining({ method: 'POST', body: '{"contest_id":4,"note":"a \\"quoted\\" é"}' }),
+    ]);
   });
 
   it('answers no reply before it is initialised or after it is closed', async () => {

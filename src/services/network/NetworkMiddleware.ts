@@ -1,4 +1,3 @@
-import axios, { AxiosHeaders, type AxiosInstance } from 'axios';
 import { buildSettings } from '../../constants/buildSettings';
 import { parseJson } from '../../lib/json/parseJson';
 import { platform } from '../../platform/platform';
@@ -10,6 +9,10 @@ import { displayReply, type ReplyDisplay } from './replyDisplay';
 export const API_BASE_PATH = '/api/user';
 export const REQUEST_TIMEOUT_MS = 30_000;
 
+// What the client has always asked for: a server that picks its error page by Accept (a sign-in
+// redirect or an HTML page for a browser) answers this one with JSON.
+const ACCEPT = 'application/json, text/plain, */*';
+
 export interface NetworkOptions {
   readonly origin?: string;
   /** The current login token, read as each request is sent. */
@@ -19,56 +22,46 @@ export interface NetworkOptions {
   readonly timeoutMs?: number;
 }
 
+interface ClientSettings {
+  readonly baseUrl: string;
+  readonly timeoutMs: number;
+}
+
 /**
  * The decoded body, its numbers as written (see JsonNumber); the raw text of a body that is not
  * readable JSON (including one nested too deep to walk); null without a body.
  */
-function parseBody(raw: unknown): unknown {
-  if (typeof raw !== 'string') return raw ?? null;
-  if (raw === '') return null;
-  const parsed = parseJson(raw);
-  return parsed.readable ? parsed.value : raw;
+function parseBody(text: string): unknown {
+  if (text === '') return null;
+  const parsed = parseJson(text);
+  return parsed.readable ? parsed.value : text;
+}
+
+/** Paths are written "/settings", but one without its slash still lands under the base path. */
+function fullUrl(baseUrl: string, path: string): string {
+  return `${baseUrl}/${path.replace(/^\/+/, '')}`;
 }
 
 /**
  * The one REST client. Every request carries the login token; every reply passes the
  * central display (errors and server messages) and then reaches the caller unchanged.
  * A request that gets no reply reaches the caller as a reply without status and body.
+ * It sends through the device's HTTP port, read per request, so tests choose the transport.
  */
 export class NetworkMiddleware {
-  private client: AxiosInstance | null = null;
+  private settings: ClientSettings | null = null;
 
   constructor(private readonly options: NetworkOptions = {}) {}
 
   onInit(): void {
-    const client = axios.create({
-      baseURL: (this.options.origin ?? buildSettings.apiOrigin()) + API_BASE_PATH,
-      // Every status is a reply for the hook and the caller; only a missing reply is an error.
-      validateStatus: () => true,
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-    });
-    client.interceptors.response.use((response) => {
-      const method = response.config.method?.toUpperCase() === 'POST' ? 'POST' : 'GET';
-      displayReply(
-        { method, url: client.getUri(response.config), statusCode: response.status, body: parseBody(response.data) },
-        this.options.display ?? defaultDisplay(),
-        platform().log,
-      );
-      return response;
-    });
-    client.interceptors.request.use((config) => {
-      const headers = AxiosHeaders.from(config.headers);
-      headers.set('Authorization', `Bearer ${this.currentToken()}`);
-      config.headers = headers;
-      return config;
-    });
-    client.defaults.timeout = this.options.timeoutMs ?? REQUEST_TIMEOUT_MS;
-    this.client = client;
+    this.settings = {
+      baseUrl: (this.options.origin ?? buildSettings.apiOrigin()) + API_BASE_PATH,
+      timeoutMs: this.options.timeoutMs ?? REQUEST_TIMEOUT_MS,
+    };
   }
 
   onClose(): void {
-    this.client = null;
+    this.settings = null;
   }
 
   get(path: string): Promise<ApiReply> {
@@ -89,16 +82,31 @@ export class NetworkMiddleware {
     path: string,
     body?: Readonly<Record<string, unknown>>,
   ): Promise<ApiReply> {
-    const client = this.client;
-    if (!client) return NO_REPLY;
+    const settings = this.settings;
+    if (!settings) return NO_REPLY;
+    const url = fullUrl(settings.baseUrl, path);
     try {
-      const response = await client.request<unknown>({
+      const headers: Record<string, string> = {
+        Accept: ACCEPT,
+        // Read here, as the request leaves: one sent right after sign-in carries the new token.
+        Authorization: `Bearer ${this.currentToken()}`,
+      };
+      if (body) headers['Content-Type'] = 'application/json';
+      const response = await platform().http.send({
         method,
-        url: path,
-        data: body,
-        headers: body ? { 'Content-Type': 'application/json' } : undefined,
+        url,
+        headers,
+        body: body ? JSON.stringify(body) : undefined,
+        timeoutMs: settings.timeoutMs,
       });
-      return { statusCode: response.status, body: parseBody(response.data) };
+      const reply = { statusCode: response.status, body: parseBody(response.text()) };
+      // A display that throws counts as no reply: callers are promised a reply, never a throw.
+      displayReply(
+        { method, url, statusCode: response.status, body: reply.body },
+        this.options.display ?? defaultDisplay(),
+        platform().log,
+      );
+      return reply;
     } catch {
       return NO_REPLY;
     }

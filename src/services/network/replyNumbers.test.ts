@@ -4,6 +4,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { isJsonNumber } from '../../lib/json/JsonNumber';
 import { jsonText } from '../../lib/text/jsonText';
+import { FetchHttpClient } from '../../platform/http/FetchHttpClient';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/MemoryPlatform';
 import { setPlatform } from '../../platform/platform';
 import { NetworkMiddleware } from './NetworkMiddleware';
@@ -20,7 +21,8 @@ afterAll(() => server.close());
 let memory: MemoryPlatform;
 beforeEach(() => {
   memory = createMemoryPlatform();
-  setPlatform(memory);
+  // The stand-in server answers fetch, so the REST client sends through the HTTP port's fetch form.
+  setPlatform({ ...memory, http: new FetchHttpClient() });
 });
 
 /** Answers every request to `path` with this exact body text. */
