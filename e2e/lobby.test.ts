@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { finger } from './support/finger';
 import { appUrl, phonePerTest, shot, TOKEN_KEY } from './support/phone';
 
 const top = (page: Page) =>
@@ -9,18 +10,37 @@ const top = (page: Page) =>
     return { name: entry?.name, contestId: contest?.id ?? null };
   });
 
-/** Holds a finger on the element long enough for a long-press. */
-async function longPress(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`${selector} is not on screen`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-}
+/** The match-info sheets on screen that are not on their way out. */
+const openSheets = (page: Page) =>
+  page.locator('.korvel-overlay:not(.korvel-overlay--closing) [data-testid="match-info-sheet"]').count();
 
 describe('the match lobby', () => {
   const phones = phonePerTest();
+
+  it('keeps the match-info sheet a finger opened once the finger lifts, on a featured and on a small match card', async () => {
+    // With the page's own motion on: the sheet slides in under the finger that is still down.
+    const { page } = await phones.open({ storage: { [TOKEN_KEY]: 'dev-token-complete' }, animations: true });
+    await page.goto(appUrl());
+    const card = page.locator('[data-testid="featured-match"][data-match-id="101"] [data-testid="match-card"]');
+    await expect.poll(() => card.isVisible(), { timeout: 15_000 }).toBe(true);
+    await finger.longPress(page, card, { at: { x: 0.5, y: 0.33 } });
+    await expect.poll(() => openSheets(page)).toBe(1);
+    await page.waitForTimeout(1500);
+    expect(await openSheets(page)).toBe(1);
+    expect((await top(page)).name).toBe('/tab');
+    // A new tap beside the sheet closes it.
+    await finger.tap(page, { x: 180, y: 40 });
+    await expect.poll(() => page.getByTestId('match-info-sheet').count()).toBe(0);
+
+    await page.getByRole('tab', { name: 'Standings' }).tap();
+    const small = page.getByTestId('standings-screen').getByTestId('minimal-match-card').first();
+    await expect.poll(() => small.isVisible(), { timeout: 10_000 }).toBe(true);
+    await finger.longPress(page, small);
+    await expect.poll(() => openSheets(page)).toBe(1);
+    await page.waitForTimeout(1500);
+    expect(await openSheets(page)).toBe(1);
+    expect((await top(page)).name).toBe('/tab');
+  });
 
   it('shows the featured matches with a ticking countdown, opens a match’s contests, and joins from a card', async () => {
     const { page } = await phones.open({ storage: { [TOKEN_KEY]: 'dev-token-complete' } });
@@ -44,8 +64,9 @@ describe('the match lobby', () => {
     await expect.poll(() => page.evaluate(() => window.__korvel?.push.topics() ?? [])).toContain('101_M');
     expect(await card.getByTestId('match-bell').getAttribute('aria-label')).toBe('Turn off match notifications');
 
-    // A long-press shows the match's facts; Back closes them.
-    await longPress(page, '[data-testid="featured-match"][data-match-id="101"] [data-testid="match-card"]');
+    // A long-press shows the match's facts, and lifting the finger that pressed leaves them there;
+    // Back closes them.
+    await finger.longPress(page, card.getByTestId('match-card'), { at: { x: 0.5, y: 0.33 } });
     const sheet = page.getByTestId('match-info-sheet');
     await expect.poll(() => sheet.isVisible()).toBe(true);
     expect(await sheet.getByTestId('match-info-row').count()).toBeGreaterThan(3);

@@ -26,8 +26,13 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(folder, `${name}.png`) });
 }
 
-/** A phone-sized touch browser on the app, with animations off so steps don't race them. */
-export async function openPhone(options: { storage?: Record<string, string> } = {}): Promise<Phone> {
+/**
+ * A phone-sized touch browser on the app, with animations off so steps don't race them (on with
+ * `animations: true`, for what only shows while things move).
+ */
+export async function openPhone(
+  options: { storage?: Record<string, string>; animations?: boolean } = {},
+): Promise<Phone> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: CHROMIUM_ARGS,
@@ -38,14 +43,20 @@ export async function openPhone(options: { storage?: Record<string, string> } = 
     isMobile: true,
     hasTouch: true,
   });
-  await context.addInitScript((storage: Record<string, string>) => {
-    // The init script runs before the document has an element; mark it once it has one.
-    document.addEventListener('DOMContentLoaded', () => document.documentElement.classList.add('korvel-no-animations'));
-    if (!sessionStorage.getItem('korvel-e2e-seeded')) {
-      sessionStorage.setItem('korvel-e2e-seeded', '1');
-      for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
-    }
-  }, options.storage ?? {});
+  await context.addInitScript(
+    ({ storage, animations }: { storage: Record<string, string>; animations: boolean }) => {
+      // The init script runs before the document has an element; mark it once it has one.
+      if (!animations)
+        document.addEventListener('DOMContentLoaded', () =>
+          document.documentElement.classList.add('korvel-no-animations'),
+        );
+      if (!sessionStorage.getItem('korvel-e2e-seeded')) {
+        sessionStorage.setItem('korvel-e2e-seeded', '1');
+        for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
+      }
+    },
+    { storage: options.storage ?? {}, animations: options.animations ?? false },
+  );
   await context.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (event) => {
       console.error(

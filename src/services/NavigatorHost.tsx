@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { navigator as appNavigator, type Navigator, type OverlayEntry, type PageEntry } from './navigator';
 import { PageContext } from './PageContext';
 import './NavigatorHost.css';
@@ -60,6 +60,9 @@ const OverlayView = observer(function OverlayView({
   covered: boolean;
 }) {
   const { open } = overlay;
+  // Only a press that began on the barrier closes it: a finger that was already down when the
+  // overlay opened (the long-press that opened it) lifts over the barrier without closing it.
+  const pressedOnBarrier = useRef(false);
   useEffect(() => {
     if (open) return undefined;
     const timer = setTimeout(() => nav.forgetOverlay(overlay), CLOSE_ANIMATION_MS);
@@ -81,8 +84,13 @@ const OverlayView = observer(function OverlayView({
       <div
         className="korvel-overlay__barrier"
         style={overlay.options.barrierColor ? { background: overlay.options.barrierColor } : undefined}
+        onPointerDown={() => {
+          pressedOnBarrier.current = true;
+        }}
         onClick={() => {
-          if (dismissible) close();
+          const pressed = pressedOnBarrier.current;
+          pressedOnBarrier.current = false;
+          if (dismissible && pressed) close();
         }}
       />
       <div className={`korvel-overlay__panel ${overlay.options.className ?? ''}`} role="dialog" aria-modal="true">

@@ -114,7 +114,9 @@ describe('GlobalMessage forms', () => {
     expect(screen.queryByRole('button', { name: 'Close' }) !== null).toBe(on);
     // A tap on the barrier.
     act(() => {
-      fireEvent.click(document.querySelector('.korvel-overlay__barrier') as Element);
+      const barrier = document.querySelector('.korvel-overlay__barrier') as Element;
+      fireEvent.pointerDown(barrier);
+      fireEvent.click(barrier);
     });
     expect(navigator.overlays[0]?.open).toBe(!on);
   });

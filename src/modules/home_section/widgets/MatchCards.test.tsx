@@ -8,6 +8,7 @@ import { FeaturedMatchController } from '../../../api/matches/FeaturedMatchContr
 import { FeaturedMatchModel } from '../../../api/matches/FeaturedMatchModel';
 import type { MemoryPlatform } from '../../../platform/MemoryPlatform';
 import { navigator } from '../../../services/navigator';
+import { NavigatorHost } from '../../../services/NavigatorHost';
 import { registry } from '../../../services/registry';
 import { startTestApp } from '../../../../tests/support/fakeNetwork';
 import { HomeController } from '../controllers/HomeController';
@@ -182,6 +183,39 @@ describe('the full card', () => {
     fireEvent.pointerUp(card);
     fireEvent.click(card);
     expect(navigator.top?.name).toBe('/contests');
+  });
+
+  it('keeps the sheet open when the finger that pressed lifts over its barrier or a button in it, then closes on a new tap outside', () => {
+    render(
+      <>
+        <NavigatorHost />
+        <MatchData match={matchOf()} />
+      </>,
+    );
+    const card = screen.getByTestId('match-card');
+    fireEvent.pointerDown(card, { button: 0, clientX: 10, clientY: 10, pointerId: 7 });
+    act(() => device.clock.advance(LONG_PRESS_MS));
+    expect(navigator.overlays.map((overlay) => overlay.open)).toEqual([true]);
+    const barrier = document.querySelector('.korvel-overlay__barrier') as HTMLElement;
+    const panel = document.querySelector('.korvel-overlay__panel') as HTMLElement;
+    const panelClicks = vi.fn();
+    panel.addEventListener('click', panelClicks);
+    // The browser's click of that touch lands on whatever now lies under the finger.
+    fireEvent.pointerUp(card, { pointerId: 7 });
+    fireEvent.click(barrier);
+    fireEvent.click(panel);
+    act(() => device.clock.advance(1500));
+    expect(navigator.overlays.map((overlay) => overlay.open)).toEqual([true]);
+    // Only the first of those is the touch's own click; the guard has ended with it.
+    expect(panelClicks).toHaveBeenCalledTimes(1);
+    // A click on the barrier with no press that began there (the same lifted finger) closes nothing.
+    fireEvent.click(barrier);
+    expect(navigator.overlays.map((overlay) => overlay.open)).toEqual([true]);
+    // A new tap on the barrier closes the sheet.
+    fireEvent.pointerDown(barrier, { pointerId: 8 });
+    fireEvent.pointerUp(barrier, { pointerId: 8 });
+    fireEvent.click(barrier);
+    expect(navigator.overlays.map((overlay) => overlay.open)).toEqual([false]);
   });
 
   it('does not long-press while the finger moves (a scroll) or after it lifted', () => {

@@ -116,7 +116,9 @@ describe('team selection', () => {
     expect(confirm).toHaveAttribute('aria-busy', 'true');
     expect(screen.getByTestId('join-dialog-close')).toBeDisabled();
     // A tap beside the dialog no longer closes it.
-    fireEvent.click(document.querySelector('.korvel-overlay__barrier') as HTMLElement);
+    const barrier = document.querySelector('.korvel-overlay__barrier') as HTMLElement;
+    fireEvent.pointerDown(barrier);
+    fireEvent.click(barrier);
     await settle();
     expect(openDialogs()).toBe(1);
 
