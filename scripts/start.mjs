@@ -2,6 +2,7 @@
 // `npm start`: the development API and the app's dev server, wired to each other.
 import { createServer as createNetServer } from 'node:net';
 import { ensureDependencies, root } from './ensure.mjs';
+import { walletSettingsForStart } from './startEnv.mjs';
 
 const HOST = '127.0.0.1';
 
@@ -64,7 +65,10 @@ try {
 process.env.VITE_API_ORIGIN = api.url;
 process.env.VITE_APP_DOWNLOAD_URL ??= `${api.url}/assets/zantor.apk`;
 
-const { createServer } = await import('vite');
+const { createServer, loadEnv } = await import('vite');
+// The user's own wallet settings, from the environment or a .env file, stay as they are.
+const wallet = walletSettingsForStart(loadEnv('development', root, 'VITE_'), api.url);
+Object.assign(process.env, wallet.settings);
 // strictPort: a dev server that moved to another port on its own would leave the address
 // printed here, and any bookmark, pointing at whatever holds this one.
 const server = await createServer({ root, server: { host: HOST, port: appPort, strictPort: true } });
@@ -77,6 +81,7 @@ try {
   );
 }
 console.log(`development API: ${api.url} (one-time code ${api.state.otp})`);
+console.log(`wallet: ${wallet.description}`);
 server.printUrls();
 console.log('Open the app address in a phone-sized window (e.g. the device toolbar of your browser, 360 x 800).');
 console.log('Stop both with Ctrl+C.');
