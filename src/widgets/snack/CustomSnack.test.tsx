@@ -171,6 +171,31 @@ describe('SnackbarHost', () => {
     expect(screen.getByTestId('snackbar-icon')).toHaveStyle({ color: icon, background: fill, borderColor: ring });
   });
 
+  it.each([
+    ['dismissed by a tap', () => fireEvent.click(screen.getByTestId('snackbar'))],
+    ['at the end of its time', () => act(() => clock.advance(1000 + 5000))],
+  ])('counts a snackbar sliding out, %s, as still on screen until it has gone', async (_how, leave) => {
+    render(<SnackbarHost />);
+    act(() => CustomSnack.showSnackBar('First'));
+    leave();
+    expect(screen.getByTestId('snackbar')).toHaveClass('korvel-snackbar--leaving');
+    act(() => clock.advance(999));
+    act(() => CustomSnack.showSnackBar('Second'));
+    expect(screen.getAllByTestId('snackbar')).toHaveLength(1);
+    expect(screen.getByTestId('snackbar')).toHaveTextContent('First');
+    act(() => clock.advance(1));
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    // Once it has gone the next one shows; the dropped one was still logged.
+    act(() => CustomSnack.showSnackBar('Third'));
+    expect(screen.getByTestId('snackbar')).toHaveTextContent('Third');
+    await logs().addLog('probe');
+    expect(logs().logs.slice(0, 3)).toEqual([
+      formatLogEntry('First', clock.now()),
+      formatLogEntry('Second', clock.now()),
+      formatLogEntry('Third', clock.now()),
+    ]);
+  });
+
   it('slides out on a tap or a swipe, not on a small wobble', () => {
     render(<SnackbarHost />);
     act(() => CustomSnack.showSnackBar('Tap me'));
