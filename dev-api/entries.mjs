@@ -93,7 +93,8 @@ export function addToContest(state, user, body) {
   const spots = countOf(contest.total_team) - joined;
   if (spots <= 0) return refuse('Contest is full');
   if (ids.length > spots) return refuse(spots === 1 ? 'Only 1 spot left' : `Only ${spots} spots left`);
-  if (hasStarted(matchById(state, contest.match_id))) return refuse('Match has already started');
+  if (hasStarted(matchById(state, contest.match_id), state.clock().getTime()))
+    return refuse('Match has already started');
 
   if (new Set(ids).size !== ids.length) return refuse('The same team was chosen twice');
   for (const id of ids) {
@@ -142,7 +143,8 @@ export function updateContest(state, user, body) {
   }
   const contest = contestById(state, ids.contest_id);
   if (!contest || contest.match_id !== ids.match_id) return refuse('Contest not found');
-  if (hasStarted(matchById(state, contest.match_id))) return refuse('Match has already started');
+  if (hasStarted(matchById(state, contest.match_id), state.clock().getTime()))
+    return refuse('Match has already started');
   const entry = entriesOf(state, user, /** @type {number} */ (ids.contest_id)).find(
     (candidate) => candidate.team_id === ids.old_team_id,
   );

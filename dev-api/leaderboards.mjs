@@ -104,7 +104,7 @@ export function ownerDetail(owner, own) {
 export function joinedTeams(state, user, id, query) {
   const found = pageOf(state, id, query);
   if (!('entries' in found)) return found;
-  const started = hasStarted(matchById(state, found.contest.match_id));
+  const started = hasStarted(matchById(state, found.contest.match_id), state.clock().getTime());
   const rows = found.entries.map((entry) => {
     const team = teamById(state, entry.team_id);
     const own = entry.user_id === user.id;

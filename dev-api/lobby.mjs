@@ -48,9 +48,9 @@ export const teamById = (state, id) => state.teams.find((team) => team.team_id =
  * Whether a match is under way or over: its status has moved on, or its start time has passed
  * while the status still says otherwise (the feed that moves it can lag). Entries close then, and
  * other users' teams become visible. A match the state does not know counts as started.
- * @param {JsonObject | undefined} match @param {number} [now]
+ * @param {JsonObject | undefined} match @param {number} now the state's clock, in epoch milliseconds
  */
-export function hasStarted(match, now = Date.now()) {
+export function hasStarted(match, now) {
   if (!match) return true;
   if (match.status !== 'not_started') return true;
   const start = typeof match.start_at === 'string' ? parseServerTime(match.start_at).getTime() : NaN;
@@ -173,7 +173,7 @@ export function myTeams(state, user, query) {
 export function teamDetails(state, user, id) {
   const team = teamById(state, idOf(id));
   if (!team) return fail(404, 'Team not found', { data: [] });
-  if (team.user_id !== user.id && !hasStarted(matchById(state, team.match_id))) {
+  if (team.user_id !== user.id && !hasStarted(matchById(state, team.match_id), state.clock().getTime())) {
     return fail(403, "Other players' teams show once the match has started", { data: [] });
   }
   return ok([team], 'Team details');

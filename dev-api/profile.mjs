@@ -125,7 +125,7 @@ function dateOfBirthProblem(text, now) {
  * @param {DevState} state @param {JsonObject} user @param {JsonObject} body @param {Date} [now]
  * @returns {Reply}
  */
-export function updateUser(state, user, body, now = new Date()) {
+export function updateUser(state, user, body, now = state.clock()) {
   /** @type {Record<string, string[]>} */
   const errors = {};
   const text = (/** @type {string} */ key) => (typeof body[key] === 'string' ? String(body[key]).trim() : '');
@@ -176,7 +176,7 @@ const DOCUMENT_FIELDS = /** @type {const} */ (['document_name', 'document_type',
  * @param {DevState} state @param {JsonObject} user @param {JsonObject} body @param {Date} [now]
  * @returns {Reply}
  */
-export function uploadDocuments(state, user, body, now = new Date()) {
+export function uploadDocuments(state, user, body, now = state.clock()) {
   /** @type {Record<string, string[]>} */
   const errors = {};
   for (const field of DOCUMENT_FIELDS) {

@@ -151,7 +151,7 @@ describe('profile endpoints', () => {
     const user = (await get('/user', 'dev-token-no-mobile')).body.data;
     expect(user.status_kyc).toBe(0);
     expect(user.kyc_updated_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    expect(user.kyc_updated_at).not.toBe('2029-12-28 09:00:00');
+    expect(user.kyc_updated_at).not.toBe(api.fixtureTime('2029-12-28 09:00:00'));
     expect(documentsOf(api.state, 3)?.document_front).toBe(documentsBody().document_front);
   });
 
@@ -172,6 +172,8 @@ describe('profile endpoints', () => {
     const reply = await post('/kyc-doc-upload', documentsBody(change), 'dev-token-no-mobile');
     expect(reply.status).toBe(422);
     expect(Object.keys(reply.body.errors)).toEqual([field]);
-    expect((await get('/user', 'dev-token-no-mobile')).body.data.kyc_updated_at).toBe('2029-12-28 09:00:00');
+    expect((await get('/user', 'dev-token-no-mobile')).body.data.kyc_updated_at).toBe(
+      api.fixtureTime('2029-12-28 09:00:00'),
+    );
   });
 });

@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { parseKeepingNumbers } from './json.mjs';
 import { invalid, ok } from './replies.mjs';
+import { shiftFixtureTimes } from './state.mjs';
 
 /**
  * @typedef {import('./state.mjs').DevState} DevState
@@ -24,7 +25,8 @@ const referralStates = new WeakMap();
 export function referralStateOf(state) {
   let entry = referralStates.get(state);
   if (!entry) {
-    entry = { fixture: /** @type {ReferralFixture} */ (parseKeepingNumbers(FIXTURE_TEXT)), deletionRequests: [] };
+    const fixture = /** @type {ReferralFixture} */ (parseKeepingNumbers(FIXTURE_TEXT));
+    entry = { fixture: shiftFixtureTimes(fixture, state.fixtureShiftMs), deletionRequests: [] };
     referralStates.set(state, entry);
   }
   return entry;

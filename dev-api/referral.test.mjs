@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { readReferralTransaction, readReferredUser, totalEarnedText } from '../src/api/referral/ReferralRows';
 import referralsFixture from './fixtures/referrals.json';
 import usersFixture from './fixtures/users.json';
-import { appClient, useDevApi, written } from './testing.mjs';
+import { appClient, FIXTURE_CLOCK, useDevApi, written } from './testing.mjs';
 
 /** @type {any[]} */
 const users = usersFixture;
@@ -31,7 +31,8 @@ describe('the referral fixtures', () => {
 });
 
 describe('referral endpoints', () => {
-  const api = useDevApi();
+  // The fixtures' own dates, whatever day it is.
+  const api = useDevApi({ clock: FIXTURE_CLOCK });
   const { get, post } = appClient(api);
 
   it('"/referral-list" lists the users whose sponsor is the invite code, amounts as written', async () => {

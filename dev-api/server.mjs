@@ -20,7 +20,14 @@ import * as scorecard from './scorecard.mjs';
 import * as squads from './squads.mjs';
 import * as winners from './winners.mjs';
 import * as teams from './teams.mjs';
-import { createState, userForAuthorization } from './state.mjs';
+import {
+  clockFrom,
+  clockFromEnvironment,
+  createState,
+  FIXTURE_NOW,
+  formatServerTime,
+  userForAuthorization,
+} from './state.mjs';
 import * as wallet from './wallet.mjs';
 import * as withdrawals from './withdraw.mjs';
 import { chainRpc } from './chain.mjs';
@@ -320,7 +327,7 @@ function register(state, body) {
       invite_code: `KVL${String(id).padStart(3, '0')}`,
       status_kyc: -1,
       kyc_updated_at: null,
-      created_at: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      created_at: formatServerTime(state.clock()),
       skill_score: 0,
       recently_played: [],
       total_contests: 0,
@@ -379,6 +386,18 @@ const devRoutes = [
     api.reset();
     return ok(null, 'State reset');
   }),
+  // The API's now and how far this state's fixture times were moved from the written ones, so a
+  // test can tell what date the app should show for any fixture time.
+  get('/clock', ({ api }) =>
+    ok(
+      {
+        now: api.state.clock().toISOString(),
+        fixture_now: FIXTURE_NOW,
+        fixture_shift_ms: api.state.fixtureShiftMs,
+      },
+      'Clock',
+    ),
+  ),
   get('/state', ({ api }) =>
     ok({ state: api.state, pendingReplies: api.overrides, delayedReplies: api.waiting.size }, 'State'),
   ),
@@ -724,22 +743,27 @@ async function handle(api, req, res) {
 
 /**
  * Starts one development API with its own fresh state.
- * @param {{ port?: number, host?: string, otp?: string }} [options]
- *   `otp`: the one-time code that sign-in accepts (default env DEV_API_OTP, else "123456")
+ * @param {{ port?: number, host?: string, otp?: string, now?: Date, clock?: import('./state.mjs').Clock }} [options]
+ *   `otp`: the one-time code that sign-in accepts (default env DEV_API_OTP, else "123456");
+ *   `now`: the instant the API starts as, its clock going on from there (default env
+ *   DEV_API_NOW, an ISO instant, else the real now); `clock`: the clock itself, for tests that
+ *   want one that stands still
  * @returns {Promise<{ url: string, port: number, close(): Promise<void>, readonly state: DevState }>}
  */
-export async function startDevApi({ port = 8787, host = '127.0.0.1', otp } = {}) {
+export async function startDevApi({ port = 8787, host = '127.0.0.1', otp, now, clock: givenClock } = {}) {
   if (!isLoopbackHost(host)) throw new Error(`dev-api binds to loopback only, not to "${host}"`);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`dev-api: bad port "${port}"`);
+  if (now !== undefined && Number.isNaN(now.getTime())) throw new Error('dev-api: "now" is not a date');
   const code = String(otp ?? process.env.DEV_API_OTP ?? '123456');
+  const clock = givenClock ?? (now === undefined ? clockFromEnvironment() : clockFrom(now));
 
   /** @type {Instance} */
   const api = {
-    state: createState({ otp: code }),
+    state: createState({ otp: code, clock }),
     overrides: [],
     waiting: new Set(),
     reset() {
-      this.state = createState({ otp: code });
+      this.state = createState({ otp: code, clock });
       this.overrides = [];
     },
   };
@@ -782,5 +806,6 @@ export async function startDevApi({ port = 8787, host = '127.0.0.1', otp } = {})
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const api = await startDevApi({ port: Number(process.env.DEV_API_PORT ?? 8787) });
-  console.log(`dev-api listening on ${api.url} (one-time code ${api.state.otp})`);
+  const asOf = process.env.DEV_API_NOW ? `, as of ${api.state.clock().toISOString()}` : '';
+  console.log(`dev-api listening on ${api.url} (one-time code ${api.state.otp}${asOf})`);
 }

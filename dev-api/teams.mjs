@@ -97,7 +97,7 @@ function matchOfBody(state, body) {
   if (matchId === null) return invalid('match_id', 'The match id field is required.');
   const match = matchById(state, matchId);
   if (!match || !state.squads[String(matchId)]) return refuse('Match not found');
-  if (hasStarted(match)) return refuse('Match has already started');
+  if (hasStarted(match, state.clock().getTime())) return refuse('Match has already started');
   return matchId;
 }
 

@@ -3,10 +3,18 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { isJsonNumber } from '../src/lib/json/JsonNumber';
 import { parseJson } from '../src/lib/json/parseJson';
 import { startDevApi } from './server.mjs';
+import { FIXTURE_NOW, formatServerTime, parseServerTime } from './state.mjs';
+
+/**
+ * A clock standing at the instant the fixtures are written for: the state holds every fixture
+ * time exactly as written, for tests that compare with the files' own texts.
+ * @type {import('./state.mjs').Clock}
+ */
+export const FIXTURE_CLOCK = () => parseServerTime(FIXTURE_NOW);
 
 /**
  * One development API for a test file, fresh state before each test; read `.url` inside tests.
- * @param {{ otp?: string }} [options]
+ * @param {{ otp?: string, now?: Date, clock?: import('./state.mjs').Clock }} [options]
  */
 export function useDevApi(options = {}) {
   /** @type {Awaited<ReturnType<typeof startDevApi>> | undefined} */
@@ -28,6 +36,10 @@ export function useDevApi(options = {}) {
     get state() {
       if (!api) throw new Error('the development API is not started yet');
       return api.state;
+    },
+    /** A server time of the fixture files as the current state holds it. @param {string} text */
+    fixtureTime(text) {
+      return formatServerTime(new Date(parseServerTime(text).getTime() + handle.state.fixtureShiftMs));
     },
   };
   return handle;

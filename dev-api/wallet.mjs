@@ -1,7 +1,7 @@
 // @ts-check
 // The wallet's transactions and deposit reports: every user's list, told apart by "user_id".
 import { readFileSync } from 'node:fs';
-import { formatServerTime } from './state.mjs';
+import { formatServerTime, shiftFixtureTimes } from './state.mjs';
 import { fail, invalid, ok } from './replies.mjs';
 
 /**
@@ -23,7 +23,8 @@ const wallets = new WeakMap();
 export function walletOf(state) {
   let wallet = wallets.get(state);
   if (!wallet) {
-    wallet = { transactions: /** @type {JsonObject[]} */ (JSON.parse(FIXTURE)), deposits: [] };
+    const listed = /** @type {JsonObject[]} */ (JSON.parse(FIXTURE));
+    wallet = { transactions: shiftFixtureTimes(listed, state.fixtureShiftMs), deposits: [] };
     wallets.set(state, wallet);
   }
   return wallet;
@@ -69,7 +70,7 @@ export function deposit(state, user, body) {
   user.wallet = balances;
   wallet.deposits.push({ user_id: user.id, address: address.toLowerCase(), hash: lowerHash, amount });
   const id = Math.max(0, ...wallet.transactions.map((transaction) => Number(transaction.id))) + 1;
-  const now = formatServerTime(new Date());
+  const now = formatServerTime(state.clock());
   wallet.transactions.unshift({
     id,
     user_id: user.id,

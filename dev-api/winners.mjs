@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { parseKeepingNumbers, writeJson } from './json.mjs';
 import { ownerDetail } from './leaderboards.mjs';
 import { teamById } from './lobby.mjs';
+import { shiftFixtureTimes } from './state.mjs';
 
 /**
  * @typedef {import('./state.mjs').DevState} DevState
@@ -21,9 +22,14 @@ import { teamById } from './lobby.mjs';
 
 const fixtureText = readFileSync(new URL('./fixtures/winners.json', import.meta.url), 'utf8');
 
-/** The fixture, fresh for each state (teams join the state's teams, where tests may change them). */
-export function winnersFixture() {
-  return /** @type {{ winners: WinnerFixture[], teams: JsonObject[] }} */ (parseKeepingNumbers(fixtureText));
+/**
+ * The fixture, fresh for each state (teams join the state's teams, where tests may change them),
+ * its times moved by `shiftMs` as the state's are.
+ * @param {number} [shiftMs]
+ */
+export function winnersFixture(shiftMs = 0) {
+  const fixture = /** @type {{ winners: WinnerFixture[], teams: JsonObject[] }} */ (parseKeepingNumbers(fixtureText));
+  return shiftFixtureTimes(fixture, shiftMs);
 }
 
 /** @type {WeakSet<DevState>} */
@@ -37,7 +43,7 @@ const withTeams = new WeakSet();
 export function addWinnerTeams(state) {
   if (withTeams.has(state)) return;
   withTeams.add(state);
-  for (const team of winnersFixture().teams) {
+  for (const team of winnersFixture(state.fixtureShiftMs).teams) {
     if (!teamById(state, team.team_id)) state.teams.push(team);
   }
 }

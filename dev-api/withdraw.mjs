@@ -85,7 +85,7 @@ export function addBankDetails(state, user, body) {
   if (own.some((known) => String(known.receiving_account).toLowerCase() === address))
     return { status: 200, body: { status: false, msg: 'This address is saved already.' } };
   const id = Math.max(700, ...saved.addresses.map((known) => Number(known.id))) + 1;
-  const now = formatServerTime(new Date());
+  const now = formatServerTime(state.clock());
   saved.addresses.push({
     id,
     user_id: user.id,
@@ -121,7 +121,7 @@ export function withdraw(state, user, body) {
   const winning = Number(balances.withdraw ?? 0);
   if (amount > winning) return refuse('Insufficient winning balance.');
   const limit = dailyLimit(state);
-  const now = Date.now();
+  const now = state.clock().getTime();
   const today = saved.requests
     .filter((request) => request.user_id === user.id && now - Number(request.at) < DAY_MS)
     .reduce((sum, request) => sum + Number(request.amount), 0);
