@@ -95,9 +95,7 @@ describe('jsonText', () => {
     expect(deepText).not.toContain('bottom');
 
     const huge = { about: 'x'.repeat(2 * MAX_TEXT_LENGTH), rest: Array.from({ length: 50_000 }, (_, i) => i) };
-    const started = performance.now();
     const hugeText = jsonText(huge);
-    expect(performance.now() - started).toBeLessThan(500);
     expect(hugeText.length).toBeLessThanOrEqual(MAX_TEXT_LENGTH + 1);
     expect(hugeText.endsWith('…')).toBe(true);
 

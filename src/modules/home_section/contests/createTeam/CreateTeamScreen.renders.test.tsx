@@ -76,18 +76,18 @@ const probe = vi.hoisted(() => {
   };
 });
 
-let commitMs: number[] = [];
+let commits = 0;
 
 beforeEach(() => {
   const { network } = startTestApp();
   selectBuilderMatch();
   network.on('GET /squad-list/101', jsonReply({ status: true, msg: 'ok', data: squadData() }));
-  commitMs = [];
+  commits = 0;
 });
 
 async function openBuilder(): Promise<void> {
   render(
-    <Profiler id="app" onRender={(_id, _phase, actualDuration) => commitMs.push(actualDuration)}>
+    <Profiler id="app" onRender={() => (commits += 1)}>
       <NavigatorHost />
     </Profiler>,
   );
@@ -105,15 +105,13 @@ interface Redraw {
   others: Record<string, number>;
   /** Components inside the rows that rendered, with how often. */
   inRows: Record<string, number>;
-  /** Render time of the commit, in ms (development build under jsdom). */
-  ms: number;
   commits: number;
 }
 
 /** Taps the row of a player and tells what drew again. */
 function redrawOfTap(playerId: number): Redraw {
   const row = screen.getByTestId(`player-row-${String(playerId)}`);
-  commitMs = [];
+  commits = 0;
   probe.start();
   fireEvent.click(row);
   const renders = probe.stop();
@@ -124,7 +122,7 @@ function redrawOfTap(playerId: number): Redraw {
     const tally = inRow === null ? others : inRows;
     tally[name] = (tally[name] ?? 0) + 1;
   }
-  return { rows, others, inRows, ms: commitMs.reduce((a, b) => a + b, 0), commits: commitMs.length };
+  return { rows, others, inRows, commits };
 }
 
 /** What a pick may redraw inside a row it changes: the row's own element and its control's mark. */
@@ -168,11 +166,6 @@ describe('a pick on a 26-player squad', () => {
     expect(first.rows).toEqual(['10101']);
     expect(drop.rows).toEqual(['10101']);
     expect(second.rows).toEqual(['10121']);
-
-    console.info(
-      `[pick redraw] rows ${String(first.rows.length)}, other parts ${JSON.stringify(first.others)}, ${first.ms.toFixed(2)} ms; ` +
-        `drop ${drop.ms.toFixed(2)} ms; second pick ${second.ms.toFixed(2)} ms`,
-    );
   });
 
   it('the eleventh pick redraws, besides itself, exactly the rows it dims', async () => {
@@ -189,6 +182,5 @@ describe('a pick on a 26-player squad', () => {
     expect(eleventh.rows).toEqual([...dimmed, '10123'].sort());
     expect(eleventh.rows.filter((id) => picked.has(id) && id !== '10123')).toEqual([]);
     expect(Object.keys(eleventh.inRows).filter((name) => !ROW_PARTS.has(name))).toEqual([]);
-    console.info(`[eleventh pick] rows ${String(eleventh.rows.length)}, ${eleventh.ms.toFixed(2)} ms`);
   });
 });
