@@ -2,6 +2,7 @@ import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { jpegSize } from '../dev-api/profile.mjs';
+import { finger } from './support/finger';
 import { appUrl, phonePerTest, shot, TOKEN_KEY } from './support/phone';
 
 const api = () => `${inject('apiUrl')}/api/user`;
@@ -125,7 +126,7 @@ describe('the profile', () => {
       .first()
       .tap();
     await page.waitForTimeout(400);
-    await page.mouse.click(180, 100);
+    await finger.tap(page, { x: 180, y: 100 });
     await expect.poll(() => form.getByTestId('dob-row').textContent()).toMatch(/\/1994$/);
 
     await form.getByTestId('gender-row').tap();
@@ -133,7 +134,7 @@ describe('the profile', () => {
     await expect.poll(() => genders.isVisible()).toBe(true);
     await genders.locator('ion-picker-column-option', { hasText: 'Female' }).tap();
     await page.waitForTimeout(400);
-    await page.mouse.click(180, 100);
+    await finger.tap(page, { x: 180, y: 100 });
     await expect.poll(() => form.getByTestId('gender-row').textContent()).toContain('Female');
 
     // A user name that someone else has comes back with the server's message under the field.
@@ -193,7 +194,7 @@ describe('the profile', () => {
     await expect.poll(() => crop.count(), { timeout: 15_000 }).toBe(0);
     // The sheet is there again over the profile; a tap outside closes it.
     await expect.poll(() => sheet.isVisible()).toBe(true);
-    await page.mouse.click(180, 100);
+    await finger.tap(page, { x: 180, y: 100 });
     await expect
       .poll(() => profile.getByTestId('avatar').locator('img').getAttribute('src'), { timeout: 10_000 })
       .toMatch(/\/images\/upload-\d+-\d+\.png$/);

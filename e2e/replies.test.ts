@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { finger } from './support/finger';
 import { appUrl, nextReply, openPhone, resetApi, type Phone } from './support/phone';
 import { shot as saveShot } from './support/phone';
 
@@ -131,7 +132,7 @@ describe('what replies show', () => {
     await shot(page, 'bottom-sheet');
 
     // Not dismissible: a tap above the sheet leaves it.
-    await page.touchscreen.tap(180, 60);
+    await finger.tap(page, { x: 180, y: 60 });
     expect(await sheet.isVisible()).toBe(true);
 
     const [opened] = await Promise.all([
@@ -174,7 +175,7 @@ describe('what replies show', () => {
     await serverMessage(PROBE, { ...popUp, is_barrier_dismissible: 1 });
     await request(page, 'GET', PROBE);
     await expect.poll(() => dialog.isVisible()).toBe(true);
-    await page.touchscreen.tap(20, 20);
+    await finger.tap(page, { x: 20, y: 20 });
     await expect.poll(() => dialog.count()).toBe(0);
   });
 
