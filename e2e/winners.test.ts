@@ -1,5 +1,6 @@
-import type { CDPSession, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
+import { finger } from './support/finger';
 import { appUrl, phonePerTest, shot, TOKEN_KEY } from './support/phone';
 
 const topName = (page: Page) => page.evaluate(() => window.__korvel?.navigator.top?.name);
@@ -33,95 +34,6 @@ async function openContestLeaderboard(page: Page, contestId: number): Promise<vo
 
 /** The leaderboard's scrolling box on the top page. */
 const scroller = (page: Page) => topPage(page).locator('[data-testid="result-data"] .paged-leaderboard__scroller');
-
-/** Drags a finger down the list from near its top, as a pull to refresh. */
-async function pullDown(page: Page): Promise<void> {
-  const box = await scroller(page).boundingBox();
-  if (!box) throw new Error('no leaderboard on screen');
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 20; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 15 }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** What a trace needs to time the tasks of the page's main thread. */
-const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'];
-
-/** A hard fling on a phone, in pixels a second: the speed at which the finger lets go. */
-const FLING_SPEED = 8000;
-
-/**
- * The longest main-thread task a fling may have (median of the six), in ms at 4x slowdown: the
- * list is to keep every task under 50 ms. On the machines that build this app the figure moves
- * 2-3x with what else they run. Alternating five runs of each on one machine, the list took 24
- * to 30 ms (median 26; single flings 16 to 45), the list before it 44 to 59 (median 53; single
- * flings 33 to 112), and on a busier run of this journey 34. On a machine shared with busy
- * neighbours the same list went up to 51 to 98 in this journey, so the bound sits above that.
- * It catches only a large step back (the lists before measured medians of 92 to 127 and of 93
- * to 400 on such machines); the figure printed is the one to follow.
- */
-const FLING_TASK_BOUND = 100;
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  dur?: number;
-  args?: { name?: string };
-}
-
-/** The durations in ms of the tasks the renderer's main thread ran during a trace. */
-function mainThreadTasks(trace: Buffer): number[] {
-  const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
-  const events = parsed.traceEvents;
-  const mainThreads = new Set(
-    events
-      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
-      .map((event) => `${String(event.pid)}:${String(event.tid)}`),
-  );
-  return events
-    .filter(
-      (event) =>
-        event.name === 'RunTask' && event.ph === 'X' && mainThreads.has(`${String(event.pid)}:${String(event.tid)}`),
-    )
-    .map((event) => (event.dur ?? 0) / 1000);
-}
-
-/**
- * A fling up the list, as a finger gives it: a quick drag over most of the list that lets go at
- * `FLING_SPEED`, then the glide, slowing down by halves every fifth of a second. The browser
- * here turns a drag into a scroll but does not carry it on after the finger lifts, so the glide
- * is its own smooth scroll at those speeds: like a phone's fling it runs off the page's thread,
- * by the clock, and a slow frame of the page is followed by a longer jump.
- */
-async function fling(cdp: CDPSession, box: { x: number; y: number; width: number; height: number }): Promise<void> {
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height * 0.85;
-  const drag = Math.floor(box.height * 0.6);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 5; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (drag * step) / 5 }] });
-    await new Promise((resolve) => setTimeout(resolve, 16));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  for (const share of [1, 0.5, 0.25, 0.125]) {
-    const speed = Math.round(FLING_SPEED * share);
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x,
-      y: y - drag / 2,
-      yDistance: -Math.round(speed / 5),
-      speed,
-      gestureSourceType: 'mouse',
-    });
-  }
-}
 
 /** In the page: waits for a scrolling box to stay put for ten frames, and gives where it stopped. */
 async function restingPlace(element: Element): Promise<number> {
@@ -175,7 +87,7 @@ describe('leaderboards and winners', () => {
       element.scrollTop = 0;
     });
     await page.waitForTimeout(200);
-    await pullDown(page);
+    await finger.pull(page, scroller(page));
     await expect.poll(() => asked.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(4);
     expect(asked[3]).toBe('1');
     await expect.poll(() => topPage(page).getByTestId('leaderboard-end').isVisible(), { timeout: 10_000 }).toBe(true);
@@ -245,12 +157,11 @@ describe('leaderboards and winners', () => {
     await expect.poll(() => topName(page), { timeout: 10_000 }).toBe('/teamPreview');
   });
 
-  it('scrolls a leaderboard of 10,000 entries on a phone four times slower, each entry once', async () => {
+  it('scrolls a leaderboard of 10,000 entries, each entry once, and follows a finger dragging it on', async () => {
     // Ten thousand entries in twenty pages of 500; the app reads the page size at start-up.
     await devControl('leaderboard', { contest_id: 1012, entries: 10_000, page_size: 500 });
-    const { page, browser } = await phones.open(SIGNED_IN);
+    const { page } = await phones.open(SIGNED_IN);
     const asked = leaderboardPages(page, 1012);
-    const started = Date.now();
     await openContestLeaderboard(page, 1012);
     const list = scroller(page);
     for (let i = 0; i < 80 && !(await topPage(page).getByTestId('leaderboard-end').isVisible()); i += 1) {
@@ -260,7 +171,6 @@ describe('leaderboards and winners', () => {
       await page.waitForTimeout(150);
     }
     await expect.poll(() => topPage(page).getByTestId('leaderboard-end').isVisible(), { timeout: 20_000 }).toBe(true);
-    console.log(`10,000 rows loaded in ${String(asked.length)} pages after ${String(Date.now() - started)} ms`);
     expect(asked).toEqual(Array.from({ length: 21 }, (_, i) => String(i + 1)));
     // Only the rows near the screen are drawn.
     expect(await topPage(page).getByTestId('result-row').count()).toBeLessThan(60);
@@ -285,43 +195,23 @@ describe('leaderboards and winners', () => {
     });
     expect(pass).toEqual({ drawn: 10_000, twice: 0 });
 
-    // Flings on a phone four times slower, near the top, the middle and the end of the list. Each
-    // fling is traced; its figure is the longest task of the page's main thread from the touch to
-    // the list coming to rest (a trace sees every task, where a long-task observer sees only those
-    // over 50 ms). The median of the six is held, so one task of a busy machine fails nothing.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // A quick drag up the middle of the list moves it with the finger: nothing on the list takes
+    // a drag there for its own, and the rows drawn where it comes to rest are each drawn once.
     const box = await list.boundingBox();
     if (!box) throw new Error('no leaderboard on screen');
-    const handle = await list.elementHandle();
-    const flings: { longest: number; over50: number; moved: number }[] = [];
-    for (const share of [0.05, 0.5, 0.85]) {
-      await list.evaluate((element, at) => {
-        element.scrollTop = Math.floor(element.scrollHeight * at);
-      }, share);
-      for (let repeat = 0; repeat < 2; repeat += 1) {
-        await page.waitForTimeout(500);
-        const before = await handle.evaluate((element) => element.scrollTop);
-        await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-        await fling(cdp, box);
-        const after = await handle.evaluate(restingPlace);
-        const tasks = mainThreadTasks(await browser.stopTracing());
-        flings.push({
-          longest: Math.max(0, ...tasks),
-          over50: tasks.filter((ms) => ms > 50).length,
-          moved: after - before,
-        });
-      }
-    }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const longest = flings.map((fling) => fling.longest).sort((a, b) => a - b);
-    const median = ((longest[2] ?? 0) + (longest[3] ?? 0)) / 2;
-    console.log(
-      `10,000-row leaderboard, 6 flings (${String(FLING_SPEED)} px/s) at 4x CPU slowdown: longest main-thread task per fling ${longest.map((ms) => String(Math.round(ms))).join(', ')} ms (median ${String(Math.round(median))}); tasks over 50 ms ${flings.map((fling) => String(fling.over50)).join(', ')}; scrolled ${flings.map((fling) => String(Math.round(fling.moved))).join(', ')} px`,
-    );
-    // Every fling really carried the list on, beyond the finger's own drag (0.6 of the list).
-    for (const fling of flings) expect(fling.moved).toBeGreaterThan(box.height);
-    expect(median).toBeLessThan(FLING_TASK_BOUND);
+    const drag = Math.floor(box.height * 0.6);
+    await list.evaluate((element) => {
+      element.scrollTop = Math.floor(element.scrollHeight / 2);
+    });
+    const before = await list.evaluate(restingPlace);
+    await finger.swipe(page, list, { dy: -drag, steps: 5, at: { x: 0.5, y: 0.85 } });
+    const after = await list.evaluate(restingPlace);
+    expect(after - before).toBeGreaterThan(drag / 2);
+    const onScreen = await topPage(page)
+      .getByTestId('result-row')
+      .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).dataset.teamId));
+    expect(onScreen.length).toBeGreaterThan(0);
+    expect(new Set(onScreen).size).toBe(onScreen.length);
     await list.evaluate((element) => {
       element.scrollTop = element.scrollHeight;
     });

@@ -1,132 +1,35 @@
 // @ts-check
-// `npm run bench`: how soon a new user sees the branded splash and the onboarding page on a
-// phone-sized Chromium with a four times slower CPU, next to an empty Ionic React + MobX app
-// (bench/empty-app) built with the same options. What the app adds on top of that floor is
-// what start-up work can still win back.
+// `npm run bench`: the app's speed on a phone-sized Chromium with a four times slower CPU, as
+// medians of alternating runs. Start-up against an empty app (scripts/bench/startup.mjs), a pick
+// in the team builder against a plain tap (pick.mjs) and flings down a 10,000-entry leaderboard
+// (fling.mjs). It prints each figure beside its goal and exits 0 either way: it reports, the
+// tests hold behaviour.
+//
+// BENCH_RUNS=n sets the runs of each part (7), BENCH_PARTS=startup,pick,fling which parts run.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { startDevApi } from '../dev-api/server.mjs';
-import { CHROMIUM_ARGS, ensureChromium, root } from './ensure.mjs';
+import { benchFling } from './bench/fling.mjs';
+import { CPU_SLOWDOWN, RUNS } from './bench/measure.mjs';
+import { benchPick } from './bench/pick.mjs';
+import { APP, benchStartup, TARGETS } from './bench/startup.mjs';
+import { CHROMIUM_ARGS, ensureChromium } from './ensure.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const CPU_SLOWDOWN = 4;
-const LOAD_TIMEOUT_MS = 60_000;
+const PARTS = ['startup', 'pick', 'fling'];
 
-/**
- * @typedef {{ name: string, configFile: string, root?: string, heading: string }} Target
- * @typedef {{ firstPaint: number, contentfulPaint: number, heading: number, jsBytes: number, jsFiles: number }} Run
- */
-
-/** @type {Target[]} */
-const TARGETS = [
-  // The first onboarding page's heading: the text a new user reads first.
-  { name: 'app', configFile: join(root, 'vite.config.ts'), root, heading: '[data-testid="onboarding"] h2' },
-  {
-    name: 'empty app',
-    configFile: join(root, 'bench/empty-app/vite.config.ts'),
-    heading: '[data-testid="empty-heading"]',
-  },
-];
-
-/**
- * Runs in the page before any of its scripts: notes when the first frame that shows the heading
- * has been drawn, and the JS the page had received by then. A frame callback rather than a wait from
- * outside, so the moment is the page's own and the polling costs the page next to nothing.
- * @param {string} selector
- */
-function watchForHeading(selector) {
-  const onScreen = () => {
-    const element = document.querySelector(selector);
-    if (!element?.textContent?.trim()) return false;
-    const box = element.getBoundingClientRect();
-    return (
-      box.width > 0 &&
-      box.height > 0 &&
-      box.right > 0 &&
-      box.left < window.innerWidth &&
-      element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
-    );
-  };
-  const frame = () => {
-    if (!onScreen()) {
-      requestAnimationFrame(frame);
-      return;
-    }
-    // The frame's rendering runs right after its frame callbacks; a task queued here runs
-    // once that frame has been drawn.
-    setTimeout(() => record(performance.now()), 0);
-  };
-  /** @param {number} at */
-  const record = (at) => {
-    const scripts = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).filter(
-      (entry) => /\.m?js$/.test(new URL(entry.name).pathname) && entry.responseEnd <= at,
-    );
-    Reflect.set(window, '__benchHeading', {
-      at,
-      jsBytes: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
-      jsFiles: scripts.length,
-    });
-  };
-  requestAnimationFrame(frame);
-}
-
-/**
- * @param {import('playwright-core').Browser} browser
- * @param {string} url
- * @param {Target} target
- * @param {string[]} problems
- * @returns {Promise<Run>}
- */
-async function measure(browser, url, target, problems) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 800 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-  });
-  try {
-    await context.addInitScript(watchForHeading, target.heading);
-    const page = await context.newPage();
-    page.on('console', (message) => {
-      if (message.type() === 'error') problems.push(`${target.name}: ${message.text()}`);
-    });
-    page.on('pageerror', (error) => problems.push(`${target.name}: ${error.message}`));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(url, { waitUntil: 'commit' });
-    const seen = await page.waitForFunction(() => Reflect.get(window, '__benchHeading'), undefined, {
-      polling: 100,
-      timeout: LOAD_TIMEOUT_MS,
-    });
-    const heading = /** @type {{ at: number, jsBytes: number, jsFiles: number }} */ (await seen.jsonValue());
-    // Paint entries arrive once the frame is on screen, which can be after the heading was seen.
-    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, {
-      polling: 50,
-      timeout: LOAD_TIMEOUT_MS,
-    });
-    const paints = await page.evaluate(() =>
-      Object.fromEntries(performance.getEntriesByType('paint').map((entry) => [entry.name, entry.startTime])),
-    );
-    return {
-      firstPaint: paints['first-paint'] ?? NaN,
-      contentfulPaint: paints['first-contentful-paint'] ?? NaN,
-      heading: heading.at,
-      jsBytes: heading.jsBytes,
-      jsFiles: heading.jsFiles,
-    };
-  } finally {
-    await context.close();
-  }
-}
-
-/** @param {number[]} values */
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[middle] ?? NaN) : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
+/** @returns {Set<string>} */
+function partsToRun() {
+  const asked = (process.env.BENCH_PARTS ?? PARTS.join(','))
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean);
+  const unknown = asked.filter((part) => !PARTS.includes(part));
+  if (unknown.length || !asked.length)
+    throw new Error(`BENCH_PARTS takes some of ${PARTS.join(', ')}, not "${process.env.BENCH_PARTS}"`);
+  return new Set(asked);
 }
 
 /** @param {import('vite').PreviewServer} server */
@@ -136,17 +39,10 @@ function addressOf(server) {
   return `http://127.0.0.1:${address.port}/`;
 }
 
-/**
- * @param {string} label
- * @param {(string | number)[]} cells
- */
-function row(label, cells) {
-  return label.padEnd(26) + cells.map((cell) => String(cell).padStart(12)).join('');
-}
-
 async function main() {
   if (!Number.isInteger(RUNS) || RUNS < 1)
     throw new Error(`BENCH_RUNS must be a whole number above 0, not "${process.env.BENCH_RUNS}"`);
+  const parts = partsToRun();
   const executablePath = ensureChromium();
   const work = mkdtempSync(join(tmpdir(), 'korvel-bench-'));
   const api = await startDevApi({ port: 0 });
@@ -157,9 +53,12 @@ async function main() {
   try {
     // Read by the app's build as its API address; the empty app has no use for it.
     process.env.VITE_API_ORIGIN = api.url;
+    // The interaction parts drive the app from outside and need none of its test hooks, so all
+    // parts measure the one production build users get.
+    const targets = parts.has('startup') ? TARGETS : [APP];
     /** @type {string[]} */
     const urls = [];
-    for (const [index, target] of TARGETS.entries()) {
+    for (const [index, target] of targets.entries()) {
       const outDir = join(work, String(index));
       console.log(`Building ${target.name}...`);
       await build({
@@ -180,53 +79,19 @@ async function main() {
       servers.push(server);
       urls.push(addressOf(server));
     }
+    const appUrl = urls[targets.indexOf(APP)] ?? '';
 
     browser = await chromium.launch({
       executablePath,
       args: CHROMIUM_ARGS,
     });
-    /** @type {Run[][]} */
-    const runs = TARGETS.map(() => []);
     /** @type {string[]} */
-    const problems = [];
-    console.log(`Measuring ${RUNS} runs of each, CPU ${CPU_SLOWDOWN}x slower...`);
-    for (let run = 0; run < RUNS; run++) {
-      // Alternating, so a machine that gets busier or calmer over time weighs on both alike.
-      const order = run % 2 === 0 ? TARGETS.keys() : [...TARGETS.keys()].reverse();
-      for (const index of order) {
-        const target = TARGETS[index];
-        const url = urls[index];
-        if (!target || !url) continue;
-        runs[index]?.push(await measure(browser, url, target, problems));
-      }
-    }
-
-    /** @param {number} index @param {(run: Run) => number} pick */
-    const med = (index, pick) => median((runs[index] ?? []).map(pick));
-    const [app, empty] = [0, 1];
-    const ms = (/** @type {number} */ value) => `${Math.round(value)} ms`;
-    const kib = (/** @type {number} */ value) => `${(value / 1024).toFixed(1)} KiB`;
-    const ratio = (/** @type {number} */ a, /** @type {number} */ b) => `${(a / b).toFixed(2)}x`;
-    const figures = [
-      ['first paint', (/** @type {Run} */ r) => r.firstPaint, ms],
-      ['first contentful paint', (/** @type {Run} */ r) => r.contentfulPaint, ms],
-      ['first-screen heading', (/** @type {Run} */ r) => r.heading, ms],
-      ['JS before heading (gzip)', (/** @type {Run} */ r) => r.jsBytes, kib],
-      ['JS files before heading', (/** @type {Run} */ r) => r.jsFiles, String],
-    ];
-    console.log(`\nMedians of ${RUNS} runs (app: splash, then onboarding heading; empty app: its heading)\n`);
-    console.log(row('', ['app', 'empty app', 'app/empty']));
-    for (const [label, pick, format] of /** @type {[string, (r: Run) => number, (v: number) => string][]} */ (
-      figures
-    )) {
-      const a = med(app, pick);
-      const e = med(empty, pick);
-      console.log(row(label, [format(a), format(e), ratio(a, e)]));
-    }
-    if (problems.length) {
-      console.log(`\nPage errors during the runs (${problems.length}):`);
-      for (const problem of new Set(problems)) console.log(`  ${problem}`);
-    }
+    const goals = [];
+    if (parts.has('startup')) await benchStartup(browser, urls, RUNS);
+    if (parts.has('pick')) goals.push(await benchPick(browser, { appUrl, apiUrl: api.url, runs: RUNS }));
+    if (parts.has('fling')) goals.push(await benchFling(browser, { appUrl, apiUrl: api.url, runs: RUNS }));
+    if (goals.length)
+      console.log(`\nAgainst the goals (medians of ${RUNS} runs, CPU ${CPU_SLOWDOWN}x slower)\n${goals.join('\n')}`);
   } finally {
     await browser?.close();
     for (const server of servers) await server.close();
