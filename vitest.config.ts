@@ -13,7 +13,7 @@ function project(name: string, include: string[], env: Record<string, string> = 
       environment: 'jsdom',
       include,
       env,
-      setupFiles: ['tests/setup.ts'],
+      setupFiles: ['tests/clock.ts', 'tests/setup.ts'],
       // Pages load their code lazily; a test that opens several waits for each under a busy machine.
       testTimeout: 15_000,
       server: { deps: { inline: [/@ionic\//, /ionicons/, /@stencil\//] } },

@@ -123,4 +123,20 @@ describe.runIf(knownZone !== null)(`the start line in ${ZONE}`, () => {
   it('an unreadable start leaves only the blank', () => {
     expect(startDayLine(readUtcTime('soon'), now)).toBe(' ');
   });
+  // 22:30 UTC on the last day of a year: already 04:00 on 1 January in Kolkata, 17:30 on
+  // 31 December in New York. Tomorrow is in the next year; a year later is not today.
+  const newYearsEve = new Date(Date.UTC(2027, 11, 31, 22, 30, 0));
+  it.each<[string, Record<Zone, string>]>([
+    ['2028-01-01 00:30:00', { UTC: 'Tomorrow 12:30 AM', 'Asia/Kolkata': ' 6:00 AM', 'America/New_York': ' 7:30 PM' }],
+    [
+      '2028-01-01 12:00:00',
+      { UTC: 'Tomorrow 12:00 PM', 'Asia/Kolkata': ' 5:30 PM', 'America/New_York': 'Tomorrow 7:00 AM' },
+    ],
+    [
+      '2028-12-31 23:00:00',
+      { UTC: '31 Dec 11:00 PM', 'Asia/Kolkata': '01 Jan 4:30 AM', 'America/New_York': '31 Dec 6:00 PM' },
+    ],
+  ])('a start at %s UTC, late on the last day of a year', (text, byZone) => {
+    expect(startDayLine(readUtcTime(text), newYearsEve)).toBe(byZone[zone]);
+  });
 });
