@@ -23,7 +23,7 @@ import {
 /** A pick may cost this many times the plain tap beside it. */
 export const PICK_GOAL = 1.3;
 
-/** Ten players of the first featured match, one from each tab in turn, that make a valid start of a team. */
+/** Ten players of the first featured match, within its credits and role limits, from all four tabs. */
 const PICKS = [10101, 10102, 10116, 10103, 10115, 10106, 10119, 10121, 10108, 10110];
 
 /** @type {Record<string, { id: number, player_role: string }[]>} */
