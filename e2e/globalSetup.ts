@@ -5,6 +5,7 @@ import { preview } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { DEV_CONTRACT_ADDRESS } from '../dev-api/chain.mjs';
 import { startDevApi } from '../dev-api/server.mjs';
+import { e2eNow } from './support/now';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -37,7 +38,10 @@ export default async function setup(project: TestProject): Promise<() => Promise
     });
     if (built.status !== 0) throw new Error('browser-test build failed');
   }
-  const api = await startDevApi({ port: Number(new URL(API_ORIGIN).port) });
+  // E2E_NOW runs the journeys as of another day; the phones' clocks follow the API's (support/phone.ts).
+  const now = e2eNow();
+  const api = await startDevApi({ port: Number(new URL(API_ORIGIN).port), now });
+  if (now) console.log(`journeys as of ${now.toISOString()}`);
   const server = await preview({
     build: { outDir: OUT_DIR },
     preview: { host: '127.0.0.1', port: 0, strictPort: false },

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { servedTime, shownAsWritten } from './support/clock';
 import { appUrl, nextReply, type Phone, phonePerTest, shot, TOKEN_KEY } from './support/phone';
 
 const topName = (page: Page) => page.evaluate(() => window.__korvel?.navigator.top?.name);
@@ -121,8 +122,10 @@ describe('settings, the static pages and the referral page', () => {
     await expect.poll(() => referral.getByTestId('referral-row').count(), { timeout: 10_000 }).toBe(1);
     expect(await referral.getByTestId('invite-code').textContent()).toBe('MIRA30');
     expect(await referral.getByTestId('referral-total').textContent()).toBe('Total earned bonus$ 2.70');
+    // Tomas joined on 20 Dec by the fixtures, which the API moves to its own now.
+    const joined = shownAsWritten(await servedTime('2029-12-20 11:45:00'), 'dd MMM, yyyy');
     expect(await referral.getByTestId('referral-row').textContent()).toBe(
-      'tomas.brell@example.comJoined on 20 Dec, 2029$2.70 / $37.50',
+      `tomas.brell@example.comJoined on ${joined}$2.70 / $37.50`,
     );
     await shot(page, 'referral-list');
 
@@ -134,8 +137,9 @@ describe('settings, the static pages and the referral page', () => {
     expect(await open()).toEqual(['true', 'false', 'false']);
     await headers.nth(2).tap();
     await expect.poll(open).toEqual(['false', 'false', 'true']);
+    const paid = shownAsWritten(await servedTime('2029-12-28 20:15:42'), 'dd MMM, HH:mm:ss a');
     expect(await referral.getByTestId('referral-transaction').nth(2).textContent()).toContain(
-      'Transaction Date28 Dec, 20:15:42 PM',
+      `Transaction Date${paid}`,
     );
     await shot(page, 'referral-earning');
 

@@ -3,6 +3,8 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterEach, beforeEach, expect, inject } from 'vitest';
 import { CHROMIUM_ARGS, chromiumOnPath } from '../../scripts/ensure.mjs';
+import { apiClock } from './clock';
+import { e2eNow } from './now';
 
 export interface Phone {
   readonly browser: Browser;
@@ -43,6 +45,11 @@ export async function openPhone(
     isMobile: true,
     hasTouch: true,
   });
+  if (e2eNow() !== undefined) {
+    // The development API started as of E2E_NOW and has run since; the phone takes the API's
+    // reading, so both agree on what is today. Time keeps going from there: countdowns tick.
+    await context.clock.install({ time: (await apiClock()).now });
+  }
   await context.addInitScript(
     ({ storage, animations }: { storage: Record<string, string>; animations: boolean }) => {
       // The init script runs before the document has an element; mark it once it has one.
