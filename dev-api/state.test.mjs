@@ -50,12 +50,17 @@ describe('fixture times', () => {
     expect(asWritten).not.toBe(servedText(moved));
   });
 
-  it.each([
-    ['a match start', (/** @type {any} */ s) => s.featuredMatches.data[0].start_at, '2030-01-01 13:30:00'],
-    ['a user joining', (/** @type {any} */ s) => s.users.find((u) => u.id === 3).created_at, '2029-12-20 11:45:00'],
-    ['a KYC date', (/** @type {any} */ s) => s.users.find((u) => u.id === 3).kyc_updated_at, '2029-12-28 09:00:00'],
-    ['a wallet transaction', (/** @type {any} */ s) => walletOf(s).transactions[0].created_at, '2029-12-31 09:15:00'],
-  ])("put %s as far before or after the state's now as the fixtures do", (_case, read, written) => {
+  /** @typedef {(state: any) => string} Read */
+  /** @type {(state: any) => any} */
+  const tomas = (state) => state.users.find((/** @type {any} */ user) => user.id === 3);
+  it.each(
+    /** @type {[string, Read, string][]} */ ([
+      ['a match start', (state) => state.featuredMatches.data[0].start_at, '2030-01-01 13:30:00'],
+      ['a user joining', (state) => tomas(state).created_at, '2029-12-20 11:45:00'],
+      ['a KYC date', (state) => tomas(state).kyc_updated_at, '2029-12-28 09:00:00'],
+      ['a wallet transaction', (state) => walletOf(state).transactions[0]?.created_at, '2029-12-31 09:15:00'],
+    ]),
+  )("put %s as far before or after the state's now as the fixtures do", (_case, read, written) => {
     const state = createState({ now });
     const fromNow = parseServerTime(read(state)).getTime() - (now.getTime() - 750);
     expect(fromNow).toBe(parseServerTime(written).getTime() - parseServerTime(FIXTURE_NOW).getTime());
