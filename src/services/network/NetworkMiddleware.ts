@@ -9,8 +9,8 @@ import { displayReply, type ReplyDisplay } from './replyDisplay';
 export const API_BASE_PATH = '/api/user';
 export const REQUEST_TIMEOUT_MS = 30_000;
 
-// What the client has always asked for: a server that picks its error page by Accept (a sign-in
-// redirect or an HTML page for a browser) answers this one with JSON.
+// JSON first: a server that picks its error reply by Accept (a sign-in redirect or an HTML page
+// for a browser) then answers a refusal with the envelope.
 const ACCEPT = 'application/json, text/plain, */*';
 
 export interface NetworkOptions {
