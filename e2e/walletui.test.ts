@@ -3,6 +3,7 @@ import { decodeFunctionData } from 'viem';
 import { describe, expect, inject, it } from 'vitest';
 import { DEV_CONTRACT_ADDRESS, TEST_ACCOUNT } from '../dev-api/chain.mjs';
 import { DEPOSIT_CONTRACT_ABI } from '../src/platform/wallet/ViemDepositChain';
+import { apiClock, servedTime, shownAsWritten } from './support/clock';
 import { appUrl, nextReply, phonePerTest, shot, TOKEN_KEY } from './support/phone';
 
 const RECEIVING_ADDRESS = '0x52908400098527886e0f7030069857d2e4169ee7';
@@ -120,6 +121,17 @@ describe('the wallet screen, the deposit and the withdrawal', () => {
     expect(await wallet.getByTestId('transaction').first().locator('.wallet-txn__source').textContent()).toBe(
       'Deposit',
     );
+    // Today's deposit heads the list, the fixture's days (the last three before the API's now)
+    // follow it, latest first, however the API's clock stands.
+    const { now } = await apiClock();
+    const fixtureDays = await Promise.all(
+      ['2029-12-31 18:40:12', '2029-12-30 20:05:44', '2029-12-29 16:30:00'].map(servedTime),
+    );
+    const served = [now.toISOString().slice(0, 19).replace('T', ' '), ...fixtureDays];
+    const days = [...new Set(served.map((time) => shownAsWritten(time, 'dd MMM, yyyy')))];
+    const titles = await wallet.locator('.wallet-day__title').allTextContents();
+    expect(titles.length).toBeGreaterThanOrEqual(2);
+    expect(titles).toEqual(days.slice(0, titles.length));
     await snackGone(page);
 
     // The withdrawal: a receiving address first; only a BNB address is taken.
