@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { servedTime, shownAsWritten } from './support/clock';
+import { finger } from './support/finger';
 import { appUrl, nextReply, type Phone, phonePerTest, shot, TOKEN_KEY } from './support/phone';
 
 const topName = (page: Page) => page.evaluate(() => window.__korvel?.navigator.top?.name);
@@ -159,8 +160,21 @@ describe('settings, the static pages and the referral page', () => {
     expect(await referral.textContent()).not.toMatch(/NaN|null|undefined/);
     const code = await referral.getByTestId('invite-code').boundingBox();
     const scroller = referral.locator('.referral-list');
-    await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    // A finger scrolls the rows to their end, under the invite code that stays where it is.
+    const atEnd = () =>
+      scroller.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 2);
+    for (let swipe = 0; swipe < 4 && !(await atEnd()); swipe += 1) {
+      await finger.swipe(page, scroller, { dy: -300, steps: 10, at: { x: 0.5, y: 0.8 } });
+      await page.waitForTimeout(300);
+    }
+    expect(await atEnd()).toBe(true);
     await expect.poll(() => referral.getByTestId('referral-username').allTextContents()).toContain('player14');
+    expect(
+      await referral
+        .getByTestId('referral-username')
+        .filter({ hasText: /^player14$/ })
+        .isVisible(),
+    ).toBe(true);
     expect(await referral.getByTestId('invite-code').boundingBox()).toEqual(code);
     await shot(page, 'referral-list-scrolled');
 
