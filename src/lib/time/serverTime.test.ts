@@ -4,9 +4,12 @@
  * "time" projects of vitest.config.ts). Expectations that depend on the zone are tabled per
  * zone; the others must hold in any zone.
  */
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
 import { describe, expect, it } from 'vitest';
 import {
   TIME_PATTERNS,
+  formatLocalMoment,
   formatTime,
   parseDateTime,
   readLocalTime,
@@ -116,6 +119,48 @@ describe.runIf(knownZone !== null)(`server times shown in ${ZONE}`, () => {
 });
 
 describe('server times in any zone', () => {
+  // The app writes its patterns itself; they must read as date-fns writes the same patterns.
+  describe('patterns written as date-fns writes them', () => {
+    const patterns = Object.keys(TIME_PATTERNS) as TimePattern[];
+    const fields: [number, number, number, number, number, number][] = [];
+    for (const year of [5, 999, 1994, 2026, 2100])
+      for (const month of [0, 1, 6, 11])
+        for (const day of [1, 7, 10, 28])
+          for (const hour of [0, 1, 9, 11, 12, 13, 23])
+            fields.push([year, month, day, hour, hour === 12 ? 0 : 7 + hour, hour % 2 ? 5 : 59]);
+    const localDate = ([year, month, day, hour, minute, second]: (typeof fields)[number]) => {
+      const at = new Date(2000, month, day, hour, minute, second);
+      at.setFullYear(year, month, day);
+      return at;
+    };
+    const written = ([year, month, day, hour, minute, second]: (typeof fields)[number]) =>
+      `${String(year).padStart(4, '0')}-${String(month + 1).padStart(2, '0')}-${String(day).padStart(2, '0')} ` +
+      `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}:${String(second).padStart(2, '0')}`;
+
+    it('for moments of this device, in every pattern', () => {
+      for (const parts of fields) {
+        const at = localDate(parts);
+        for (const pattern of patterns)
+          expect(formatLocalMoment(at, pattern), `${at.toString()} ${pattern}`).toBe(
+            format(at, TIME_PATTERNS[pattern], { locale: enUS }),
+          );
+      }
+    });
+
+    it('for times shown as written, in every pattern', () => {
+      for (const parts of fields) {
+        const at = localDate(parts);
+        // A time this zone skips has no local date to compare with.
+        if (at.getHours() !== parts[3]) continue;
+        const time = readTimeAsWritten(written(parts));
+        for (const pattern of patterns)
+          expect(shown(time, pattern), `${written(parts)} ${pattern}`).toBe(
+            format(at, TIME_PATTERNS[pattern], { locale: enUS }),
+          );
+      }
+    });
+  });
+
   it('a UTC text and the same text with "Z" are one moment; a designator wins over the reading', () => {
     expect(readUtcTime('2026-12-16 12:00:00')?.epochMilliseconds).toBe(Date.UTC(2026, 11, 16, 12));
     expect(readUtcTime('2026-12-16T12:00:00Z')?.epochMilliseconds).toBe(Date.UTC(2026, 11, 16, 12));

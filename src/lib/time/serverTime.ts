@@ -1,6 +1,3 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
-
 /**
  * Server times, read one of three ways and written with the app's fixed English patterns.
  *
@@ -16,7 +13,7 @@ import { enUS } from 'date-fns/locale';
  * `Date.parse`, whose reading of "2026-12-16 12:00:00" (with a blank) differs between engines.
  */
 
-/** The patterns the screens use, by the names they go by, as date-fns patterns. */
+/** The patterns the screens use, by the names they go by, in date-fns's pattern letters. */
 export const TIME_PATTERNS = {
   /** Hour without a leading zero, minutes, AM or PM: 5:30 PM. */
   jm: 'h:mm a',
@@ -37,6 +34,51 @@ export const TIME_PATTERNS = {
 } as const;
 
 export type TimePattern = keyof typeof TIME_PATTERNS;
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+const pad = (value: number, width: number) => String(value).padStart(width, '0');
+
+/** What each pattern letter run writes: exactly the runs the patterns above use. */
+const FIELDS: Readonly<Record<string, (at: Date) => string>> = {
+  // Years before 1 count back from 1 BC, as the calendar's era year does.
+  y: (at) => String(eraYear(at)),
+  yyyy: (at) => pad(eraYear(at), 4),
+  M: (at) => String(at.getMonth() + 1),
+  MMM: (at) => MONTHS[at.getMonth()] ?? '',
+  d: (at) => String(at.getDate()),
+  dd: (at) => pad(at.getDate(), 2),
+  EEE: (at) => WEEKDAYS[at.getDay()] ?? '',
+  H: (at) => String(at.getHours()),
+  HH: (at) => pad(at.getHours(), 2),
+  h: (at) => String(at.getHours() % 12 || 12),
+  hh: (at) => pad(at.getHours() % 12 || 12, 2),
+  m: (at) => String(at.getMinutes()),
+  mm: (at) => pad(at.getMinutes(), 2),
+  s: (at) => String(at.getSeconds()),
+  ss: (at) => pad(at.getSeconds(), 2),
+  a: (at) => (at.getHours() < 12 ? 'AM' : 'PM'),
+};
+
+function eraYear(at: Date): number {
+  const year = at.getFullYear();
+  return year > 0 ? year : 1 - year;
+}
+
+/**
+ * Writes `at` in one of the app's patterns. The patterns are few and fixed, and this is the
+ * only formatting the first screen needs (the message log's time stamp), so it is done here
+ * rather than by a general formatting library, which would be a large part of start-up's code.
+ * Reads the date through its local getters, which a zoneless date overrides.
+ */
+function writeInPattern(at: Date, pattern: string): string {
+  return pattern.replace(/([A-Za-z])\1*/g, (run) => {
+    const field = FIELDS[run];
+    if (!field) throw new Error(`no pattern letters "${run}"`);
+    return field(at);
+  });
+}
 
 /** A Date whose local fields are its UTC fields, so formatting it applies no zone at all. */
 class ZonelessDate extends Date {
@@ -93,7 +135,7 @@ export class ServerTime {
 
   /** The time in one of the app's patterns, English names whatever the device's language. */
   format(pattern: TimePattern): string {
-    return format(this.shown, TIME_PATTERNS[pattern], { locale: enUS });
+    return writeInPattern(this.shown, TIME_PATTERNS[pattern]);
   }
 
   /** Weekday, month, day and year: Wed Dec 16 2026 (the first four words of "E MMM d y H:m:s"). */
@@ -112,7 +154,7 @@ export class ServerTime {
 
 /** A moment of this device (the clock's now, say) in local time, in one of the app's patterns. */
 export function formatLocalMoment(at: Date, pattern: TimePattern): string {
-  return format(at, TIME_PATTERNS[pattern], { locale: enUS });
+  return writeInPattern(at, TIME_PATTERNS[pattern]);
 }
 
 /** The text of a time in `pattern`, or `whenUnreadable` for a time that could not be read. */
