@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { Camera } from './camera/Camera';
-import { CapacitorCamera } from './camera/CapacitorCamera';
-import { WebCamera } from './camera/WebCamera';
+import { LazyCamera } from './camera/LazyCamera';
 import type { AppInfo } from './appInfo/AppInfo';
 import { CapacitorAppInfo } from './appInfo/CapacitorAppInfo';
 import { WebAppInfo } from './appInfo/WebAppInfo';
@@ -82,7 +81,11 @@ export function createDevicePlatform(): Platform {
     localNotifications: native ? new CapacitorLocalNotifications(clock) : new WebLocalNotifications(log),
     secureToken: native ? new SecureStorageTokenStore(preferences) : new PreferencesTokenStore(preferences),
     wallet: new AppWallet(),
-    camera: native ? new CapacitorCamera(log) : new WebCamera(),
+    camera: new LazyCamera(async () =>
+      native
+        ? new (await import('./camera/CapacitorCamera')).CapacitorCamera(log)
+        : new (await import('./camera/WebCamera')).WebCamera(),
+    ),
     share: native ? new CapacitorShareSheet(log) : new WebShareSheet(log),
   };
 }

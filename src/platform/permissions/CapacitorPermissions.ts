@@ -1,9 +1,16 @@
-import { Camera } from '@capacitor/camera';
 import type { PermissionState } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import type { PermissionKind, PermissionStatus, Permissions } from './Permissions';
 
 type DeviceState = PermissionState | 'limited';
+
+/**
+ * The camera plugin, which brings its browser form along: it loads with the first camera or
+ * storage question (start-up's, on a phone) instead of with the first screen's code.
+ */
+async function cameraPlugin() {
+  return (await import('@capacitor/camera')).Camera;
+}
 
 function statusOf(state: DeviceState): PermissionStatus {
   // Android says "prompt-with-rationale" after one refusal: still a question the app may ask.
@@ -28,10 +35,14 @@ export class CapacitorPermissions implements Permissions {
     switch (kind) {
       case 'notification':
         return statusOf((await LocalNotifications.requestPermissions()).display);
-      case 'camera':
-        return statusOf((await Camera.requestPermissions({ permissions: ['camera'] })).camera);
-      case 'storage':
-        return statusOf((await Camera.requestPermissions({ permissions: ['photos'] })).photos);
+      case 'camera': {
+        const camera = await cameraPlugin();
+        return statusOf((await camera.requestPermissions({ permissions: ['camera'] })).camera);
+      }
+      case 'storage': {
+        const camera = await cameraPlugin();
+        return statusOf((await camera.requestPermissions({ permissions: ['photos'] })).photos);
+      }
     }
   }
 
@@ -40,9 +51,10 @@ export class CapacitorPermissions implements Permissions {
       case 'notification':
         return (await LocalNotifications.checkPermissions()).display;
       case 'camera':
-        return (await Camera.checkPermissions()).camera;
-      case 'storage':
-        return (await Camera.checkPermissions()).photos;
+      case 'storage': {
+        const granted = await (await cameraPlugin()).checkPermissions();
+        return kind === 'camera' ? granted.camera : granted.photos;
+      }
     }
   }
 }
