@@ -63,17 +63,15 @@ describe('leaderboards and winners', () => {
     const asked = leaderboardPages(page, 1014);
     await openContestLeaderboard(page, 1014);
     const list = scroller(page);
-    // Twelve entries in pages of five: the third, short page ends the list.
-    for (let i = 0; i < 5; i += 1) {
-      await list.evaluate((element) => {
-        element.scrollTop = element.scrollHeight;
-      });
-      await page.waitForTimeout(150);
+    // Twelve entries in pages of five: a finger scrolls on until the third, short page ends the list.
+    const end = topPage(page).getByTestId('leaderboard-end');
+    for (let i = 0; i < 8 && (await end.textContent().catch(() => null)) !== '---o---'; i += 1) {
+      await finger.swipe(page, list, { dy: -400, steps: 10, at: { x: 0.5, y: 0.8 } });
+      await page.waitForTimeout(300);
     }
-    await expect.poll(() => topPage(page).getByTestId('leaderboard-end').textContent()).toBe('---o---');
-    await list.evaluate((element) => {
-      element.scrollTop = element.scrollHeight;
-    });
+    await expect.poll(() => end.textContent()).toBe('---o---');
+    await finger.swipe(page, list, { dy: -400, steps: 10, at: { x: 0.5, y: 0.8 } });
+    await page.waitForTimeout(300);
     expect(asked).toEqual(['1', '2', '3']);
     const ids = await topPage(page)
       .getByTestId('result-row')
@@ -83,10 +81,11 @@ describe('leaderboards and winners', () => {
     expect(await topPage(page).getByTestId('result-data').textContent()).not.toMatch(/NaN|null|undefined|# 0/);
     await shot(page, 'winners-leaderboard');
 
-    await list.evaluate((element) => {
-      element.scrollTop = 0;
-    });
-    await page.waitForTimeout(200);
+    // Back to the top by finger, then a pull.
+    for (let i = 0; i < 8 && (await list.evaluate((element) => element.scrollTop)) > 0; i += 1) {
+      await finger.swipe(page, list, { dy: 400, steps: 10, at: { x: 0.5, y: 0.2 } });
+      await page.waitForTimeout(300);
+    }
     await finger.pull(page, scroller(page));
     await expect.poll(() => asked.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(4);
     expect(asked[3]).toBe('1');
