@@ -8,8 +8,11 @@ import { gzipSync } from 'node:zlib';
 import { firstScreenFiles } from './firstScreen.mjs';
 import { root } from './ensure.mjs';
 
-/** Measured at 169.2 KiB, plus about 3% for ordinary growth; raise it on purpose, not by habit. */
-export const FIRST_SCREEN_BUDGET_BYTES = 175 * 1024;
+/**
+ * Measured at 163.0 KiB (server times written without date-fns, the camera loaded at its first
+ * use), plus about 2% for ordinary growth; raise it on purpose, not by habit.
+ */
+export const FIRST_SCREEN_BUDGET_BYTES = 166 * 1024;
 
 const outDir = resolve(root, process.argv[2] ?? 'dist');
 const manifestFile = join(outDir, '.vite', 'manifest.json');
