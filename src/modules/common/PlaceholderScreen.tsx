@@ -1,5 +1,6 @@
 import { BackAppBar } from '../../widgets/BackAppBar';
 import { CommonScaffold } from '../../widgets/CommonScaffold';
+import './PlaceholderScreen.css';
 
 /** Stands in for a screen that is not built yet, so the routes leading to it work. */
 export function PlaceholderScreen({ title }: { title: string }) {
@@ -7,7 +8,7 @@ export function PlaceholderScreen({ title }: { title: string }) {
     <CommonScaffold
       appBar={<BackAppBar title={title} />}
       body={
-        <div className="ion-padding ion-text-center" data-testid="placeholder">
+        <div className="placeholder-screen" data-testid="placeholder">
           <p>{title}</p>
           <p>This screen is coming soon.</p>
         </div>
