@@ -121,19 +121,37 @@ describe('route table', () => {
       { team: new TeamModel(), username: 'mira', isBest11: true, editCallback: () => undefined },
       '/teamPreview',
     ],
-  ])('opens the team preview %s accordingly', (_case, args, opened) => {
+  ])('opens the team preview %s accordingly', async (_case, args, opened) => {
     void navigator.pushNamed('/teamPreview', args);
     expect(navigator.top?.name).toBe(opened);
+    // The binding registers once the preview's code is in.
+    await vi.dynamicImportSettled();
     expect(registry.isRegistered(TeamPreviewController)).toBe(opened === '/teamPreview');
   });
 
-  it('"/tab" registers the shell\'s controller and keeps a featured-match store that is already there', () => {
+  it('"/tab" registers the shell\'s controller and keeps a featured-match store that is already there', async () => {
     const store = registry.put(FeaturedMatchController, new FeaturedMatchController());
     const match = new FeaturedMatchModel({ id: 42 });
     store.setSelectedMatch(match);
     void navigator.pushNamed('/tab');
-    expect(registry.isRegistered(TabScreenController)).toBe(true);
+    await vi.waitFor(() => expect(registry.isRegistered(TabScreenController)).toBe(true), { timeout: 5_000 });
     expect(registry.find(FeaturedMatchController).selectedMatch).toBe(match);
+  });
+
+  it("registers a route's controllers for its page, and not once that page has gone before their code is in", async () => {
+    void navigator.pushNamed('/tab');
+    const tab = navigator.top;
+    await vi.waitFor(() => expect(registry.isRegistered(TabScreenController)).toBe(true), { timeout: 5_000 });
+    // Owned by the shell's page: they go with it.
+    void navigator.offAll('/login');
+    expect(registry.isRegistered(TabScreenController)).toBe(false);
+    expect(tab && navigator.stack.includes(tab)).toBe(false);
+
+    void navigator.pushNamed('/tab');
+    void navigator.offAll('/login');
+    await vi.dynamicImportSettled();
+    expect(registry.isRegistered(TabScreenController)).toBe(false);
+    expect(registry.isRegistered(FeaturedMatchController)).toBe(false);
   });
 
   it('"/deposit" and "/wallet" open the same wallet page', async () => {

@@ -1,23 +1,17 @@
-import { ContestModel } from './api/contests/ContestModel';
-import { FeaturedMatchController } from './api/matches/FeaturedMatchController';
-import { FeaturedMatchModel } from './api/matches/FeaturedMatchModel';
-import { PlayerModel } from './api/players/PlayerModel';
-import { ContestsScreenController } from './api/contests/ContestsScreenController';
-import { bindEditChoice } from './api/teams/CaptainChoice';
-import { TeamModel } from './api/teams/TeamModel';
+import type { ContestModel } from './api/contests/ContestModel';
+import type { FeaturedMatchModel } from './api/matches/FeaturedMatchModel';
+import type { PlayerModel } from './api/players/PlayerModel';
+import type { ContestsScreenController } from './api/contests/ContestsScreenController';
+import type { TeamModel } from './api/teams/TeamModel';
 import { NotFoundScreen } from './modules/common/NotFoundScreen';
 import { NewLoginScreen } from './modules/login/NewLoginScreen';
-import {
-  previewArgsOf,
-  TeamPreviewController,
-} from './modules/home_section/contests/team_preview/TeamPreviewController';
-import { TabScreenController } from './modules/home_section/tab_screen/TabScreenController';
 import { SplashController } from './modules/splash/SplashController';
 import { SplashScreenView } from './modules/splash/SplashScreenView';
-import { lazyPage } from './services/lazyPage';
+import { lazyBinding, lazyPage } from './services/lazyPage';
 import type { RouteArgSpec, RouteDefinition } from './services/navigator';
 import { NOT_FOUND_ROUTE } from './services/navigator';
 import { registry } from './services/registry';
+import { isRouteArgOf } from './services/routeArgClasses';
 
 // Each feature's pages load as their own chunk when first opened; only the splash and the
 // onboarding, which a new user sees first, are in the first one.
@@ -66,11 +60,12 @@ const PointSystem = lazyPage(async () => (await import('./modules/pointSystem/Po
 const PaymentOptionNew = lazyPage(async () => (await import('./modules/wallet/PaymentOptionNew')).PaymentOptionNew);
 const SummaryResults = lazyPage(async () => (await import('./modules/summary_results/SummaryResults')).SummaryResults);
 
-const contest: RouteArgSpec = { check: (value) => value instanceof ContestModel };
-const team: RouteArgSpec = { check: (value) => value instanceof TeamModel };
-const match: RouteArgSpec = { check: (value) => value instanceof FeaturedMatchModel };
-const player: RouteArgSpec = { check: (value) => value instanceof PlayerModel };
-const contestsStore: RouteArgSpec = { check: (value) => value instanceof ContestsScreenController };
+// Checked against the classes their own modules enter, so that none of them loads with this table.
+const contest: RouteArgSpec = { check: isRouteArgOf('contest') };
+const team: RouteArgSpec = { check: isRouteArgOf('team') };
+const match: RouteArgSpec = { check: isRouteArgOf('match') };
+const player: RouteArgSpec = { check: isRouteArgOf('player') };
+const contestsStore: RouteArgSpec = { check: isRouteArgOf('contestsStore') };
 const optionalText: RouteArgSpec = { check: (value) => typeof value === 'string', optional: true };
 const flag: RouteArgSpec = { check: (value) => typeof value === 'boolean' };
 const optionalFlag: RouteArgSpec = { check: (value) => typeof value === 'boolean', optional: true };
@@ -91,10 +86,17 @@ export function appRoutes(): RouteDefinition[] {
       // The splash page's child: the tab shell reached by name.
       name: '/tab',
       page: () => <TabScreen />,
-      binding: () => {
-        registry.put(TabScreenController, new TabScreenController());
-        registry.put(FeaturedMatchController, new FeaturedMatchController());
-      },
+      // The shell's controllers bring the wallet and the match list: they load with the shell.
+      binding: lazyBinding(async () => {
+        const [{ TabScreenController }, { FeaturedMatchController }] = await Promise.all([
+          import('./modules/home_section/tab_screen/TabScreenController'),
+          import('./api/matches/FeaturedMatchController'),
+        ]);
+        return () => {
+          registry.put(TabScreenController, new TabScreenController());
+          registry.put(FeaturedMatchController, new FeaturedMatchController());
+        };
+      }),
     },
     { name: '/login', page: () => <NewLoginScreen /> },
     { name: '/dashboard', page: () => <TabScreen /> },
@@ -143,7 +145,11 @@ export function appRoutes(): RouteDefinition[] {
         shareCallback: optionalAction,
       },
       // Made from the arguments at its first lookup, when the page is first drawn.
-      binding: (args) => registry.lazyPut(TeamPreviewController, () => new TeamPreviewController(previewArgsOf(args))),
+      binding: lazyBinding(async () => {
+        const { previewArgsOf, TeamPreviewController } =
+          await import('./modules/home_section/contests/team_preview/TeamPreviewController');
+        return (args) => registry.lazyPut(TeamPreviewController, () => new TeamPreviewController(previewArgsOf(args)));
+      }),
       page: (args) => <TeamPreviewView routeArgs={args} />,
     },
     // Opened by name from the login session, the reply display and the push messages, which
@@ -197,8 +203,8 @@ export function appRoutes(): RouteDefinition[] {
     {
       name: '/chooseCVC',
       args: { team },
-      // The edit's choice, kept across visits of this page, must be this team's.
-      binding: (args) => void bindEditChoice(args.team as TeamModel),
+      // Its page binds the edit's choice (kept across visits, and this team's), which brings the
+      // captain-choice code: binding it here would put that into the first screen's chunk.
       page: (args) => <ChooseCVC team={args.team as TeamModel} />,
       transition: 'slide',
     },

@@ -1,4 +1,7 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { logFailure } from '../lib/failures';
+import { navigator, type RouteArgs } from './navigator';
+import { registry } from './registry';
 
 /** A page component whose code loads on first use; `preload` starts that load early. */
 export type LazyPageComponent<P extends object> = ComponentType<P> & { preload(): Promise<void> };
@@ -59,4 +62,23 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       await start();
     },
   });
+}
+
+/**
+ * A route binding whose controllers' code loads when the route is first entered, not with the
+ * route table: it registers them once that code is in, as the page it was entered for, and not
+ * at all when that page has gone in the meantime. It runs before the page's own code is asked
+ * for, so what it registers is there when the page first draws.
+ */
+export function lazyBinding(load: () => Promise<(args: RouteArgs) => void>): (args: RouteArgs) => void {
+  return (args) => {
+    const page = registry.current;
+    load().then(
+      (bind) => {
+        if (page !== null && !navigator.stack.some((entry) => entry.id === page)) return;
+        registry.runAs(page, () => bind(args));
+      },
+      logFailure('navigator', 'route binding not loaded'),
+    );
+  };
 }

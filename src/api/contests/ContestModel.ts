@@ -1,4 +1,5 @@
 import { Kinds, RecordTable, field, recordClass, type FieldValues } from '../../lib/json/recordTable';
+import { enterRouteArgClass } from '../../services/routeArgClasses';
 
 const { wholeNumber, text, amountText } = Kinds;
 
@@ -48,3 +49,5 @@ export class ContestModel extends recordClass(CONTEST) {
     return `${CONTEST.lines(this).join('\n')}\n    `;
   }
 }
+
+enterRouteArgClass('contest', ContestModel);

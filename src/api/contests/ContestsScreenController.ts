@@ -10,6 +10,7 @@ import { TeamsApi } from '../teams/TeamsApi';
 import { ContestApi } from './ContestApi';
 import { ContestModel } from './ContestModel';
 import { MyContestModel } from './MyContestModel';
+import { enterRouteArgClass } from '../../services/routeArgClasses';
 
 const LOG_SOURCE = 'ContestsScreen';
 
@@ -224,3 +225,5 @@ export class ContestsScreenController {
     });
   }
 }
+
+enterRouteArgClass('contestsStore', ContestsScreenController);

@@ -1,5 +1,6 @@
 import { Kinds, RecordTable, field, recordClass, type FieldValues } from '../../lib/json/recordTable';
 import { readTimeAsWritten, readUtcTime, type ServerTime } from '../../lib/time/serverTime';
+import { enterRouteArgClass } from '../../services/routeArgClasses';
 
 const { wholeNumber, text, count } = Kinds;
 
@@ -67,3 +68,5 @@ export class FeaturedMatchModel extends recordClass(FEATURED_MATCH) {
     return readTimeAsWritten(this.startAt);
   }
 }
+
+enterRouteArgClass('match', FeaturedMatchModel);

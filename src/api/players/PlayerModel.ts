@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Kinds, RecordTable, field, orWhenEmpty, recordClass, type FieldValues } from '../../lib/json/recordTable';
 import { fieldText } from '../../lib/text/numberText';
+import { enterRouteArgClass } from '../../services/routeArgClasses';
 
 const { wholeNumber, text, optionalNumberText, optionalNumber } = Kinds;
 /** Descriptive fields that the writer leaves out. */
@@ -92,3 +93,5 @@ export class PlayerModel extends recordClass(PLAYER) {
     return `${fieldText(this.playerName)} ${this.isCaptain} ${this.isViceCaptain}`;
   }
 }
+
+enterRouteArgClass('player', PlayerModel);

@@ -3,6 +3,7 @@ import type { IObservableArray } from 'mobx';
 import { Kinds, RecordTable, field } from '../../lib/json/recordTable';
 import { fieldText } from '../../lib/text/numberText';
 import { PlayerModel } from '../players/PlayerModel';
+import { enterRouteArgClass } from '../../services/routeArgClasses';
 
 // In the server's key order, so the first bad field is the one reported. The reply's
 // "totalPoints" text is left alone: team points always come from `totalPoints`.
@@ -91,3 +92,5 @@ export class TeamModel {
     );
   }
 }
+
+enterRouteArgClass('team', TeamModel);

@@ -44,7 +44,10 @@ describe('sign-in after the one-time code', () => {
     expect(device.preferences.values.get('token')).toBe('new-token');
     // The user is loaded with the new token already.
     // The sign-in loads the user, and the shell reloads the same one.
-    expect(network.sent('GET /user').map((r) => r.token)).toEqual(['new-token', 'new-token']);
+    // The second from the tab shell, once its code is in.
+    await vi.waitFor(() => expect(network.sent('GET /user').map((r) => r.token)).toEqual(['new-token', 'new-token']), {
+      timeout: 5_000,
+    });
     expect(topScreen()).toBe('/tab');
   });
 

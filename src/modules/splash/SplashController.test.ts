@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import users from '../../../dev-api/fixtures/users.json';
 import type { FakeNetwork } from '../../../tests/support/fakeNetwork';
 import { jsonReply, startTestApp, topScreen } from '../../../tests/support/fakeNetwork';
@@ -46,8 +46,11 @@ describe('splash decision', () => {
     void navigator.push(() => null);
     await new SplashController().decide();
     expect(navigator.stack).toHaveLength(1);
-    // The tab shell reloads the user it was handed.
-    expect(network.sent('GET /user').map((r) => r.token)).toEqual(screen === '/tab' ? [token, token] : [token]);
+    // The tab shell reloads the user it was handed, once its code is in.
+    await vi.waitFor(
+      () => expect(network.sent('GET /user').map((r) => r.token)).toEqual(screen === '/tab' ? [token, token] : [token]),
+      { timeout: 5_000 },
+    );
     expect(topScreen()).toBe(screen);
   });
 });

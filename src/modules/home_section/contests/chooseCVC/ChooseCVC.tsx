@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { FeaturedMatchController } from '../../../../api/matches/FeaturedMatchController';
-import { ChooseCVCController } from '../../../../api/teams/CaptainChoice';
+import { bindEditChoice } from '../../../../api/teams/CaptainChoice';
 import type { TeamModel } from '../../../../api/teams/TeamModel';
 import { platform } from '../../../../platform/platform';
 import { navigator } from '../../../../services/navigator';
 import { usePage, useRegistered } from '../../../../services/PageContext';
+import { registry } from '../../../../services/registry';
 import { CaptainChoiceView } from '../chooseCaptain/CaptainChoiceView';
 import { CaptainScreenController } from '../chooseCaptain/CaptainScreenController';
 import { saveEditedTeam } from '../chooseCaptain/saveTeam';
@@ -23,12 +24,8 @@ export interface ChooseCVCProps {
 export function ChooseCVC({ team }: ChooseCVCProps) {
   const page = usePage();
   const builder = useRegistered(EditTeamController, () => new EditTeamController(team));
-  // The route's binding has registered this edit's choice; a stand-in only without it.
-  const choice = useRegistered(ChooseCVCController, () => {
-    const fresh = new ChooseCVCController();
-    fresh.startEdit(team);
-    return fresh;
-  });
+  // This edit's choice, kept from an earlier visit of this page; one for another team goes.
+  const [choice] = useState(() => registry.runAs(page?.id ?? registry.current, () => bindEditChoice(team)));
   const matches = useRegistered(FeaturedMatchController, () => new FeaturedMatchController());
   // The rows stay in role order with the points arrow already showing.
   const [controller] = useState(() => new CaptainScreenController(builder, choice, 'points'));
