@@ -13,6 +13,9 @@ interface ImportMetaEnv {
   readonly VITE_WALLETCONNECT_PROJECT_ID?: string;
   readonly VITE_CHAIN_RPC_URL?: string;
   readonly VITE_DEPOSIT_CONTRACT_ADDRESS?: string;
+  readonly VITE_DEPOSIT_MAX_GAS_PRICE_GWEI?: string;
+  readonly VITE_DEPOSIT_MAX_GAS?: string;
+  readonly VITE_DEPOSIT_MAX_USD?: string;
   readonly VITE_APP_WEB_URL?: string;
   readonly VITE_APP_ICON_URL?: string;
   readonly VITE_WALLET_RETURN_LINK?: string;

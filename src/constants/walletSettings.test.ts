@@ -33,7 +33,18 @@ describe('wallet settings', () => {
         icons: ['https://korvel.example.org/icon.png'],
         redirect: { native: 'korvel://wallet', universal: 'https://korvel.example.org/wallet' },
       },
+      // The default bounds: 20 gwei, 500,000 gas, $100,000 a deposit.
+      limits: { maxGasPriceWei: 20_000_000_000n, maxGas: 500_000n, maxUsdUnits: 10_000_000_000_000n },
     });
+  });
+
+  it.each<[Partial<WalletSettingTexts>, Record<string, bigint>]>([
+    [{ maxGasPriceGwei: '0.5' }, { maxGasPriceWei: 500_000_000n }],
+    [{ maxGasPriceGwei: '3.000000001' }, { maxGasPriceWei: 3_000_000_001n }],
+    [{ maxGas: '250000' }, { maxGas: 250_000n }],
+    [{ maxDepositUsd: '2500' }, { maxUsdUnits: 250_000_000_000n }],
+  ])('take the deposit bounds a build names: %o', (change, limits) => {
+    expect(validateWalletSettings({ ...GOOD, ...change }).limits).toMatchObject(limits);
   });
 
   it('ask only for the chain of the test wallet, which builds for development and tests may use', () => {
@@ -64,6 +75,12 @@ describe('wallet settings', () => {
     ['a plain-http universal link', { universalReturnLink: 'http://korvel.example.org' }, 'VITE_WALLET_UNIVERSAL_LINK'],
     ['no icon', { iconUrl: '' }, 'VITE_APP_ICON_URL is not set'],
     ['a web address that is none', { appUrl: 'korvel.example.org' }, 'VITE_APP_WEB_URL is not an address'],
+    ['a gas price bound of 0', { maxGasPriceGwei: '0' }, 'VITE_DEPOSIT_MAX_GAS_PRICE_GWEI'],
+    ['a gas price bound below a wei', { maxGasPriceGwei: '0.0000000001' }, 'VITE_DEPOSIT_MAX_GAS_PRICE_GWEI'],
+    ['a gas price bound in hex', { maxGasPriceGwei: '0x14' }, 'VITE_DEPOSIT_MAX_GAS_PRICE_GWEI'],
+    ['a gas limit bound with a point', { maxGas: '500000.5' }, 'VITE_DEPOSIT_MAX_GAS must be a whole number'],
+    ['a negative deposit bound', { maxDepositUsd: '-1' }, 'VITE_DEPOSIT_MAX_USD must be a whole number'],
+    ['a deposit bound beyond uint256', { maxDepositUsd: '1' + '0'.repeat(77) }, 'VITE_DEPOSIT_MAX_USD is beyond'],
   ])('refuse %s, naming the setting', (_case, change, message) => {
     const texts = { ...GOOD, ...change };
     expect(() => validateWalletSettings(texts)).toThrow(BuildSettingError);

@@ -24,8 +24,19 @@ export interface ChainSettings {
   readonly contractAddress: `0x${string}`;
 }
 
+/** What a deposit may ask of the wallet at most; a chain node's answer beyond them stops it. */
+export interface DepositLimits {
+  /** The highest gas price, in wei. */
+  readonly maxGasPriceWei: bigint;
+  /** The highest gas limit, headroom included. */
+  readonly maxGas: bigint;
+  /** The largest deposit, in the contract's units of 10^-8 dollar. */
+  readonly maxUsdUnits: bigint;
+}
+
 export interface WalletSettings extends ChainSettings {
   readonly kind: WalletKind;
+  readonly limits: DepositLimits;
   /** The WalletConnect cloud project id: 32 lowercase hex digits (empty for the test wallet). */
   readonly projectId: string;
   readonly metadata: WalletAppMetadata;
@@ -43,7 +54,23 @@ export interface WalletSettingTexts {
   readonly universalReturnLink: string;
   /** The build's mode: the test wallet is refused in production builds. */
   readonly mode: string;
+  /** Gas price bound in gwei (decimals allowed); empty for the default. */
+  readonly maxGasPriceGwei?: string;
+  /** Gas limit bound; empty for the default. */
+  readonly maxGas?: string;
+  /** Largest deposit in whole US dollars; empty for the default. */
+  readonly maxDepositUsd?: string;
 }
+
+/**
+ * The bounds a build gets without its own: BNB Smart Chain's gas price has stayed well under
+ * 20 gwei, and a deposit's call needs a fraction of 500,000 gas.
+ */
+export const DEFAULT_DEPOSIT_LIMITS = {
+  maxGasPriceGwei: '20',
+  maxGas: '500000',
+  maxDepositUsd: '100000',
+} as const;
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -64,6 +91,9 @@ export function walletSettingTexts(): WalletSettingTexts {
     nativeReturnLink: text(import.meta.env.VITE_WALLET_RETURN_LINK),
     universalReturnLink: text(import.meta.env.VITE_WALLET_UNIVERSAL_LINK),
     mode: import.meta.env.MODE,
+    maxGasPriceGwei: text(import.meta.env.VITE_DEPOSIT_MAX_GAS_PRICE_GWEI),
+    maxGas: text(import.meta.env.VITE_DEPOSIT_MAX_GAS),
+    maxDepositUsd: text(import.meta.env.VITE_DEPOSIT_MAX_USD),
   };
 }
 
@@ -129,6 +159,35 @@ export function validateChainSettings(texts: Pick<WalletSettingTexts, 'rpcUrl' |
   };
 }
 
+const UINT256_MAX = 2n ** 256n - 1n;
+const POSITIVE_WHOLE = /^[1-9]\d*$/;
+const GWEI = /^(\d+)(?:\.(\d{1,9}))?$/;
+
+function positiveWhole(name: string, value: string): bigint {
+  if (!POSITIVE_WHOLE.test(value)) throw new BuildSettingError(`${name} must be a whole number above 0`);
+  return BigInt(value);
+}
+
+/** Each bound by its rule, the default where the build names none. */
+export function validateDepositLimits(
+  texts: Pick<WalletSettingTexts, 'maxGasPriceGwei' | 'maxGas' | 'maxDepositUsd'>,
+): DepositLimits {
+  const given = (value: string | undefined, fallback: string) =>
+    value === undefined || value === '' ? fallback : value;
+  const gwei = GWEI.exec(given(texts.maxGasPriceGwei, DEFAULT_DEPOSIT_LIMITS.maxGasPriceGwei));
+  const maxGasPriceWei =
+    gwei === null ? 0n : BigInt(gwei[1] ?? '0') * 10n ** 9n + BigInt((gwei[2] ?? '').padEnd(9, '0') || '0');
+  if (maxGasPriceWei === 0n)
+    throw new BuildSettingError('VITE_DEPOSIT_MAX_GAS_PRICE_GWEI must be a number of gwei above 0 (up to 9 decimals)');
+  const maxGas = positiveWhole('VITE_DEPOSIT_MAX_GAS', given(texts.maxGas, DEFAULT_DEPOSIT_LIMITS.maxGas));
+  const maxUsdUnits =
+    positiveWhole('VITE_DEPOSIT_MAX_USD', given(texts.maxDepositUsd, DEFAULT_DEPOSIT_LIMITS.maxDepositUsd)) *
+    100_000_000n;
+  if (maxUsdUnits > UINT256_MAX)
+    throw new BuildSettingError('VITE_DEPOSIT_MAX_USD is beyond what the contract can take');
+  return { maxGasPriceWei, maxGas, maxUsdUnits };
+}
+
 /**
  * Every wallet setting by its rule; the first one that breaks its rule throws BuildSettingError
  * naming the variable. The test wallet needs only the chain settings.
@@ -136,10 +195,12 @@ export function validateChainSettings(texts: Pick<WalletSettingTexts, 'rpcUrl' |
 export function validateWalletSettings(texts: WalletSettingTexts): WalletSettings {
   const kind = validateWalletKind(texts.kind, texts.mode);
   const chain = validateChainSettings(texts);
+  const limits = validateDepositLimits(texts);
   if (kind === 'fake') {
     return {
       kind,
       ...chain,
+      limits,
       projectId: '',
       metadata: { name: 'Korvel', description: 'Korvel', url: '', icons: [], redirect: { native: '', universal: '' } },
     };
@@ -147,6 +208,7 @@ export function validateWalletSettings(texts: WalletSettingTexts): WalletSetting
   return {
     kind,
     ...chain,
+    limits,
     projectId: validateProjectId(texts.projectId),
     metadata: {
       name: 'Korvel',

@@ -3,9 +3,15 @@ import { BuildSettingError } from '../constants/apiOrigin';
 import type { WalletSettingTexts } from '../constants/walletSettings';
 import { describeError } from '../lib/failures';
 import { platform } from '../platform/platform';
-import type { DepositOutcome, InvestCall, WalletState, WalletSteps } from '../platform/wallet/walletSteps';
+import type {
+  DepositOutcome,
+  InvestCall,
+  QuoteListener,
+  WalletState,
+  WalletSteps,
+} from '../platform/wallet/walletSteps';
 
-export type { DepositOutcome, InvestCall } from '../platform/wallet/walletSteps';
+export type { DepositOutcome, DepositQuote, InvestCall, QuoteListener } from '../platform/wallet/walletSteps';
 
 /**
  * Why the last set-up failed: a build whose wallet settings break a rule (nothing will change
@@ -129,22 +135,25 @@ export class WalletConnectService implements WalletState {
     return (await this.steps()).buildTransaction(userName, usdUnits);
   }
 
-  /** The payment of `dollars` for the user `userId` through the wallet app. */
-  async _doAddCash(dollars: number, userId: string): Promise<DepositOutcome> {
+  /**
+   * The payment of `dollars` for the user `userId` through the wallet app, on one price read:
+   * `onQuote` hears the value and request that go to the wallet, just before they go.
+   */
+  async _doAddCash(dollars: number, userId: string, onQuote?: QuoteListener): Promise<DepositOutcome> {
     const steps = await this.steps().catch(() => null);
     // Settings that break their rules were logged when the set-up tried them.
     if (!steps) return { ok: false, stage: 'price', message: 'The wallet is not set up in this build.' };
-    return steps.doAddCash(dollars, userId);
+    return steps.doAddCash(dollars, userId, onQuote);
   }
 
   /** One deposit payment at a time; the outcome says how it ended (see DepositOutcome). */
-  async doAction(dollars: number, userId: string): Promise<DepositOutcome> {
+  async doAction(dollars: number, userId: string, onQuote?: QuoteListener): Promise<DepositOutcome> {
     if (this.isPaying) return { ok: false, stage: 'busy', message: 'A deposit is already running.' };
     runInAction(() => {
       this.isPaying = true;
     });
     try {
-      const outcome = await this._doAddCash(dollars, userId);
+      const outcome = await this._doAddCash(dollars, userId, onQuote);
       if (outcome.ok) platform().log.write('doAddCashResponse', outcome.hash);
       return outcome;
     } finally {

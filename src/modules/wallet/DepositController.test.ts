@@ -35,11 +35,15 @@ const TEXTS: WalletSettingTexts = {
 class TestChain implements DepositChain {
   readonly contractAddress = CONTRACT;
   down = false;
+  priceReads = 0;
+  /** Multiplies every price read after the first: a node that answers honestly only once. */
+  laterPriceFactor = 1n;
   private answer<T>(value: T): Promise<T> {
     return this.down ? Promise.reject(new Error('fetch failed')) : Promise.resolve(value);
   }
   bnbForUsd(units: bigint) {
-    return this.answer(units * 1_000_000n);
+    this.priceReads += 1;
+    return this.answer(units * 1_000_000n * (this.priceReads > 1 ? this.laterPriceFactor : 1n));
   }
   withdrawFee() {
     return this.answer(500_000_000_000_000n);
@@ -136,6 +140,23 @@ describe('a deposit', () => {
     expect(snackText()).toBe(DEPOSIT_SUCCESS_TEXT);
     expect(controller).toMatchObject({ isLoading: false, amountText: '', isDialogOpen: false });
     expect(navigator.stack.map((page) => page.name)).toEqual(['wallet', 'deposit']);
+  });
+
+  it('shows the BNB it asks the wallet for, from its one price read, however the node answers a second', async () => {
+    // The set-up's own read is behind us: the deposit's first read is honest, any second one not.
+    chain.priceReads = 0;
+    chain.laterPriceFactor = 100n;
+    let shown = '';
+    reaction(
+      () => controller.stage,
+      (stage) => {
+        if (stage === 'confirming') shown = controller.stageDetail;
+      },
+    );
+    await deposit('10');
+    // 10 dollars at 10^6 wei a unit: 10^15 wei.
+    expect(shown).toBe('0.001');
+    expect(wallet.requests.map((request) => request.value)).toEqual([`0x${(10n ** 15n).toString(16)}`]);
   });
 
   it('reports the account that paid, not an address an earlier session left behind', async () => {

@@ -17,18 +17,6 @@ import { isDepositAmountValid, usdtValue } from './walletRules';
  */
 export type DepositStage = 'idle' | 'connecting' | 'confirming' | 'sending' | 'recorded' | 'failed';
 
-const WEI_PER_BNB = 10n ** 18n;
-
-/** Wei as BNB with up to six decimals, for the user to recognise in the wallet app. */
-export function bnbAmountText(wei: string): string {
-  if (!/^\d+$/.test(wei)) return '';
-  const value = BigInt(wei);
-  const micro = (value * 1_000_000n + WEI_PER_BNB / 2n) / WEI_PER_BNB;
-  const whole = micro / 1_000_000n;
-  const fraction = (micro % 1_000_000n).toString().padStart(6, '0').replace(/0+$/, '');
-  return `${whole.toString()}.${fraction === '' ? '0' : fraction}`;
-}
-
 interface PaidDeposit {
   readonly address: string;
   readonly hash: string;
@@ -138,29 +126,20 @@ export class DepositController {
 
   private async pay(dollars: number): Promise<void> {
     await this.service._initializeModalService();
-    let wei: string;
-    try {
-      wei = await this.service.getLatestUSDBalance(dollars);
-    } catch (error) {
-      platform().log.write('DepositController', `price not read: ${describeError(error)}`);
-      this.stopBeforePayment('Could not read the BNB price. Check your connection and try again.');
-      return;
-    }
-    // The price read has refreshed the session: the account that pays is the one reported.
-    const address = this.service.walletAddress;
-    if (!this.service.isWalletConnected || address === '') {
-      this.stopBeforePayment('No wallet is connected. Connect your wallet and try again.');
-      return;
-    }
-    this.setStage('confirming', bnbAmountText(wei));
-    const outcome = await this.service.doAction(dollars, this.userId());
+    // The one price read is the value sent: the stage line shows the quote the wallet is asked
+    // for, and the report names the account that pays.
+    let payer = '';
+    const outcome = await this.service.doAction(dollars, this.userId(), (quote) => {
+      payer = quote.from;
+      this.setStage('confirming', quote.bnb);
+    });
     if (!outcome.ok && outcome.stage !== 'payment') {
       showDepositOutcome(outcome);
       this.setStage('failed', outcome.message);
       return;
     }
     showDepositOutcome(outcome);
-    if (outcome.ok) await this.report({ address, hash: outcome.hash, dollars });
+    if (outcome.ok) await this.report({ address: payer, hash: outcome.hash, dollars });
     else this.setStage('failed', outcome.message);
     runInAction(() => {
       this.amountText = '';
@@ -204,11 +183,6 @@ export class DepositController {
         this.isLoading = false;
       });
     }
-  }
-
-  private stopBeforePayment(message: string): void {
-    showDepositOutcome({ ok: false, stage: 'price', message });
-    this.setStage('failed', message);
   }
 
   /** Pull-to-refresh: a fresh price read for the typed amount (not waited for) and the balances. */

@@ -11,7 +11,7 @@ import { TimeLimitError, withTimeLimit } from '../../lib/timeLimit';
 import { platform } from '../platform';
 import type { DepositChain } from './DepositChain';
 import { httpDepositChain } from './httpDepositChain';
-import { bnbText, decimalText, quantity, usdUnits, wholeNumberText } from './units';
+import { bnbText, decimalText, quantity, UINT256_MAX, usdUnits, wholeNumberText } from './units';
 import type { TransactionRequest } from './Wallet';
 
 /** The chain offered to the wallet, as the wallet shows it. */
@@ -38,6 +38,37 @@ export interface InvestCall {
   readonly from: `0x${string}`;
   readonly to: `0x${string}`;
   readonly data: `0x${string}`;
+}
+
+/**
+ * What the wallet is about to be asked, once every read before it has succeeded: the payer, the
+ * value from the one price read (and its BNB text, to show), and the request exactly as sent.
+ */
+export interface DepositQuote {
+  readonly from: `0x${string}`;
+  readonly value: bigint;
+  readonly bnb: string;
+  readonly request: TransactionRequest;
+}
+
+/** Told the quote just before the wallet is asked, so what the user sees is what is sent. */
+export type QuoteListener = (quote: DepositQuote) => void;
+
+export const DEPOSIT_MESSAGES = {
+  tooLargeForContract: 'This amount is more than the deposit contract can take.',
+  zeroPrice: 'The chain quoted no BNB for this amount. Nothing was sent; please try again later.',
+  gasTooHigh: 'The chain asks for more gas than a deposit needs. Nothing was sent; please try again later.',
+} as const;
+
+/** The refusal of an amount beyond the build's bound, with the bound in whole dollars. */
+export function depositLimitMessage(maxUsdUnits: bigint): string {
+  const dollars = (maxUsdUnits / 100_000_000n).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return `Deposits are limited to $${dollars} at a time.`;
+}
+
+/** The refusal of a gas price beyond the build's bound, with the node's price in gwei. */
+export function gasPriceMessage(wei: bigint): string {
+  return `The network fee is unusually high right now (${decimalText(wei, 9)} gwei). Nothing was sent; please try again later.`;
 }
 
 /** The connection state the steps keep, held by the connection service. */
@@ -144,6 +175,7 @@ export class WalletSteps {
     try {
       const units = usdUnits(dollars);
       if (units === null) throw new RangeError(`not an amount of dollars: ${String(dollars)}`);
+      if (units > UINT256_MAX) throw new RangeError(`beyond the contract's units: ${String(dollars)} dollars`);
       const wei = await (await this.depositChain()).bnbForUsd(units);
       platform().log.write('getlatestUSDBalance', wei.toString());
       platform().log.write('getlatestUSDBalance', decimalText(wei, 8));
@@ -176,15 +208,19 @@ export class WalletSteps {
   }
 
   /**
-   * Everything before the wallet is asked: the amount, the BNB price, the call and the gas price.
-   * A failure here sends nothing anywhere.
+   * Everything before the wallet is asked: the amount, the one BNB price read, the call and the
+   * gas price, each within the build's bounds. A failure here sends nothing anywhere.
    */
   private async prepare(
     dollars: number,
     userId: string,
   ): Promise<{ call: InvestCall; value: bigint; gasPrice: bigint; chain: DepositChain }> {
+    const { limits } = this.settings;
     const units = usdUnits(dollars);
     if (units === null || units === 0n) throw new PriceStepError('Invalid amount');
+    // The amount rule takes any number; the contract's uint256 and the build's bound do not.
+    if (units > UINT256_MAX) throw new PriceStepError(DEPOSIT_MESSAGES.tooLargeForContract);
+    if (units > limits.maxUsdUnits) throw new PriceStepError(depositLimitMessage(limits.maxUsdUnits));
     if (userId === '') throw new PriceStepError('Your account is still loading. Please try again.');
     let priceText: string;
     try {
@@ -193,11 +229,15 @@ export class WalletSteps {
       throw new PriceStepError('Could not read the BNB price. Check your connection and try again.', { cause: error });
     }
     platform().log.write('latestBNBBalance', priceText);
+    const value = wholeNumberText(priceText);
+    if (value === null) throw new PriceStepError('Could not read the BNB price. Please try again.');
+    if (value === 0n) throw new PriceStepError(DEPOSIT_MESSAGES.zeroPrice);
     const call = await this.buildTransaction(userId, units);
     const chain = await this.depositChain();
     let gasPrice = wholeNumberText(this.state.gasPrice);
-    if (gasPrice === null) {
-      // The wallet screen reads it on opening; a deposit that comes first reads it itself.
+    // The wallet screen reads it on opening; a deposit that comes first, or finds the one kept
+    // beyond the bound (a spike since), reads it itself.
+    if (gasPrice === null || gasPrice > limits.maxGasPriceWei) {
       try {
         gasPrice = await this.readGasPrice(chain);
       } catch (error) {
@@ -206,17 +246,17 @@ export class WalletSteps {
         });
       }
     }
-    const value = wholeNumberText(priceText);
-    if (value === null) throw new PriceStepError('Could not read the BNB price. Please try again.');
+    if (gasPrice > limits.maxGasPriceWei) throw new PriceStepError(gasPriceMessage(gasPrice));
     return { call, value, gasPrice, chain };
   }
 
   /**
    * The payment of `dollars` for the user `userId`: the BNB price, the gas estimate (plus
    * headroom), then "eth_sendTransaction" over the session. Ends in an outcome, never a
-   * rejection; nothing reaches the wallet unless every step before it succeeded.
+   * rejection; nothing reaches the wallet unless every step before it succeeded. `onQuote`
+   * hears the request just before it goes.
    */
-  async doAddCash(dollars: number, userId: string): Promise<DepositOutcome> {
+  async doAddCash(dollars: number, userId: string, onQuote?: QuoteListener): Promise<DepositOutcome> {
     platform().log.write('cash', String(dollars));
     let prepared: Awaited<ReturnType<WalletSteps['prepare']>>;
     try {
@@ -229,15 +269,20 @@ export class WalletSteps {
     }
     const { call, value, gasPrice, chain } = prepared;
     try {
-      const estimate = await chain.estimateGas({ ...call, value });
+      const gas = (await chain.estimateGas({ ...call, value })) + GAS_HEADROOM;
+      if (gas > this.settings.limits.maxGas) {
+        platform().log.write('WalletConnectService', `payment not started: gas ${gas.toString()} beyond the bound`);
+        return { ok: false, stage: 'price', message: DEPOSIT_MESSAGES.gasTooHigh };
+      }
       const request: TransactionRequest = {
         from: call.from,
         to: call.to,
         gasPrice: quantity(gasPrice),
-        gas: quantity(estimate + GAS_HEADROOM),
+        gas: quantity(gas),
         value: quantity(value),
         data: call.data.toLowerCase() as `0x${string}`,
       };
+      onQuote?.({ from: call.from, value, bnb: bnbText(value), request });
       const wallet = platform().wallet;
       // Sent before the wallet app comes to the front: once this app is behind it, the web view
       // may hold its scripts, and the request would wait here instead of reaching the wallet.
