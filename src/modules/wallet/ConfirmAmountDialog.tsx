@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 export interface ConfirmAmountDialogProps {
   /** The amount exactly as the user typed it. */
   amountText: string;
+  /** Where the money goes, written so the user can check it; left out when the wallet app shows it. */
+  destination?: string;
   /** True while the confirmed step runs: "Confirm" takes no more taps, "Cancel" neither. */
   busy: boolean;
   onCancel: () => void;
@@ -15,6 +17,7 @@ export interface ConfirmAmountDialogProps {
 /** "Confirm" / "You will receive $…" with "Cancel" and "Confirm". */
 export function ConfirmAmountDialog({
   amountText,
+  destination,
   busy,
   onCancel,
   onConfirm,
@@ -27,6 +30,11 @@ export function ConfirmAmountDialog({
       <p className="wallet-dialog__content">
         You will receive $<strong className="wallet-dialog__amount">{amountText}</strong>
       </p>
+      {destination !== undefined && destination !== '' && (
+        <p className="wallet-dialog__content" data-testid={`${testId}-destination`}>
+          To <code className="wallet-dialog__address">{destination}</code>
+        </p>
+      )}
       {status}
       <div className="wallet-dialog__actions">
         <button

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { SettingsController } from '../../api/settings/SettingsController';
 import { UserController } from '../../api/user/UserController';
 import { WalletController } from '../../api/wallet/WalletController';
+import { WithdrawRequestController } from '../../api/withdraw/WithdrawRequestController';
 import { logFailure } from '../../lib/failures';
 import { scalarText } from '../../lib/text/jsonText';
 import { useRegistered } from '../../services/PageContext';
@@ -106,10 +107,43 @@ const WithdrawDialog = observer(function WithdrawDialog({ controller }: { contro
     <ConfirmAmountDialog
       testId="withdraw-dialog"
       amountText={controller.amountText}
+      destination={controller.destinationText}
       busy={controller.isLoading}
       onCancel={() => controller.cancel()}
       onConfirm={() => void controller.confirm()}
     />
+  );
+});
+
+const REQUEST_PHASE_TEXT = {
+  sending: 'Sending your withdrawal request…',
+  checking: 'Reading your balance and transactions again…',
+} as const;
+
+/** Whether a request is out and what came of one that got no answer; nothing while all is calm. */
+const WithdrawStatus = observer(function WithdrawStatus({ controller }: { controller: WithdrawController }) {
+  const phase = controller.requestPhase;
+  const running = phase === 'sending' || phase === 'checking';
+  const text = running ? REQUEST_PHASE_TEXT[phase] : controller.requestNotice;
+  if (text === null) return null;
+  return (
+    <div
+      className={`wallet-stage wallet-stage--${running ? 'sending' : 'failed'}`}
+      data-testid="withdraw-status"
+      data-phase={phase}
+      role="status"
+      aria-live="polite"
+    >
+      {running && <span className="wallet-stage__spinner" aria-hidden="true" />}
+      <span className="wallet-stage__text">{text}</span>
+    </div>
+  );
+});
+
+/** "WITHDRAW", taking no taps while a request is out or its outcome is read. */
+const WithdrawButton = observer(function WithdrawButton({ controller }: { controller: WithdrawController }) {
+  return (
+    <ContinueButton text="WITHDRAW" onPressed={controller.isLoading ? undefined : () => controller.onWithdraw()} />
   );
 });
 
@@ -119,10 +153,12 @@ export function Withdraw() {
   const wallet = useRegistered(WalletController, () => new WalletController());
   const settings = useRegistered(SettingsController, () => new SettingsController());
   const user = useRegistered(UserController, () => new UserController());
+  // The tab shell registers it for the session; a page opened without the shell keeps its own.
+  const requests = useRegistered(WithdrawRequestController, () => new WithdrawRequestController(wallet, () => user.id));
   const controller = useRegistered(
     WithdrawController,
     () =>
-      new WithdrawController(wallet, settings, {
+      new WithdrawController(wallet, settings, requests, {
         confirmDialog: (withdraw) => <WithdrawDialog controller={withdraw} />,
         addAddressSheet: (withdraw) => <AddAddressBottomSheet controller={withdraw} />,
       }),
@@ -135,13 +171,14 @@ export function Withdraw() {
         appBar={<BackAppBar title="Withdraw" centerTitle />}
         body={
           <>
-            <PullToRefresh onRefresh={() => wallet.getBalance()} testId="withdraw-refresher" />
+            <PullToRefresh onRefresh={() => controller.refresh()} testId="withdraw-refresher" />
             <div className="wallet-page__body">
               <BalanceCard wallet={wallet} side="winning" />
               <AddressChoice controller={controller} />
               <FeeLine service={service} />
               <WithdrawAmount controller={controller} />
-              {kyc.canWithdraw && <ContinueButton text="WITHDRAW" onPressed={() => controller.onWithdraw()} />}
+              {kyc.canWithdraw && <WithdrawButton controller={controller} />}
+              <WithdrawStatus controller={controller} />
               {kyc.message !== null && (
                 <p className={`wallet-kyc wallet-kyc--${kyc.look}`} data-testid="withdraw-kyc">
                   {kyc.message}

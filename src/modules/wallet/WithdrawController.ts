@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { SettingsController } from '../../api/settings/SettingsController';
 import type { WalletController } from '../../api/wallet/WalletController';
 import { WithdrawApi } from '../../api/withdraw/WithdrawApi';
+import type { WithdrawOutcome, WithdrawRequestController } from '../../api/withdraw/WithdrawRequestController';
 import { isJsonObject, parseDecimalText, type JsonObject } from '../../lib/json/readers';
 import { logFailure } from '../../lib/failures';
 import { jsonText, scalarText } from '../../lib/text/jsonText';
@@ -10,7 +11,13 @@ import { platform } from '../../platform/platform';
 import { isSuccess } from '../../services/network/Envelope';
 import { CustomSnack } from '../../widgets/snack/CustomSnack';
 import { OwnOverlay } from './ownDialog';
-import { INVALID_ADDRESS_TEXT, isReceivingAddress, isWithdrawAmountValid, maxWithdrawText } from './walletRules';
+import {
+  addressProblemText,
+  isWithdrawAmountValid,
+  maxWithdrawText,
+  readableAddress,
+  receivingAddressProblem,
+} from './walletRules';
 
 /** The drop-down entry that opens the add-address sheet instead of choosing an address. */
 export const ADD_ADDRESS_VALUE = 'add address';
@@ -26,11 +33,11 @@ export interface WithdrawViews {
 }
 
 /**
- * The withdrawal page's state: the user's receiving addresses, the one chosen, the amount and the
- * request to pay it out of the winning balance. One request at a time.
+ * The withdrawal page's state: the user's receiving addresses, the one chosen and the amount. The
+ * request to pay it out of the winning balance belongs to the requests store, which outlives the
+ * page and lets one request out at a time.
  */
 export class WithdrawController {
-  isLoading = false;
   isValid = true;
   amountText = '';
   readonly addresses: IObservableArray<JsonObject> = observable.array([], { deep: false });
@@ -44,10 +51,10 @@ export class WithdrawController {
   constructor(
     private readonly wallet: WalletController,
     private readonly settings: SettingsController | undefined,
+    private readonly requests: WithdrawRequestController,
     private readonly views: WithdrawViews,
   ) {
     makeObservable(this, {
-      isLoading: observable,
       isValid: observable,
       amountText: observable,
       selectedAddress: observable.ref,
@@ -68,6 +75,34 @@ export class WithdrawController {
   onClose(): void {
     this.dialog?.close();
     this.sheet?.close();
+  }
+
+  /** A confirmed request is out, or its outcome is being read: from this page or an earlier one. */
+  get isLoading(): boolean {
+    return this.requests.isRunning;
+  }
+
+  get requestPhase(): WithdrawRequestController['phase'] {
+    return this.requests.phase;
+  }
+
+  /** What the page says about the last request whose outcome is not known. */
+  get requestNotice(): string | null {
+    return this.requests.notice;
+  }
+
+  /** The chosen address as the confirmation writes it, so the user sees where the money goes. */
+  get destinationText(): string {
+    const address = this.selectedAddress;
+    if (address === null) return '';
+    const text = receivingAccountOf(address);
+    return readableAddress(text) ?? text;
+  }
+
+  /** A pull on the page: after an unknown outcome, the read that lets a new request go. */
+  async refresh(): Promise<void> {
+    if (this.requests.phase === 'unchecked') await this.requests.recheck();
+    else await this.wallet.getBalance();
   }
 
   setAmount(text: string): void {
@@ -129,9 +164,10 @@ export class WithdrawController {
    */
   onAddAddress(): void {
     const text = this.newAddressText.trim();
-    if (!isReceivingAddress(text)) {
+    const problem = receivingAddressProblem(text);
+    if (problem !== null) {
       runInAction(() => {
-        this.newAddressError = INVALID_ADDRESS_TEXT;
+        this.newAddressError = addressProblemText(problem);
       });
       return;
     }
@@ -147,7 +183,7 @@ export class WithdrawController {
 
   /** Saves the address, reloads the list and selects the address just saved (else the first). */
   async addAddress(text: string): Promise<void> {
-    if (!isReceivingAddress(text)) return;
+    if (receivingAddressProblem(text) !== null) return;
     await WithdrawApi.addBankDetails(text);
     await this.getAddresses();
     const wanted = text.toLowerCase();
@@ -159,7 +195,11 @@ export class WithdrawController {
   /** "WITHDRAW": a valid amount to a chosen address opens the confirmation. */
   onWithdraw(): void {
     this.validate(this.amountText);
-    if (this.isLoading || this.dialog?.isOpen === true) return;
+    if (this.requests.phase === 'unchecked') {
+      void this.requests.recheck();
+      return;
+    }
+    if (!this.requests.canSend || this.dialog?.isOpen === true) return;
     if (!this.isValid || this.amountText.trim() === '') return;
     if (this.selectedAddress === null) {
       CustomSnack.showSnackBar('Select an address to withdraw to.', { isError: true });
@@ -174,45 +214,34 @@ export class WithdrawController {
 
   /**
    * "Confirm": one request for the typed amount to the chosen address. The dialog closes as it
-   * starts; the field is emptied once the server has answered.
+   * starts; the field is emptied once the server has answered. Without an answer the amount stays
+   * and the store reads the balances again before it lets another request go.
    */
   async confirm(): Promise<void> {
-    if (this.isLoading) return;
+    if (!this.requests.canSend) return;
     const address = this.selectedAddress;
     const amount = parseDecimalText(this.amountText);
     if (address === null || amount === null || !isWithdrawAmountValid(this.amountText, this.wallet.winningBalance))
       return;
-    if (!isReceivingAddress(receivingAccountOf(address))) {
-      CustomSnack.showSnackBar(INVALID_ADDRESS_TEXT, { isError: true });
+    const problem = receivingAddressProblem(receivingAccountOf(address));
+    if (problem !== null) {
+      CustomSnack.showSnackBar(addressProblemText(problem), { isError: true });
       return;
     }
-    runInAction(() => {
-      this.isLoading = true;
-    });
+    const running = this.withdraw(address, amount);
     this.dialog?.close();
-    try {
-      const ok = await this.withdraw(address, amount);
-      // No answer at all: the typed amount stays for another try.
-      if (ok !== null)
-        runInAction(() => {
-          this.amountText = '';
-        });
-    } finally {
+    const outcome = await running;
+    if (outcome === 'paid' || outcome === 'refused')
       runInAction(() => {
-        this.isLoading = false;
+        this.amountText = '';
       });
-    }
   }
 
-  /** Sends the request; true when the server took it, false when refused, null without a reply. */
-  async withdraw(address: JsonObject, amount: number): Promise<boolean | null> {
+  /** Sends the request through the store; "busy" when another is out or unchecked. */
+  withdraw(address: JsonObject, amount: number): Promise<WithdrawOutcome> {
     const body = { bank_id: address.id, amount };
     platform().log.write('WithdrawController', () => `withdraw ${jsonText(address)} ${jsonText(body)}`);
-    const reply = await WithdrawApi.withdraw(address.id, amount);
-    if (Object.keys(reply).length === 0) return null;
-    if (!isSuccess(reply)) return false;
-    await this.wallet.getBalance().catch(logFailure('WithdrawController', 'balance reload failed'));
-    return true;
+    return this.requests.withdraw(address.id, amount);
   }
 }
 

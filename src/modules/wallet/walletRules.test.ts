@@ -1,12 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import {
+  addressProblemText,
   balanceText,
   isDepositAmountValid,
   isReceivingAddress,
   isWithdrawAmountValid,
   kycWithdrawState,
   maxWithdrawText,
+  readableAddress,
+  receivingAddressProblem,
+  type AddressProblem,
 } from './walletRules';
 
 describe('the withdrawal amount, with a winning balance of 20', () => {
@@ -68,7 +72,7 @@ describe('a receiving address', () => {
   it.each([
     ['0x52908400098527886E0F7030069857D2E4169EE7', true],
     ['  0x52908400098527886e0f7030069857d2e4169ee7  ', true],
-    ['0x0000000000000000000000000000000000000000', true],
+    ['0x0000000000000000000000000000000000000000', false],
     ['', false],
     ['0x', false],
     ['52908400098527886E0F7030069857D2E4169EE7', false],
@@ -80,6 +84,37 @@ describe('a receiving address', () => {
     ['0x5290840009852788\n6E0F7030069857D2E4169EE7', false],
   ])('"%s" is one: %s', (text, valid) => {
     expect(isReceivingAddress(text)).toBe(valid);
+  });
+
+  // A payout to a mistyped address is gone: the checksum that mixed capitals carry must hold.
+  it.each<[string, string, AddressProblem | null]>([
+    ['checksummed', '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed', null],
+    ['checksummed, the other vector', '0xfB6916095ca1df60bB79Ce92cE3Ea74c37c5d359', null],
+    ['with one capital too few', '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAeD', 'checksum'],
+    ['with two letters swapped in case', '0x5AAeb6053F3E94C9b9A09f33669435E7Ef1BeAed', 'checksum'],
+    ['all in small letters', '0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed', null],
+    ['all in capitals', '0x5AAEB6053F3E94C9B9A09F33669435E7EF1BEAED', null],
+    ['the zero address', '0x0000000000000000000000000000000000000000', 'zero'],
+    ['41 digits', '0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed0', 'form'],
+    ['39 digits', '0x5aaeb6053f3e94c9b9a09f33669435e7ef1beae', 'form'],
+    ['without 0x', '5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed', 'form'],
+  ])('%s: %s has the problem %s', (_case, text, problem) => {
+    expect(receivingAddressProblem(text)).toBe(problem);
+    expect(isReceivingAddress(text)).toBe(problem === null);
+  });
+
+  it('says which problem it is', () => {
+    expect(addressProblemText('form')).toMatch(/0x followed by 40 hexadecimal digits/);
+    expect(addressProblemText('checksum')).toMatch(/checksum/);
+    expect(addressProblemText('zero')).toMatch(/zero address/);
+  });
+
+  it.each([
+    ['0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed', '0x5aAe b605 3F3E 94C9 b9A0 9f33 6694 35E7 Ef1B eAed'],
+    [' 0x5AAEB6053F3E94C9B9A09F33669435E7EF1BEAED ', '0x5aAe b605 3F3E 94C9 b9A0 9f33 6694 35E7 Ef1B eAed'],
+    ['GB33BUKB20201555555555', null],
+  ])('the confirmation writes %s as %s', (text, readable) => {
+    expect(readableAddress(text)).toBe(readable);
   });
 });
 

@@ -1,5 +1,6 @@
 import { parseDecimalText } from '../../lib/json/readers';
 import { fmtDouble, formatTwoDecimals } from '../../lib/text/numberText';
+import { checksumForm, isChecksumAddress } from '../../platform/address/chainAddress';
 
 /** A US-dollar amount as typed: its number, or 0 when the text holds none (the empty text too). */
 export function usdtValue(text: string): number {
@@ -36,13 +37,49 @@ export function maxWithdrawText(limit: number | null, winningBalance: number): s
 }
 
 const RECEIVING_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
+const ZERO_ADDRESS = /^0x0{40}$/;
 
-/** A payout goes only to a BNB Smart Chain address: "0x" and 40 hexadecimal digits. */
+/** Why a typed text cannot take a payout; see `receivingAddressProblem`. */
+export type AddressProblem = 'form' | 'checksum' | 'zero';
+
+/**
+ * What stands against paying out to this text: a payout to a wrong address is lost for good, so
+ * it must be a BNB Smart Chain address ("0x" and 40 hexadecimal digits) whose mixed capitals, if
+ * any, match its checksum, and never the zero address, which nobody can spend from.
+ */
+export function receivingAddressProblem(text: string): AddressProblem | null {
+  const address = text.trim();
+  if (!RECEIVING_ADDRESS.test(address)) return 'form';
+  if (ZERO_ADDRESS.test(address)) return 'zero';
+  return isChecksumAddress(address) ? null : 'checksum';
+}
+
 export function isReceivingAddress(text: string): boolean {
-  return RECEIVING_ADDRESS.test(text.trim());
+  return receivingAddressProblem(text) === null;
 }
 
 export const INVALID_ADDRESS_TEXT = 'Enter a BNB Smart Chain address: 0x followed by 40 hexadecimal digits.';
+
+const ADDRESS_PROBLEM_TEXT: Readonly<Record<AddressProblem, string>> = {
+  form: INVALID_ADDRESS_TEXT,
+  checksum:
+    'The capital letters of this address do not match its checksum: a character may be mistyped. Copy the address again from your wallet.',
+  zero: 'This is the zero address: money sent there can never be spent. Enter the address of your own wallet.',
+};
+
+export function addressProblemText(problem: AddressProblem): string {
+  return ADDRESS_PROBLEM_TEXT[problem];
+}
+
+/**
+ * An address as the confirmation shows it: checksummed, its digits in groups of four, so the
+ * user can hold it against the wallet app's. Null for a text that is no address.
+ */
+export function readableAddress(text: string): string | null {
+  const checksummed = checksumForm(text.trim());
+  if (checksummed === null) return null;
+  return `0x${(checksummed.slice(2).match(/.{4}/g) ?? []).join(' ')}`;
+}
 
 /** A balance on the wallet, deposit and withdrawal cards: "$" and the shortest decimal form, "$12.5". */
 export function balanceText(amount: number): string {

@@ -6,6 +6,7 @@ import { LogsController } from '../../../api/logs/LogsController';
 import { FeaturedMatchController } from '../../../api/matches/FeaturedMatchController';
 import { UserController } from '../../../api/user/UserController';
 import { WalletController } from '../../../api/wallet/WalletController';
+import { WithdrawRequestController } from '../../../api/withdraw/WithdrawRequestController';
 import type { MemoryPlatform } from '../../../platform/MemoryPlatform';
 import { registry, type RegistryKey } from '../../../services/registry';
 import { WalletConnectService } from '../../../services/WalletConnectService';
@@ -43,10 +44,11 @@ const LONG_LIVED: readonly RegistryKey<unknown>[] = [
   FeaturedMatchController,
   WalletController,
   WalletConnectService,
+  WithdrawRequestController,
 ];
 
 describe('the tab shell controller', () => {
-  it('starts on Home and registers the six long-lived objects in order, each started as it is registered', async () => {
+  it('starts on Home and registers the seven long-lived objects in order, each started as it is registered', async () => {
     const put = vi.spyOn(registry, 'put');
     const controller = openShell();
     expect(controller.tabIndex).toBe(0);

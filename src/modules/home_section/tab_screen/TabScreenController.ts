@@ -4,6 +4,7 @@ import { LogsController } from '../../../api/logs/LogsController';
 import { FeaturedMatchController } from '../../../api/matches/FeaturedMatchController';
 import { UserController } from '../../../api/user/UserController';
 import { WalletController } from '../../../api/wallet/WalletController';
+import { WithdrawRequestController } from '../../../api/withdraw/WithdrawRequestController';
 import { logFailure } from '../../../lib/failures';
 import { platform } from '../../../platform/platform';
 import { lazyPage } from '../../../services/lazyPage';
@@ -38,8 +39,10 @@ export class TabScreenController {
     user.getUser().catch(logFailure('TabScreenController', 'user not reloaded'));
     registry.put(UserAvatarController, new UserAvatarController());
     registry.put(FeaturedMatchController, new FeaturedMatchController());
-    registry.put(WalletController, new WalletController());
+    const wallet = registry.put(WalletController, new WalletController());
     registry.put(WalletConnectService, new WalletConnectService());
+    // Payout requests outlive the withdrawal page: one that is out must hold back the next page.
+    registry.put(WithdrawRequestController, new WithdrawRequestController(wallet, () => user.id));
   }
 
   selectTab(index: number): void {
