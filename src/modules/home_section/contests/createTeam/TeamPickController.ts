@@ -6,10 +6,10 @@ import { PLAYER_ROLES, perRole, roleOfTab, type PerRole, type PlayerRole } from 
 import {
   continueProblem,
   creditsLeft,
-  isPicked,
+  creditsOf,
   pickedCount,
-  refusesPick,
   roleCounts,
+  TEAM_SIZE,
   tapOutcome,
   teamInSaveOrder,
   withoutCaptainOrViceCaptain,
@@ -41,14 +41,27 @@ export class RoleTabController {
  * one: the squad state with its pick rules applied. Everything derived is a computed value,
  * and each row's disabled state is a computed value of its own, so a pick redraws only the
  * rows whose state it changes, the counts and the credits.
+ *
+ * A row's state is built from yes-or-no values that rows share (eleven picked, the role full,
+ * a price still affordable) and one of its own (picked), so a pick works each shared one out
+ * once and a row whose inputs kept their values is not worked out again at all.
  */
 export class TeamPickController extends SquadController {
   /** The role tabs; their index only chooses the page shown: a tap picks into the row's own role. */
   readonly controller = new RoleTabController();
   private readonly disabledRows = new WeakMap<PlayerModel, IComputedValue<boolean>>();
-  /** Per role: its picks hold its maximum. Worked out once per pick, not once per row. */
+  /** Per role: its picks hold its maximum. */
   private readonly fullRoles: PerRole<IComputedValue<boolean>> = perRole((role) =>
     computed(() => this.picksOf(role).length >= this.roleConditions[role].max),
+  );
+  private readonly teamFull = computed(() => this.selectedPlayerCount >= TEAM_SIZE);
+  /** Per price: it is no more than the credits left. A squad has only a handful of prices. */
+  private readonly affordable = new Map<number, IComputedValue<boolean>>();
+  /** Per role: its picks and their ids, for the rows' own picked state (players are the same by id). */
+  private readonly pickedKeys: PerRole<IComputedValue<ReadonlySet<PlayerModel | number>>> = perRole((role) =>
+    computed(
+      () => new Set(this.picksOf(role).flatMap((player) => (player.id === null ? [player] : [player, player.id]))),
+    ),
   );
 
   constructor() {
@@ -116,22 +129,30 @@ export class TeamPickController extends SquadController {
     if (row === undefined) {
       // A row's role is fixed: that of the list that shows it.
       const role = untracked(() => this.roleOf(player));
-      // The same rule as `isPickDisabled`, over totals every row shares.
-      row = computed(
-        () =>
-          !isPicked(this.picks, player, role) &&
-          refusesPick(
-            {
-              count: this.selectedPlayerCount,
-              creditsLeft: this.creditsLeft,
-              roleFull: role !== null && this.fullRoles[role].get(),
-            },
-            player,
-          ),
-      );
+      const picked = this.pickedFlag(player, role);
+      const fits = this.affordableAt(creditsOf(player));
+      const roleFull = role === null ? null : this.fullRoles[role];
+      // The same rule as `isPickDisabled`, in the same order.
+      row = computed(() => !picked.get() && (this.teamFull.get() || !fits.get() || (roleFull?.get() ?? false)));
       this.disabledRows.set(player, row);
     }
     return row.get();
+  }
+
+  /** Picked: flagged, or held in his role's picked list (the list counts even if the flag lags). */
+  private pickedFlag(player: PlayerModel, role: PlayerRole | null): IComputedValue<boolean> {
+    const keys = role === null ? null : this.pickedKeys[role];
+    const key = player.id ?? player;
+    return computed(() => player.isSelected || (keys?.get().has(key) ?? false));
+  }
+
+  private affordableAt(credits: number): IComputedValue<boolean> {
+    let fits = this.affordable.get(credits);
+    if (fits === undefined) {
+      fits = computed(() => credits <= this.creditsLeft);
+      this.affordable.set(credits, fits);
+    }
+    return fits;
   }
 
   /** A tap on the player's row: drops him when picked, picks him when the rules allow, else nothing. */
