@@ -3,7 +3,7 @@ import { screenSize } from './screenUnits';
 
 export type InviteCodeSource = () => string | null | undefined;
 
-// Set at start-up to read the current user's code; constants sit below the stores.
+// Set by the user store's module to read the current user's code; constants sit below the stores.
 let currentInviteCode: InviteCodeSource = () => null;
 
 /** Where the referral text reads the invite code (the current user's, once start-up has set it). */

@@ -3,9 +3,7 @@ import { applyCountries, CountryController } from '../api/countries/CountryContr
 import { PosterController } from '../api/poster/PosterController';
 import { SettingsApi } from '../api/settings/SettingsApi';
 import { applySettings, SettingsController } from '../api/settings/SettingsController';
-import { UserController } from '../api/user/UserController';
 import { buildSettings } from '../constants/buildSettings';
-import { setReferralInviteCodeSource } from '../constants/ConstantData';
 import { platform } from '../platform/platform';
 import { isGranted, type PermissionKind } from '../platform/permissions/Permissions';
 import { LoginMiddleware } from '../modules/login/LoginMiddleware';
@@ -108,7 +106,6 @@ export async function main(options: StartupOptions): Promise<void> {
 
   // 5.-8. Registered before any page exists: they live for the whole process.
   setDefaultReplyDisplay(options.replyDisplay);
-  setReferralInviteCodeSource(() => registry.maybeFind(UserController)?.inviteCode);
   register('REST client', () => registry.put(NetworkMiddleware, new NetworkMiddleware()));
   register('country store', () => registry.put(CountryController, new CountryController()));
   register('poster store', () => registry.put(PosterController, new PosterController()));

@@ -1,5 +1,6 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { buildSettings } from '../../constants/buildSettings';
+import { setReferralInviteCodeSource } from '../../constants/ConstantData';
 import { platform } from '../../platform/platform';
 import { isSuccess, type Envelope } from '../../services/network/Envelope';
 import { UserApi } from './UserApi';
@@ -203,3 +204,7 @@ export class UserController {
     return UserApi.postAvatarUpload(base64, extension);
   }
 }
+
+// The referral text reads the current user's code. Set when this module loads, not at start-up,
+// so that the store's code stays out of the first screen; no user exists before it loads.
+setReferralInviteCodeSource(() => registry.maybeFind(UserController)?.inviteCode);

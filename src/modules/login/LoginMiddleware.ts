@@ -2,10 +2,6 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { isJsonObject } from '../../lib/json/readers';
 import { LogsController } from '../../api/logs/LogsController';
-import { FeaturedMatchController } from '../../api/matches/FeaturedMatchController';
-import { UserController } from '../../api/user/UserController';
-import { WalletController } from '../../api/wallet/WalletController';
-import { UserAvatarController } from '../../api/user/UserAvatarController';
 import { platform } from '../../platform/platform';
 import { withTimeLimit } from '../../lib/timeLimit';
 import { CustomSnack } from '../../widgets/snack/CustomSnack';
@@ -29,6 +25,22 @@ function tokenOf(register: Envelope): string | null {
   const token = data.plainTextToken;
   return typeof token === 'string' && token !== '' ? token : null;
 }
+
+/**
+ * The stores that sign-out empties and removes. They come with the first signed-in page, not
+ * with the first screen, so they load when they are needed here.
+ */
+async function signedInStores() {
+  const [{ UserController }, { FeaturedMatchController }, { UserAvatarController }, { WalletController }] =
+    await Promise.all([
+      import('../../api/user/UserController'),
+      import('../../api/matches/FeaturedMatchController'),
+      import('../../api/user/UserAvatarController'),
+      import('../../api/wallet/WalletController'),
+    ]);
+  return { UserController, FeaturedMatchController, UserAvatarController, WalletController };
+}
+type SignedInStores = Awaited<ReturnType<typeof signedInStores>>;
 
 /**
  * The login session: the bearer token of the signed-in user (kept between runs in the
@@ -102,6 +114,7 @@ export class LoginMiddleware {
     // Owned by no page: the sign-in or splash page it is loaded on goes next, and the tab shell
     // must find this user (with its avatar address) rather than make an empty one. Sign-out
     // removes it.
+    const { UserController } = await import('../../api/user/UserController');
     const user = registry.runAs(null, () => registry.put(UserController, new UserController()));
     await user.getUser();
     if (user.username === '') void navigator.offAll('/email-login');
@@ -130,16 +143,19 @@ export class LoginMiddleware {
       this.isLoggingOut = true;
     });
     try {
-      const user = registry.maybeFind(UserController);
       // The server's answer changes nothing here: the device signs out either way.
       await this.postLogout();
+      let stores: SignedInStores;
       try {
+        stores = await signedInStores();
         await withTimeLimit('token removal', TOKEN_STORE_WAIT_MS, () => platform().secureToken.remove());
       } catch (error) {
-        platform().log.write('LoginMiddleware', `token not removed: ${String(error)}`);
+        platform().log.write('LoginMiddleware', `not signed out: ${String(error)}`);
         CustomSnack.showSnackBar('There was an error', { isError: true });
         return;
       }
+      const { UserController, FeaturedMatchController, UserAvatarController, WalletController } = stores;
+      const user = registry.maybeFind(UserController);
       // The old token must not sign the requests of the sign-in pages.
       this.token = '';
       user?.clearProfile(platform().clock.now());

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import users from '../../../dev-api/fixtures/users.json';
 import type { MemoryPlatform } from '../../platform/MemoryPlatform';
 import { navigator } from '../../services/navigator';
@@ -114,6 +114,9 @@ describe('digit boxes', () => {
 describe('sign-in outcome', () => {
   it('signs in with the sponsor and leaves only the next page, writing the code to no log', async () => {
     for (const n of [1, 2, 3, 4, 5, 6]) await typeInto(n, String(n));
+    await settle();
+    // The user's store loads with the first signed-in page.
+    await vi.dynamicImportSettled();
     await settle();
     expect(network.sent('POST /register')[0]?.body).toMatchObject({ email: 'mira@example.com', sponser: 'KORVEL10' });
     expect(navigator.stack).toHaveLength(1);

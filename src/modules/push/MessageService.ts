@@ -1,16 +1,16 @@
 import { when } from 'mobx';
 import type { FeaturedMatchModel } from '../../api/matches/FeaturedMatchModel';
-import { FeaturedMatchController } from '../../api/matches/FeaturedMatchController';
-import { UserController } from '../../api/user/UserController';
+import type { FeaturedMatchController } from '../../api/matches/FeaturedMatchController';
 import { buildSettings } from '../../constants/buildSettings';
 import type { NotificationTap } from '../../platform/localNotifications/LocalNotifications';
+import type * as LaunchCodeModule from '../home_section/controllers/launchNotification';
+import type { LaunchNotification } from '../home_section/controllers/launchNotification';
 import { platform } from '../../platform/platform';
 import { SECOND_PUSH_APP, type PushMessage } from '../../platform/push/PushMessaging';
 import { logFailure, describeError as describe } from '../../lib/failures';
 import { attempt } from '../../lib/timeLimit';
 import { liveDataFeed } from '../../services/liveDataFeed';
 import { registry } from '../../services/registry';
-import { launchNotification, matchOfTopic, notificationTopic } from '../home_section/controllers/launchNotification';
 import { parseJson, stringifyJson } from '../../lib/json/parseJson';
 
 const LOG = 'Firebase Messaging';
@@ -50,10 +50,26 @@ function guarded<T>(step: string, work: () => Promise<T>, fallback: T, ms = MESS
   return attempt(step, ms, work, fallback, LOG);
 }
 
-/** A reload whose failure must not keep the notification back; it has the REST client's own time-out. */
+/**
+ * A reload whose failure must not keep the notification back; it has the REST client's own
+ * time-out. Loading the store's code counts as part of it: it comes with the first message.
+ */
 async function reload(step: string, work: () => Promise<unknown>): Promise<void> {
   await work().then(() => undefined, logFailure(LOG, `${step} failed`));
 }
+
+// The stores the handlers reach, and the tap's match lookup, load with the first message or tap
+// rather than with the first screen, which has no use for them.
+const userStore = async () => (await import('../../api/user/UserController')).UserController;
+const matchStore = async () => (await import('../../api/matches/FeaturedMatchController')).FeaturedMatchController;
+type LaunchCode = typeof LaunchCodeModule;
+let launchLoad: Promise<LaunchCode> | undefined;
+/** One load for every tap, so that taps resume in the order they came (a failed load is tried again). */
+const launchCode = (): Promise<LaunchCode> =>
+  (launchLoad ??= import('../home_section/controllers/launchNotification').catch((error: unknown) => {
+    launchLoad = undefined;
+    throw error;
+  }));
 
 /** The second app and the notification plugin, which every message handler sets up first. */
 async function prepareHandler(): Promise<void> {
@@ -169,11 +185,9 @@ export const MessageService = {
       const title = message.data.title;
       // A reload that fails still lets the notification through.
       if (title === KYC_STATUS) {
-        const user = registry.maybeFind(UserController);
-        if (user) await reload('user reload', () => user.getUser());
+        await reload('user reload', async () => registry.maybeFind(await userStore())?.getUser());
       } else if (title !== undefined && MATCH_TITLES.has(title)) {
-        const matches = registry.maybeFind(FeaturedMatchController);
-        if (matches) await reload('featured-match reload', () => matches.refresh());
+        await reload('featured-match reload', async () => registry.maybeFind(await matchStore())?.refresh());
       }
       if (title === LIVE_DATA) {
         handOverLiveData(message.data);
@@ -211,8 +225,14 @@ export const MessageService = {
 
   /** Resolves with whether this tap opened a page. Never rejects. */
   async openTapped(payload: string | null): Promise<boolean> {
-    const launch = launchNotification();
-    // Counted before anything waits, so taps keep their order.
+    let launch: LaunchNotification;
+    try {
+      launch = (await launchCode()).launchNotification();
+    } catch (error) {
+      platform().log.write(LOG, `notification tap not handled: ${describe(error)}`);
+      return false;
+    }
+    // Counted before anything else waits, so taps keep their order.
     const first = launch.noteTap();
     if (!first) return MessageService.openMatchOf(payload);
     const details = await guarded('launch details', () => platform().localNotifications.launchDetails(), null);
@@ -229,23 +249,25 @@ export const MessageService = {
   async openMatchOf(payload: string | null): Promise<boolean> {
     const log = platform().log;
     try {
+      const { matchOfTopic, notificationTopic } = await launchCode();
       const topic = notificationTopic(payload);
       if (topic === null) {
         log.write(LOG, 'tapped notification without a match');
         return false;
       }
-      const store = registry.maybeFind(FeaturedMatchController);
+      const Matches = await matchStore();
+      const store = registry.maybeFind(Matches);
       if (!store) {
         log.write(LOG, `no match list yet for match ${topic}`);
         return false;
       }
-      const match = await findMatch(store, topic);
+      const match = await findMatch(store, () => matchOfTopic(store.matches, topic));
       if (!match) {
         log.write(LOG, `match ${topic} is not among the featured matches`);
         return false;
       }
       // Signed out while the list loaded: nothing of the match may open over the sign-in.
-      if (registry.maybeFind(FeaturedMatchController) !== store) return false;
+      if (registry.maybeFind(Matches) !== store) return false;
       // The match pages' stores load with them, not with start-up.
       const { openMatch } = await import('../home_section/controllers/openMatch');
       openMatch(match);
@@ -257,9 +279,11 @@ export const MessageService = {
   },
 };
 
-/** The match of that id, waiting for a load that runs and loading the list once more when it is not there. */
-async function findMatch(store: FeaturedMatchController, topic: string): Promise<FeaturedMatchModel | undefined> {
-  const lookUp = () => matchOfTopic(store.matches, topic);
+/** The match `lookUp` finds, waiting for a load that runs and loading the list once more when it is not there. */
+async function findMatch(
+  store: FeaturedMatchController,
+  lookUp: () => FeaturedMatchModel | undefined,
+): Promise<FeaturedMatchModel | undefined> {
   await when(() => !store.isLoading);
   const found = lookUp();
   if (found) return found;
