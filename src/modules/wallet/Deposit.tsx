@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { UserController } from '../../api/user/UserController';
+import { DepositReportController } from '../../api/wallet/DepositReportController';
 import { WalletController } from '../../api/wallet/WalletController';
 import { useRegistered } from '../../services/PageContext';
 import { WalletConnectService } from '../../services/WalletConnectService';
@@ -53,7 +54,7 @@ const DepositStatus = observer(function DepositStatus({
     >
       {running && <span className="wallet-stage__spinner" aria-hidden="true" />}
       <span className="wallet-stage__text">{depositStageText(stage, stageDetail)}</span>
-      {stage === 'failed' && controller.unreported !== null && (
+      {controller.canReportAgain && (
         <button
           type="button"
           className="wallet-stage__retry"
@@ -108,12 +109,14 @@ export function Deposit() {
   const service = useRegistered(WalletConnectService, () => new WalletConnectService());
   const wallet = useRegistered(WalletController, () => new WalletController());
   const user = useRegistered(UserController, () => new UserController());
+  const reports = useRegistered(DepositReportController, () => new DepositReportController(() => user.id));
   const controller = useRegistered(
     DepositController,
     () =>
       new DepositController(
         service,
         wallet,
+        reports,
         () => user.id,
         (deposit) => <DepositDialog controller={deposit} />,
       ),

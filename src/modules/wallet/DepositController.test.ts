@@ -1,18 +1,20 @@
 // @vitest-environment node
 import { reaction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { DepositReportController, UNREPORTED_DEPOSITS_KEY } from '../../api/wallet/DepositReportController';
 import { WalletController } from '../../api/wallet/WalletController';
 import type { WalletSettingTexts } from '../../constants/walletSettings';
 import { setPlatform } from '../../platform/platform';
 import type { DepositChain } from '../../platform/wallet/DepositChain';
-import { createMemoryPlatform } from '../../platform/MemoryPlatform';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/MemoryPlatform';
 import { FakeWallet, type TransactionSigner } from '../../platform/wallet/FakeWallet';
 import { navigator } from '../../services/navigator';
 import { registry } from '../../services/registry';
 import { WalletConnectService } from '../../services/WalletConnectService';
 import { DEPOSIT_SUCCESS_TEXT } from '../../widgets/wallet/depositOutcomeSnack';
 import { snackbarStore } from '../../widgets/snack/SnackbarStore';
-import { jsonReply, startTestApp, type FakeNetwork } from '../../../tests/support/fakeNetwork';
+import { hangingReply, jsonReply, startTestApp, type FakeNetwork } from '../../../tests/support/fakeNetwork';
+import { NO_REPLY } from '../../services/network/Envelope';
 import { DepositController, type DepositStage } from './DepositController';
 
 const ACCOUNT = '0x00000000000000000000000000000000000a11ce';
@@ -64,6 +66,8 @@ let wallet: FakeWallet;
 let chain: TestChain;
 let service: WalletConnectService;
 let balances: WalletController;
+let reports: DepositReportController;
+let device: MemoryPlatform;
 let controller: DepositController;
 let stages: DepositStage[];
 let balance: { deposit: number; withdraw: number };
@@ -79,7 +83,8 @@ async function openDepositPage(options: { storedSession?: boolean } = {}) {
     signer: (request) => sign(request),
   });
   chain = new TestChain();
-  setPlatform({ ...createMemoryPlatform(), wallet, depositChain: () => Promise.resolve(chain) });
+  device = { ...createMemoryPlatform(), wallet, depositChain: () => Promise.resolve(chain) };
+  setPlatform(device);
   snackbarStore.reset();
   balance = { deposit: 250.5, withdraw: 40 };
   network
@@ -93,6 +98,7 @@ async function openDepositPage(options: { storedSession?: boolean } = {}) {
   );
   await service._initializeModalService();
   balances = registry.put(WalletController, new WalletController());
+  reports = registry.put(DepositReportController, new DepositReportController(() => '1'));
   // The page below, and the deposit page over it.
   void navigator.push(() => null, { name: 'wallet' });
   void navigator.push(() => null, { name: 'deposit' });
@@ -101,6 +107,7 @@ async function openDepositPage(options: { storedSession?: boolean } = {}) {
     new DepositController(
       service,
       balances,
+      reports,
       () => '1',
       () => null,
     ),
@@ -248,5 +255,111 @@ describe('a deposit without a wallet session', () => {
     expect(controller.stageDetail).toMatch(/No wallet is connected/);
     expect(wallet.calls).not.toContain('sendTransaction');
     expect(controller.isDialogOpen).toBe(true);
+  });
+});
+
+describe('a paid deposit the server has not recorded', () => {
+  beforeEach(async () => {
+    await openDepositPage();
+  });
+
+  const kept = () => JSON.parse(device.preferences.values.get(UNREPORTED_DEPOSITS_KEY) ?? '[]') as unknown[];
+  const payments = () => wallet.calls.filter((call) => call === 'sendTransaction');
+
+  /** The app started again over the same preference store: fresh stores, a fresh deposit page. */
+  function restart(userId = '1') {
+    const store = new DepositReportController(() => userId);
+    const page = new DepositController(
+      service,
+      balances,
+      store,
+      () => userId,
+      () => null,
+    );
+    return { store, page };
+  }
+
+  it('is kept before its report goes out, so a report lost with the app is not lost with it', async () => {
+    network.on('POST /deposit', () => hangingReply());
+    controller.setAmount('10');
+    controller.onDeposit();
+    void controller.confirm();
+    await expect.poll(() => controller.stage).toBe('sending');
+    expect(kept()).toEqual([{ userId: '1', address: ACCOUNT, hash: HASH, dollars: 10 }]);
+  });
+
+  it('survives a restart and is reported again once, with the same hash and no new payment, then forgotten', async () => {
+    network.on('POST /deposit', NO_REPLY);
+    await deposit('10');
+    expect(controller.stageDetail).toBe(`Your payment was sent but not recorded. Transaction: ${HASH}`);
+    expect(kept()).toHaveLength(1);
+
+    network.on('POST /deposit', jsonReply({ status: true, msg: 'Deposit recorded' }));
+    const { store, page } = restart();
+    // The start and a visit of the wallet screen at the same time.
+    store.onInit();
+    await Promise.all([store.reportPending(), store.reportPending()]);
+    const reports = network.sent('POST /deposit').map((r) => r.body);
+    expect(reports).toEqual([reports[0], reports[0]]);
+    expect(reports[0]).toEqual({ address: ACCOUNT, hash: HASH, amount: '10.0' });
+    expect(payments()).toHaveLength(1);
+    expect(kept()).toEqual([]);
+    page.onInit();
+    await store.load();
+    expect(page).toMatchObject({ stage: 'idle', unreported: null, canReportAgain: false });
+
+    // Taken once, it is not reported at the next start.
+    const next = restart();
+    next.store.onInit();
+    await next.store.reportPending();
+    expect(network.sent('POST /deposit')).toHaveLength(2);
+  });
+
+  it('refused by the server: kept with its words, shown after a restart with "Report again", never re-sent alone', async () => {
+    network.on('POST /deposit', jsonReply({ status: false, msg: 'Transaction not found' }));
+    await deposit('10');
+    const { store, page } = restart();
+    store.onInit();
+    await store.reportPending();
+    expect(network.sent('POST /deposit')).toHaveLength(1);
+    page.onInit();
+    await expect.poll(() => page.stage).toBe('failed');
+    expect(page.stageDetail).toBe(
+      `Your payment was sent but not recorded (Transaction not found). Transaction: ${HASH}`,
+    );
+    expect(page.canReportAgain).toBe(true);
+
+    network.on('POST /deposit', jsonReply({ status: true, msg: 'Deposit recorded' }));
+    await page.reportAgain();
+    expect(page).toMatchObject({ stage: 'recorded', unreported: null });
+    expect(network.sent('POST /deposit').map((r) => r.body)).toEqual([
+      { address: ACCOUNT, hash: HASH, amount: '10.0' },
+      { address: ACCOUNT, hash: HASH, amount: '10.0' },
+    ]);
+    expect(kept()).toEqual([]);
+    expect(payments()).toHaveLength(1);
+  });
+
+  it("is reported only in its own user's session", async () => {
+    network.on('POST /deposit', NO_REPLY);
+    await deposit('10');
+    const other = restart('2');
+    other.store.onInit();
+    await other.store.reportPending();
+    other.page.onInit();
+    await other.store.load();
+    expect(network.sent('POST /deposit')).toHaveLength(1);
+    expect(other.page.unreported).toBeNull();
+    expect(kept()).toHaveLength(1);
+  });
+
+  it('a failed payment does not offer to report an older deposit beside its own reason', async () => {
+    network.on('POST /deposit', NO_REPLY);
+    await deposit('10');
+    expect(controller.canReportAgain).toBe(true);
+    wallet.sendSteps.push('reject');
+    await deposit('10');
+    expect(controller.stageDetail).toBe('User rejected the request');
+    expect(controller.canReportAgain).toBe(false);
   });
 });

@@ -1,10 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
-import { WalletApi } from '../../api/wallet/WalletApi';
+import type { DepositReportController, PaidDeposit } from '../../api/wallet/DepositReportController';
 import type { WalletController } from '../../api/wallet/WalletController';
 import { describeError, logFailure } from '../../lib/failures';
 import { platform } from '../../platform/platform';
-import { isSuccess, messageOf } from '../../services/network/Envelope';
 import type { WalletConnectService } from '../../services/WalletConnectService';
 import { showDepositOutcome } from '../../widgets/wallet/depositOutcomeSnack';
 import { OwnOverlay } from './ownDialog';
@@ -17,10 +16,10 @@ import { isDepositAmountValid, usdtValue } from './walletRules';
  */
 export type DepositStage = 'idle' | 'connecting' | 'confirming' | 'sending' | 'recorded' | 'failed';
 
-interface PaidDeposit {
-  readonly address: string;
-  readonly hash: string;
-  readonly dollars: number;
+/** What the page says of a paid deposit the server has not recorded; the hash is the proof. */
+export function notRecordedText(deposit: PaidDeposit, said: string | null | undefined): string {
+  const reason = said === null || said === undefined || said === '' ? '' : ` (${said})`;
+  return `Your payment was sent but not recorded${reason}. Transaction: ${deposit.hash}`;
 }
 
 export interface DepositDialogView {
@@ -38,13 +37,13 @@ export class DepositController {
   stage: DepositStage = 'idle';
   /** What the stage line says beside the stage's own words (the failure's reason, the BNB price). */
   stageDetail = '';
-  /** A deposit paid on chain whose report the server refused or never got. */
-  unreported: PaidDeposit | null = null;
   private dialog: OwnOverlay | null = null;
 
   constructor(
     private readonly service: WalletConnectService,
     private readonly wallet: WalletController,
+    /** The paid deposits the server has not taken, kept across pages and restarts. */
+    private readonly reports: DepositReportController,
     /** The signed-in user's id, paid for as the contract's `userName`. */
     private readonly userId: () => string,
     private readonly dialogView: DepositDialogView,
@@ -55,11 +54,32 @@ export class DepositController {
       amountText: observable,
       stage: observable,
       stageDetail: observable,
-      unreported: observable.ref,
       setAmount: action,
       validate: action,
       setStage: action,
     });
+  }
+
+  /** A paid deposit still unrecorded from an earlier visit or run shows with its "Report again". */
+  onInit(): void {
+    void this.reports
+      .load()
+      .then(() => {
+        const kept = this.unreported;
+        if (kept && this.stage === 'idle') this.setStage('failed', notRecordedText(kept, kept.refusal));
+      })
+      .catch(logFailure('DepositController', 'kept deposits not read'));
+  }
+
+  /** The latest of the user's paid deposits that the server has not recorded. */
+  get unreported(): PaidDeposit | null {
+    return this.reports.mine.at(-1) ?? null;
+  }
+
+  /** "Report again" stands beside the line that tells of that very deposit, not another failure. */
+  get canReportAgain(): boolean {
+    const kept = this.unreported;
+    return this.stage === 'failed' && kept !== null && this.stageDetail.includes(kept.hash);
   }
 
   onClose(): void {
@@ -139,8 +159,12 @@ export class DepositController {
       return;
     }
     showDepositOutcome(outcome);
-    if (outcome.ok) await this.report({ address: payer, hash: outcome.hash, dollars });
-    else this.setStage('failed', outcome.message);
+    if (outcome.ok) {
+      const deposit = { userId: this.userId(), address: payer, hash: outcome.hash, dollars };
+      // Kept before it is reported: a report lost with the page or the app goes again later.
+      await this.reports.remember(deposit);
+      await this.report(deposit);
+    } else this.setStage('failed', outcome.message);
     runInAction(() => {
       this.amountText = '';
     });
@@ -151,21 +175,13 @@ export class DepositController {
   /** Tells the server of a paid deposit; one it did not take stays to be reported again. */
   private async report(deposit: PaidDeposit): Promise<void> {
     this.setStage('sending');
-    const reply = await WalletApi.postDeposit(deposit.address, deposit.hash, deposit.dollars);
-    if (isSuccess(reply)) {
-      runInAction(() => {
-        this.unreported = null;
-      });
+    const result = await this.reports.report(deposit.hash);
+    if (result.kind === 'recorded') {
       this.setStage('recorded', deposit.hash);
       return;
     }
     // Paid on chain but unknown to the server: the hash is what credits it, now or through support.
-    runInAction(() => {
-      this.unreported = deposit;
-    });
-    const said = messageOf(reply);
-    const reason = said === null || said === '' ? '' : ` (${said})`;
-    this.setStage('failed', `Your payment was sent but not recorded${reason}. Transaction: ${deposit.hash}`);
+    this.setStage('failed', notRecordedText(deposit, result.kind === 'refused' ? result.message : null));
   }
 
   /** "Report again": the paid deposit the server did not take, with the same address, hash and amount. */

@@ -1,5 +1,6 @@
 import { computed, makeObservable, observable, runInAction, type ObservableMap } from 'mobx';
 import type { ReactNode } from 'react';
+import { DepositReportController } from '../../api/wallet/DepositReportController';
 import { groupByDay, Transaction, TransactionModiFiedDataList } from '../../api/wallet/Transaction';
 import type { WalletController } from '../../api/wallet/WalletController';
 import { describeError, logFailure } from '../../lib/failures';
@@ -7,6 +8,7 @@ import { isJsonObject } from '../../lib/json/readers';
 import { jsonText, scalarText } from '../../lib/text/jsonText';
 import { platform } from '../../platform/platform';
 import { isSuccess } from '../../services/network/Envelope';
+import { registry } from '../../services/registry';
 import type { WalletConnectService, WalletSetupProblem } from '../../services/WalletConnectService';
 import { CustomSnack } from '../../widgets/snack/CustomSnack';
 import { OwnOverlay } from './ownDialog';
@@ -75,6 +77,11 @@ export class PaymentController {
     // Also keeps the gas price that a deposit needs.
     void this.service.getWithdrawFees().catch(logFailure('PaymentController', 'fee not read'));
     void this.onTransactionRefresh().catch(logFailure('PaymentController', 'transactions not loaded'));
+    // A deposit paid on chain that the server missed is reported again at each visit.
+    void registry
+      .maybeFind(DepositReportController)
+      ?.reportPending()
+      .catch(logFailure('PaymentController', 'kept deposits not reported'));
   }
 
   onClose(): void {

@@ -5,6 +5,7 @@ import users from '../../../../dev-api/fixtures/users.json';
 import { LogsController } from '../../../api/logs/LogsController';
 import { FeaturedMatchController } from '../../../api/matches/FeaturedMatchController';
 import { UserController } from '../../../api/user/UserController';
+import { DepositReportController } from '../../../api/wallet/DepositReportController';
 import { WalletController } from '../../../api/wallet/WalletController';
 import { WithdrawRequestController } from '../../../api/withdraw/WithdrawRequestController';
 import type { MemoryPlatform } from '../../../platform/MemoryPlatform';
@@ -44,11 +45,12 @@ const LONG_LIVED: readonly RegistryKey<unknown>[] = [
   FeaturedMatchController,
   WalletController,
   WalletConnectService,
+  DepositReportController,
   WithdrawRequestController,
 ];
 
 describe('the tab shell controller', () => {
-  it('starts on Home and registers the seven long-lived objects in order, each started as it is registered', async () => {
+  it('starts on Home and registers the eight long-lived objects in order, each started as it is registered', async () => {
     const put = vi.spyOn(registry, 'put');
     const controller = openShell();
     expect(controller.tabIndex).toBe(0);

@@ -3,6 +3,7 @@ import { createElement, type ReactElement } from 'react';
 import { LogsController } from '../../../api/logs/LogsController';
 import { FeaturedMatchController } from '../../../api/matches/FeaturedMatchController';
 import { UserController } from '../../../api/user/UserController';
+import { DepositReportController } from '../../../api/wallet/DepositReportController';
 import { WalletController } from '../../../api/wallet/WalletController';
 import { WithdrawRequestController } from '../../../api/withdraw/WithdrawRequestController';
 import { logFailure } from '../../../lib/failures';
@@ -41,6 +42,8 @@ export class TabScreenController {
     registry.put(FeaturedMatchController, new FeaturedMatchController());
     const wallet = registry.put(WalletController, new WalletController());
     registry.put(WalletConnectService, new WalletConnectService());
+    // Reports again, once the user is known, any deposit paid on chain that the server missed.
+    registry.put(DepositReportController, new DepositReportController(() => user.id));
     // Payout requests outlive the withdrawal page: one that is out must hold back the next page.
     registry.put(WithdrawRequestController, new WithdrawRequestController(wallet, () => user.id));
   }
