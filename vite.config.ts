@@ -334,10 +334,6 @@ export const sharedBuildOptions = {
   rolldownOptions: {
     treeshake: {
       moduleSideEffects: ionicComponentSideEffects,
-      // The REST client's library builds its fetch transport when it loads, to export as a
-      // default nobody imports; the app sends over XMLHttpRequest, its first choice. Taken as
-      // free of side effects, that unused call goes, and with it a piece of the start-up work.
-      manualPureFunctions: ['getFetch'],
     },
   },
   // Read by `npm test`'s size check of the first screen (scripts/firstScreenSize.mjs).
