@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
+import { DepositReportController, UNREPORTED_DEPOSITS_KEY } from '../../api/wallet/DepositReportController';
 import { WalletController } from '../../api/wallet/WalletController';
 import type { WalletSettingTexts } from '../../constants/walletSettings';
 import { createMemoryPlatform } from '../../platform/MemoryPlatform';
@@ -9,6 +10,7 @@ import { navigator } from '../../services/navigator';
 import { registry } from '../../services/registry';
 import { WalletConnectService } from '../../services/WalletConnectService';
 import { snackbarStore } from '../../widgets/snack/SnackbarStore';
+import { NO_REPLY } from '../../services/network/Envelope';
 import { jsonReply, startTestApp, type FakeNetwork } from '../../../tests/support/fakeNetwork';
 import { PaymentController, readTransaction, WALLET_SETUP_MESSAGES } from './PaymentController';
 
@@ -175,5 +177,38 @@ describe('the transactions', () => {
     if (amountText !== null) expect(record.signedAmountText).toBe(amountText);
     if (dateText !== null) expect(record.dateText).toBe(dateText);
     expect(`${record.signedAmountText} ${record.dateText}`).not.toMatch(/NaN|Invalid|undefined|null/);
+  });
+});
+
+describe('a visit of the wallet screen', () => {
+  it('reports again, with its hash, a paid deposit that the report at start got no answer for', async () => {
+    openWalletScreen();
+    const deposit = { address: '0x00000000000000000000000000000000000a11ce', hash: `0x${'34'.repeat(32)}` };
+    const device = createMemoryPlatform();
+    device.preferences.values.set(
+      UNREPORTED_DEPOSITS_KEY,
+      JSON.stringify([{ userId: '1', ...deposit, dollars: 12.5 }]),
+    );
+    setPlatform({ ...device, wallet, depositChain: () => Promise.reject(new Error('no chain here')) });
+    network.on('POST /deposit', NO_REPLY);
+    const reports = registry.runAs(null, () =>
+      registry.put(DepositReportController, new DepositReportController(() => '1')),
+    );
+    await reports.reportPending();
+    expect(network.sent('POST /deposit')).toHaveLength(1);
+
+    network.on('POST /deposit', jsonReply({ status: true, msg: 'Deposit recorded' }));
+    // Leaving the wallet screen and coming back: a new screen controller, started as registered.
+    registry.delete(PaymentController);
+    registry.put(
+      PaymentController,
+      new PaymentController(registry.find(WalletController), registry.find(WalletConnectService), () => '1', {
+        notConnectedDialog: () => null,
+      }),
+    );
+    await expect.poll(() => device.preferences.values.get(UNREPORTED_DEPOSITS_KEY)).toBe('[]');
+    const sent = network.sent('POST /deposit').map((r) => r.body);
+    expect(sent).toEqual([sent[0], sent[0]]);
+    expect(sent[0]).toEqual({ ...deposit, amount: '12.5' });
   });
 });
