@@ -5,6 +5,7 @@ import { type BuildOptions, defineConfig, type HtmlTagDescriptor, type Plugin, t
 import react from '@vitejs/plugin-react';
 import { FIRST_SCREEN_FONTS, FIRST_SCREEN_MODULES } from './scripts/firstScreen.mjs';
 import { BuildSettingError, validateApiOrigin } from './src/constants/apiOrigin.js';
+import { isTestMode, testPartsRefusal } from './src/constants/testModes.js';
 import { validateChainSettings } from './src/constants/walletSettings.js';
 
 const require = createRequire(import.meta.url);
@@ -47,13 +48,9 @@ function buildSettingsCheck(): Plugin {
   return {
     name: 'build-settings-check',
     apply: 'build',
-    config(_config, { mode }) {
-      // The hooks let a test drive the app from outside; a production build leaves them out
-      // whatever the environment says, so a stray VITE_TEST_HOOKS cannot ship them.
-      if (mode === 'production') return { define: { 'import.meta.env.VITE_TEST_HOOKS': 'undefined' } };
-      return undefined;
-    },
     configResolved(config) {
+      const refusal = testPartsRefusal(config.mode, config.env);
+      if (refusal !== null) throw new Error(`Build stopped: ${refusal}.`);
       const origin: unknown = config.env.VITE_API_ORIGIN;
       if (typeof origin !== 'string' || origin === '') {
         config.logger.warn('VITE_API_ORIGIN is not set: this build will not reach any API (see .env.example).');
@@ -67,6 +64,20 @@ function buildSettingsCheck(): Plugin {
           cause: error,
         });
       }
+    },
+  };
+}
+
+/**
+ * The test parts (the hooks on `window.__korvel`, the test wallet and its key) exist only in the
+ * modes of src/constants/testModes.ts. Outside them the constant is false, so the bundler drops
+ * their dynamic imports and emits none of their code, whatever the environment says.
+ */
+function testParts(): Plugin {
+  return {
+    name: 'korvel-test-parts',
+    config(_config, { mode }) {
+      return { define: { 'import.meta.env.TEST_PARTS': JSON.stringify(String(isTestMode(mode))) } };
     },
   };
 }
@@ -346,6 +357,7 @@ export default defineConfig({
     ionicPureFactories(),
     eagerFirstChunk(),
     firebaseWorkerScripts(),
+    testParts(),
     buildSettingsCheck(),
     contentSecurityPolicyMeta(),
     firstScreenPreload(),

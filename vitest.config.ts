@@ -5,6 +5,8 @@ import react from '@vitejs/plugin-react';
 function project(name: string, include: string[], env: Record<string, string> = {}): TestProjectInlineConfiguration {
   return {
     plugins: [react()],
+    // Unit tests are a test mode: the test wallet's form loads as in the development build.
+    define: { 'import.meta.env.TEST_PARTS': '"true"' },
     // Ionic's React wrappers resolve to a server build without these conditions,
     // and then onIonInput / onIonChange never fire under jsdom.
     resolve: { conditions: ['browser', 'module', 'development|production'] },

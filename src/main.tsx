@@ -11,9 +11,9 @@ import { appReplyDisplay } from './startup/appReplyDisplay';
 import { main } from './startup/main';
 import './theme';
 
-// Written out in full so a production build drops the hooks' chunk entirely, whatever the
-// build environment says about test hooks.
-if (import.meta.env.MODE !== 'production' && (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === 'true')) {
+// TEST_PARTS is a constant of the build (vite.config.ts): "false" outside the test modes, so
+// the hooks' chunk is not emitted at all there.
+if (import.meta.env.TEST_PARTS === 'true' && (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === 'true')) {
   void import('./testHooks').then(({ installTestHooks }) => installTestHooks());
 }
 

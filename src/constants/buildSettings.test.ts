@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { FIRST_SCREEN_MODULES, firstScreenFiles } from '../../scripts/firstScreen.mjs';
+import { TEST_ACCOUNT_KEY } from '../platform/wallet/FakeWallet';
 import { contentSecurityPolicy } from '../../vite.config';
 import { BuildSettingError, buildSettings, validateApiOrigin } from './buildSettings';
 
@@ -233,7 +234,27 @@ describe('vite build', () => {
     60_000,
   );
 
-  it('ships only the named settings, leaves the test hooks out of production whatever VITE_TEST_HOOKS says, and preloads the first screen', async () => {
+  it.each([
+    ['staging', { VITE_TEST_HOOKS: 'true' }, 'VITE_TEST_HOOKS=true is for development and e2e builds only'],
+    ['staging', { VITE_WALLET: 'fake' }, 'VITE_WALLET=fake is for development and e2e builds only'],
+    ['production', { VITE_TEST_HOOKS: 'true', VITE_WALLET: 'fake' }, 'VITE_TEST_HOOKS=true and VITE_WALLET=fake'],
+  ])(
+    'in %s mode stops before bundling when %j asks for a test part',
+    async (mode, asked, message) => {
+      const outDir = join(work, `test-parts-${mode}-${Object.keys(asked).join('-')}`);
+      const { status, output } = await viteBuild(['--mode', mode, '--outDir', outDir], {
+        VITE_API_ORIGIN: 'https://api.korvel.test',
+        ...asked,
+      });
+      expect(status).not.toBe(0);
+      expect(output).toContain(message);
+      expect(output).toContain(`not mode ${mode}`);
+      expect(() => readdirSync(outDir)).toThrow();
+    },
+    60_000,
+  );
+
+  it('ships only the named settings, leaves the test hooks and the test wallet out of production whatever the settings say, and preloads the first screen', async () => {
     const canary = 'unlisted-setting-4f7c1e';
     const settings = {
       VITE_API_ORIGIN: 'https://api.korvel.test',
@@ -247,7 +268,8 @@ describe('vite build', () => {
     const production = join(work, 'production');
     const e2e = join(work, 'e2e');
     const [built, builtForTests] = await Promise.all([
-      viteBuild(['--outDir', production], settings),
+      // A production build that asks for the hooks is refused (above): this one asks for none.
+      viteBuild(['--outDir', production], { ...settings, VITE_TEST_HOOKS: '' }),
       viteBuild(['--mode', 'e2e', '--outDir', e2e], settings),
     ]);
     expect(built, built.output).toMatchObject({ status: 0 });
@@ -262,6 +284,11 @@ describe('vite build', () => {
     // The hooks install themselves as window.__korvel; a build for the browser tests has them.
     expect(containing(production, '__korvel')).toEqual([]);
     expect(containing(e2e, '__korvel')).not.toEqual([]);
+    // The test wallet signs with a key everybody knows: a package scanner flags it even as dead code.
+    const key = TEST_ACCOUNT_KEY.slice(2);
+    expect(containing(production, key)).toEqual([]);
+    expect(containing(production, 'FakeWallet')).toEqual([]);
+    expect(containing(e2e, key)).not.toEqual([]);
 
     const html = readFileSync(join(production, 'index.html'), 'utf8');
     const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';

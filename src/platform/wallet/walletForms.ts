@@ -3,7 +3,9 @@ import { externalLinks } from '../links/currentLinks';
 import type { Wallet, WalletInit } from './Wallet';
 
 export async function loadWalletForm(settings: WalletInit): Promise<Wallet> {
-  if (settings.kind === 'fake') {
+  // Outside the test modes the build's constant is false and the test wallet's chunk, key
+  // included, is not emitted; its settings never pass the build's check either.
+  if (settings.kind === 'fake' && import.meta.env.TEST_PARTS === 'true') {
     const [{ FakeWallet, TEST_ACCOUNT_KEY }, { chainSigner }, { httpTransport }] = await Promise.all([
       import('./FakeWallet'),
       import('./chainSigner'),
