@@ -153,6 +153,15 @@ describe('a deposit on the local chain', () => {
     expect(wallet.calls).not.toContain('sendTransaction');
   });
 
+  it('reads the gas price afresh when the one kept from the wallet screen is beyond the bound', async () => {
+    const deposits = await service();
+    deposits.setGasPrice((10n ** 15n).toString());
+    expect(await deposits.doAction(10, '17')).toMatchObject({ ok: true });
+    const fresh = await chain.client.getGasPrice();
+    expect(wallet.requests[0]?.gasPrice).toBe(`0x${fresh.toString(16)}`);
+    expect(deposits.gasPrice).toBe(fresh.toString());
+  });
+
   it('pays right at the bounds', async () => {
     const deposits = await service({ maxDepositUsd: '100' });
     expect(await deposits.doAction(100, '17')).toMatchObject({ ok: true });

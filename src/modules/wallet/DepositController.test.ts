@@ -240,6 +240,15 @@ describe('a deposit', () => {
     expect(wallet.calls.filter((call) => call === 'sendTransaction')).toHaveLength(1);
   });
 
+  it('an amount that reads as a number but is beyond the contract: refused before the wallet, saying so', async () => {
+    await deposit('1e300');
+    expect(stages).toEqual(['connecting', 'failed']);
+    expect(controller.stageDetail).toBe('This amount is more than the deposit contract can take.');
+    expect(snackText()).toBe('This amount is more than the deposit contract can take.');
+    expect(wallet.calls).not.toContain('sendTransaction');
+    expect(controller).toMatchObject({ isLoading: false, amountText: '1e300', isDialogOpen: true });
+  });
+
   it.each(['', '0', '-3', 'abc'])('opens no dialog for the amount "%s"', (amount) => {
     controller.setAmount(amount);
     controller.onDeposit();
