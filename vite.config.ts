@@ -82,12 +82,21 @@ function testParts(): Plugin {
   };
 }
 
-/** Where the browser form's push back end talks to, once push settings are filled in. */
-const PUSH_HOSTS = [
-  'https://*.googleapis.com',
-  'https://firebaseinstallations.googleapis.com',
-  'https://fcmregistrations.googleapis.com',
-];
+/**
+ * Where the browser form's push back end talks to, once push settings are filled in: the
+ * installation and the registration services, nothing else of the same domain.
+ */
+const PUSH_HOSTS = ['https://firebaseinstallations.googleapis.com', 'https://fcmregistrations.googleapis.com'];
+
+/**
+ * What the build is for: the browser (`web`, the default) or the Android package (`android`),
+ * whose push runs through the native plugin and never reaches the push hosts from the page.
+ */
+export function buildTarget(value: string): 'web' | 'android' {
+  if (value === '' || value === 'web') return 'web';
+  if (value === 'android') return 'android';
+  throw new BuildSettingError(`VITE_BUILD_TARGET must be web or android, not ${value}`);
+}
 
 /** Where the WalletConnect client and its wallet picker connect, once a cloud project is set. */
 const WALLETCONNECT_HOSTS = [
@@ -135,12 +144,11 @@ export function contentSecurityPolicy(env: Record<string, unknown>): string {
   };
   const api = setting('VITE_API_ORIGIN') ? [validateApiOrigin(setting('VITE_API_ORIGIN'))] : [];
   // The same fields the app needs before it loads the push SDK at all (firebaseApps.isComplete).
-  const push = [
-    'VITE_FIREBASE_API_KEY',
-    'VITE_FIREBASE_APP_ID',
-    'VITE_FIREBASE_SENDER_ID',
-    'VITE_FIREBASE_PROJECT_ID',
-  ].every((name) => setting(name) !== '');
+  const push =
+    buildTarget(setting('VITE_BUILD_TARGET')) === 'web' &&
+    ['VITE_FIREBASE_API_KEY', 'VITE_FIREBASE_APP_ID', 'VITE_FIREBASE_SENDER_ID', 'VITE_FIREBASE_PROJECT_ID'].every(
+      (name) => setting(name) !== '',
+    );
   const wallet = walletSources(setting);
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
@@ -151,9 +159,10 @@ export function contentSecurityPolicy(env: Record<string, unknown>): string {
     'img-src': ["'self'", 'data:', 'blob:', ...api, ...wallet.img],
     'style-src': ["'self'", "'unsafe-inline'"],
     'font-src': ["'self'", 'data:'],
-    // Pages the server sends the user to open in a frame; the API's own ones too, which for
-    // the development API are plain http on this machine.
-    'frame-src': ['https:', ...api],
+    // The full-page server message frames any https address the server names, but never one
+    // of this device or of the app itself (frameAddress), so plain http has no place here.
+    'frame-src': ['https:'],
+    'form-action': ["'self'"],
     'worker-src': ["'self'"],
   };
   return Object.entries(directives)

@@ -101,11 +101,8 @@ describe('contentSecurityPolicy', () => {
     VITE_FIREBASE_SENDER_ID: 'sender',
     VITE_FIREBASE_PROJECT_ID: 'project',
   };
-  const pushHosts = [
-    'https://*.googleapis.com',
-    'https://firebaseinstallations.googleapis.com',
-    'https://fcmregistrations.googleapis.com',
-  ];
+  // The two services the web push SDK calls from the page; nothing else of googleapis.com.
+  const pushHosts = ['https://firebaseinstallations.googleapis.com', 'https://fcmregistrations.googleapis.com'];
 
   it('allows scripts, frames and objects only from where the app needs them', () => {
     const policy = contentSecurityPolicy({ VITE_API_ORIGIN: 'https://api.korvel.test' });
@@ -115,7 +112,14 @@ describe('contentSecurityPolicy', () => {
     expect(directive(policy, 'default-src')).toEqual(["'self'"]);
     expect(directive(policy, 'style-src')).toEqual(["'self'", "'unsafe-inline'"]);
     expect(directive(policy, 'font-src')).toEqual(["'self'", 'data:']);
-    expect(directive(policy, 'frame-src')).toEqual(['https:', 'https://api.korvel.test']);
+    expect(directive(policy, 'frame-src')).toEqual(['https:']);
+    expect(directive(policy, 'form-action')).toEqual(["'self'"]);
+  });
+
+  it('frames no plain http page, not even of a development API on this machine', () => {
+    expect(directive(contentSecurityPolicy({ VITE_API_ORIGIN: 'http://127.0.0.1:8787' }), 'frame-src')).toEqual([
+      'https:',
+    ]);
   });
 
   it.each([
@@ -138,6 +142,19 @@ describe('contentSecurityPolicy', () => {
       { ...push, VITE_FIREBASE_APP_ID: '' },
       ["'self'"],
       ["'self'", 'data:', 'blob:'],
+    ],
+    [
+      'the API and push, for the web',
+      { VITE_API_ORIGIN: 'https://api.korvel.test', VITE_BUILD_TARGET: 'web', ...push },
+      ["'self'", 'https://api.korvel.test', ...pushHosts],
+      ["'self'", 'data:', 'blob:', 'https://api.korvel.test'],
+    ],
+    // The Android package's push runs through the native plugin, not through the page.
+    [
+      'the API and push, for Android',
+      { VITE_API_ORIGIN: 'https://api.korvel.test', VITE_BUILD_TARGET: 'android', ...push },
+      ["'self'", 'https://api.korvel.test'],
+      ["'self'", 'data:', 'blob:', 'https://api.korvel.test'],
     ],
   ])('with %s lets the page connect and show pictures from just those', (_case, env, connect, img) => {
     const policy = contentSecurityPolicy(env);
@@ -179,6 +196,12 @@ describe('contentSecurityPolicy', () => {
 
   it('refuses an API address the app would refuse', () => {
     expect(() => contentSecurityPolicy({ VITE_API_ORIGIN: 'http://api.korvel.test' })).toThrow(BuildSettingError);
+  });
+
+  it.each(['Android', 'ios', 'native'])('refuses the build target %s', (target) => {
+    expect(() => contentSecurityPolicy({ VITE_BUILD_TARGET: target })).toThrow(
+      'VITE_BUILD_TARGET must be web or android',
+    );
   });
 });
 
@@ -292,7 +315,10 @@ describe('vite build', () => {
 
     const html = readFileSync(join(production, 'index.html'), 'utf8');
     const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';
-    expect(policy).toContain("connect-src 'self' https://api.korvel.test https://*.googleapis.com");
+    expect(policy).toContain(
+      "connect-src 'self' https://api.korvel.test https://firebaseinstallations.googleapis.com https://fcmregistrations.googleapis.com;",
+    );
+    expect(policy).not.toContain('*');
     // Before every script and style sheet, or those would load unchecked.
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'));
 
