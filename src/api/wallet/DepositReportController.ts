@@ -45,6 +45,8 @@ export class DepositReportController {
   /** Every kept deposit, the signed-in user's and others' (they wait for their own sign-in). */
   deposits: readonly PaidDeposit[] = [];
   private loading: Promise<void> | null = null;
+  /** Whether the store has been read; until it has, nothing is written over what it holds. */
+  private loaded = false;
   private readonly inFlight = new Map<string, Promise<ReportResult>>();
   private startReport: IReactionDisposer | null = null;
 
@@ -73,15 +75,21 @@ export class DepositReportController {
     return user === '' ? [] : this.deposits.filter((deposit) => deposit.userId === user);
   }
 
-  /** Reads the kept deposits once; an unreadable store counts as empty (and is logged). */
+  /**
+   * Reads the kept deposits once. A store that cannot be read is tried again by the next call;
+   * a value that is not a list of deposits counts as empty (and is logged).
+   */
   load(): Promise<void> {
     this.loading ??= (async () => {
-      let raw: string | null = null;
+      let raw: string | null;
       try {
         raw = await platform().preferences.getString(UNREPORTED_DEPOSITS_KEY);
       } catch (error) {
         platform().log.write('DepositReportController', `not read: ${describeError(error)}`);
+        this.loading = null;
+        return;
       }
+      this.loaded = true;
       let list: unknown = [];
       try {
         list = raw === null ? [] : JSON.parse(raw);
@@ -99,6 +107,9 @@ export class DepositReportController {
   }
 
   private async save(): Promise<void> {
+    await this.load();
+    // Held in memory for this run rather than written over deposits the store may still hold.
+    if (!this.loaded) return;
     try {
       await platform().preferences.setString(UNREPORTED_DEPOSITS_KEY, JSON.stringify(this.deposits));
     } catch (error) {
