@@ -1,6 +1,8 @@
 import { when } from 'mobx';
 import { platform } from '../platform/platform';
-import { GlobalMessage } from '../widgets/globalMessage/GlobalMessage';
+import { logFailure } from '../lib/failures';
+import type { JsonObject } from '../lib/json/readers';
+import type * as GlobalMessageModule from '../widgets/globalMessage/GlobalMessage';
 import { CustomSnack } from '../widgets/snack/CustomSnack';
 import { navigator } from '../services/navigator';
 import type { ReplyDisplay } from '../services/network/replyDisplay';
@@ -15,12 +17,27 @@ function splashHasDecided(): boolean {
   return top !== undefined && top.name !== '/';
 }
 
+type GlobalMessageCode = typeof GlobalMessageModule;
+let messageCode: Promise<GlobalMessageCode> | undefined;
+
+/**
+ * Shows a server message once its code is in: it loads with the first message, not with the
+ * first screen. One load for all, so messages still show in the order their replies came.
+ */
+function showServerMessage(message: JsonObject): void {
+  messageCode ??= import('../widgets/globalMessage/GlobalMessage').catch((error: unknown) => {
+    messageCode = undefined;
+    throw error;
+  });
+  messageCode.then(({ GlobalMessage }) => new GlobalMessage(message).show(), logFailure('GlobalMessage', 'not shown'));
+}
+
 /** The response hook's display in the running app. */
 export const appReplyDisplay: ReplyDisplay = {
   snack: (message, options) => CustomSnack.showSnackBar(message, options),
   globalMessage: (message) => {
-    if (splashHasDecided()) new GlobalMessage(message).show();
-    else void when(splashHasDecided).then(() => new GlobalMessage(message).show());
+    if (splashHasDecided()) showServerMessage(message);
+    else void when(splashHasDecided).then(() => showServerMessage(message));
   },
   isBottomSheetOpen: () => navigator.isBottomSheetOpen,
   replaceWithEmailLogin: () => {

@@ -1,60 +1,13 @@
 import { CloseIcon } from '../icons/LineIcons';
 import type { ServerSnackContent } from '../snack/SnackbarStore';
+import { MessageButton, type MessageButtonProps } from './MessageButton';
 import type { ServerMessage } from './serverMessage';
 import './GlobalMessage.css';
-
-/** What a server message's button is given to draw and to run. */
-export interface MessageButtonProps {
-  readonly label: string;
-  readonly backgroundColor: string;
-  readonly foregroundColor: string;
-  readonly press: () => void;
-}
-
-/** The one action button of a server message: a filled text button. */
-export function MessageButton({ label, backgroundColor, foregroundColor, press }: MessageButtonProps) {
-  return (
-    <button
-      type="button"
-      className="korvel-message-button"
-      style={{ background: backgroundColor, color: foregroundColor }}
-      // A press on the button is not a tap or swipe on the snackbar around it.
-      onPointerDown={(event) => event.stopPropagation()}
-      onPointerUp={(event) => event.stopPropagation()}
-      onClick={(event) => {
-        event.stopPropagation();
-        press();
-      }}
-    >
-      {label}
-    </button>
-  );
-}
 
 function actionButton(message: ServerMessage, press: () => void): MessageButtonProps | null {
   const label = message.action?.label ?? null;
   if (label === null) return null;
   return { label, backgroundColor: message.buttonBackground, foregroundColor: message.buttonForeground, press };
-}
-
-export function ServerSnackView({ content }: { content: ServerSnackContent }) {
-  return (
-    <>
-      <div className="korvel-snackbar__texts">
-        {content.title !== null && (
-          <div className="korvel-snackbar__title" style={{ color: content.titleColor }}>
-            {content.title}
-          </div>
-        )}
-        {content.body !== null && (
-          <div className="korvel-snackbar__body" style={{ color: content.bodyColor }}>
-            {content.body}
-          </div>
-        )}
-      </div>
-      {content.button && <MessageButton {...content.button} />}
-    </>
-  );
 }
 
 /** The snackbar form's content, ready for the snackbar store. */

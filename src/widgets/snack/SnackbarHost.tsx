@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { ServerSnackView } from '../globalMessage/GlobalMessageViews';
+// Its own file: the rest of the server messages' code loads with the first message.
+import { ServerSnackView } from '../globalMessage/ServerSnackView';
 import { useRef, type PointerEvent, type ReactElement } from 'react';
 import { AlertIcon, InformationIcon, SuccessIcon } from '../icons/LineIcons';
 import {
