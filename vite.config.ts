@@ -4,7 +4,7 @@ import { dirname, join, resolve } from 'node:path';
 import { type BuildOptions, defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { FIRST_SCREEN_FONTS, FIRST_SCREEN_MODULES } from './scripts/firstScreen.mjs';
-import { BuildSettingError, validateApiOrigin } from './src/constants/apiOrigin.js';
+import { BuildSettingError, validateApiOrigin, validateAppDownloadUrl } from './src/constants/apiOrigin.js';
 import { isTestMode, testPartsRefusal } from './src/constants/testModes.js';
 import { validateChainSettings } from './src/constants/walletSettings.js';
 
@@ -51,6 +51,13 @@ function buildSettingsCheck(): Plugin {
     configResolved(config) {
       const refusal = testPartsRefusal(config.mode, config.env);
       if (refusal !== null) throw new Error(`Build stopped: ${refusal}.`);
+      const download: unknown = config.env.VITE_APP_DOWNLOAD_URL;
+      try {
+        validateAppDownloadUrl(typeof download === 'string' ? download : '');
+      } catch (error) {
+        if (!(error instanceof BuildSettingError)) throw error;
+        throw new Error(`Build stopped: ${error.message} (mode ${config.mode}).`, { cause: error });
+      }
       const origin: unknown = config.env.VITE_API_ORIGIN;
       if (typeof origin !== 'string' || origin === '') {
         config.logger.warn('VITE_API_ORIGIN is not set: this build will not reach any API (see .env.example).');

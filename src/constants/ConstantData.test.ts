@@ -45,6 +45,13 @@ describe('ConstantData.referralString', () => {
     expect(new ConstantData(() => 'KV7Q2').referralString).toBe(text('KV7Q2'));
   });
 
+  it('hands out no plain-http download link to another machine', () => {
+    vi.stubEnv('VITE_APP_DOWNLOAD_URL', 'http://download.korvel.test/assets/zantor.apk');
+    const shared = new ConstantData(() => 'KV7Q2').referralString;
+    expect(shared).not.toContain('http://');
+    expect(shared).toContain('Download the zantor app from here:  or use my invite code KV7Q2');
+  });
+
   it.each([[''], [null], [undefined]])('puts nothing in place of an invite code of %j', (code) => {
     const shared = new ConstantData(() => code).referralString;
     expect(shared).toBe(text(''));

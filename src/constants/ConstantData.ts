@@ -14,9 +14,16 @@ export function setReferralInviteCodeSource(source: InviteCodeSource): void {
 /** Path of the installable package on the download host. */
 export const APP_DOWNLOAD_PATH = '/assets/zantor.apk';
 
-/** Web address of the installable package, a build setting (empty when the build has none). */
+/**
+ * Web address of the installable package, a build setting (empty when the build has none, or
+ * one its rule refuses: the build stops on such a one, so only a test can get here with it).
+ */
 export function appDownloadUrl(): string {
-  return buildSettings.appDownloadUrl().trim();
+  try {
+    return buildSettings.appDownloadUrl();
+  } catch {
+    return '';
+  }
 }
 
 /**

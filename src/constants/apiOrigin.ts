@@ -34,3 +34,27 @@ export function validateApiOrigin(value: string | undefined): string {
   }
   return url.origin;
 }
+
+/**
+ * The address of the installable package, which the referral text hands to other people: https
+ * like every web address of the build, plain http only for a loopback host (the development
+ * API's copy), and no user name or password in it. Empty when the build has none.
+ */
+export function validateAppDownloadUrl(value: string | undefined): string {
+  const text = (value ?? '').trim();
+  if (text === '') return '';
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new BuildSettingError(`VITE_APP_DOWNLOAD_URL is not an address: ${text}`);
+  }
+  const loopback = LOOPBACK_HOSTS.has(url.hostname);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
+    throw new BuildSettingError('VITE_APP_DOWNLOAD_URL must use https:// (http:// only for a loopback host)');
+  }
+  if (url.username || url.password) {
+    throw new BuildSettingError('VITE_APP_DOWNLOAD_URL must not carry a user name or password');
+  }
+  return url.href;
+}

@@ -7,7 +7,7 @@ import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { FIRST_SCREEN_MODULES, firstScreenFiles } from '../../scripts/firstScreen.mjs';
 import { TEST_ACCOUNT_KEY } from '../platform/wallet/FakeWallet';
 import { contentSecurityPolicy } from '../../vite.config';
-import { BuildSettingError, buildSettings, validateApiOrigin } from './buildSettings';
+import { BuildSettingError, buildSettings, validateApiOrigin, validateAppDownloadUrl } from './buildSettings';
 
 const ROOT = new URL('../..', import.meta.url).pathname;
 
@@ -41,6 +41,30 @@ describe('validateApiOrigin', () => {
   ])('refuses %j: %s', (value, message) => {
     expect(() => validateApiOrigin(value)).toThrow(BuildSettingError);
     expect(() => validateApiOrigin(value)).toThrow(message);
+  });
+});
+
+describe('validateAppDownloadUrl', () => {
+  it.each([
+    ['', ''],
+    ['  ', ''],
+    ['https://download.korvel.test/assets/zantor.apk', 'https://download.korvel.test/assets/zantor.apk'],
+    ['http://127.0.0.1:8787/assets/zantor.apk', 'http://127.0.0.1:8787/assets/zantor.apk'],
+    ['http://localhost:8787/assets/zantor.apk', 'http://localhost:8787/assets/zantor.apk'],
+  ])('accepts %j as %j', (value, url) => {
+    expect(validateAppDownloadUrl(value)).toBe(url);
+  });
+
+  it.each([
+    ['http://download.korvel.test/assets/zantor.apk', 'must use https://'],
+    ['http://10.0.2.2:8787/assets/zantor.apk', 'must use https://'],
+    ['javascript:alert(1)', 'must use https://'],
+    ['ftp://download.korvel.test/zantor.apk', 'must use https://'],
+    ['download.korvel.test/zantor.apk', 'is not an address'],
+    ['https://user:secret@download.korvel.test/zantor.apk', 'must not carry a user name or password'],
+  ])('refuses %j: %s', (value, message) => {
+    expect(() => validateAppDownloadUrl(value)).toThrow(BuildSettingError);
+    expect(() => validateAppDownloadUrl(value)).toThrow(`VITE_APP_DOWNLOAD_URL ${message}`);
   });
 });
 
@@ -256,6 +280,17 @@ describe('vite build', () => {
     },
     60_000,
   );
+
+  it('stops before bundling when the download address of the share text is plain http to another machine', async () => {
+    const outDir = join(work, 'refused-download');
+    const { status, output } = await viteBuild(['--outDir', outDir], {
+      VITE_API_ORIGIN: 'https://api.korvel.test',
+      VITE_APP_DOWNLOAD_URL: 'http://download.korvel.test/assets/zantor.apk',
+    });
+    expect(status).not.toBe(0);
+    expect(output).toContain('VITE_APP_DOWNLOAD_URL must use https://');
+    expect(() => readdirSync(outDir)).toThrow();
+  }, 60_000);
 
   it.each([
     ['staging', { VITE_TEST_HOOKS: 'true' }, 'VITE_TEST_HOOKS=true is for development and e2e builds only'],

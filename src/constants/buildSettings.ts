@@ -6,9 +6,9 @@
  * value of exactly those names, whereas reading `import.meta.env` as an object would ship
  * every VITE_ variable the build machine happens to have.
  */
-import { validateApiOrigin } from './apiOrigin';
+import { validateApiOrigin, validateAppDownloadUrl } from './apiOrigin';
 
-export { BuildSettingError, validateApiOrigin } from './apiOrigin';
+export { BuildSettingError, validateApiOrigin, validateAppDownloadUrl } from './apiOrigin';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -43,5 +43,6 @@ export const buildSettings = {
   walletConnectProjectId: (): string => text(import.meta.env.VITE_WALLETCONNECT_PROJECT_ID),
   chainRpcUrl: (): string => text(import.meta.env.VITE_CHAIN_RPC_URL),
   depositContractAddress: (): string => text(import.meta.env.VITE_DEPOSIT_CONTRACT_ADDRESS),
-  appDownloadUrl: (): string => text(import.meta.env.VITE_APP_DOWNLOAD_URL),
+  /** Through its rule: the build stops on an address the rule refuses (vite.config.ts). */
+  appDownloadUrl: (): string => validateAppDownloadUrl(text(import.meta.env.VITE_APP_DOWNLOAD_URL)),
 } as const;
