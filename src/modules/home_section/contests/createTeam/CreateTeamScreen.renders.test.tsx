@@ -125,8 +125,8 @@ function redrawOfTap(playerId: number): Redraw {
   return { rows, others, inRows, commits };
 }
 
-/** What a pick may redraw inside a row it changes: the row's own element and its control's mark. */
-const ROW_PARTS = new Set(['PlayersListUI', 'PickMark']);
+/** What a pick may redraw inside a row it changes: the row's own element (its mark follows by style). */
+const ROW_PARTS = new Set(['PlayersListUI']);
 
 /** The header parts a pick may redraw: the counts, the credits, the progress bar and one tab. */
 const HEADER_PARTS = new Set([

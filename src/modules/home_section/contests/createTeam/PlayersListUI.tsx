@@ -82,7 +82,7 @@ export const PlayersListUI = observer(function PlayersListUI({ controller, playe
           tap();
         }}
       >
-        <PickMark picked={picked} />
+        <PickMark />
       </button>
     </div>
   );

@@ -114,7 +114,7 @@ export const PlayerslistUI = observer(function PlayerslistUI({ player, role, tea
           onTap();
         }}
       >
-        <PickMark picked={picked} />
+        <PickMark />
       </button>
     </div>
   );
