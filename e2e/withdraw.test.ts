@@ -93,7 +93,7 @@ describe('a withdrawal whose answer never comes', () => {
     const status = (on: typeof withdraw) => on.getByTestId('withdraw-status');
     await expect.poll(() => status(withdraw).getAttribute('data-phase')).toBe('sending');
     expect(await status(withdraw).textContent()).toBe('Sending your withdrawal request…');
-    expect(await withdraw.getByRole('button', { name: 'WITHDRAW' }).isDisabled()).toBe(true);
+    await expect.poll(() => withdraw.getByRole('button', { name: 'WITHDRAW' }).isDisabled()).toBe(true);
     await shot(page, 'withdraw-running');
     // Taps on the held button open nothing and send nothing.
     await finger.tap(page, withdraw.getByRole('button', { name: 'WITHDRAW' }));
@@ -124,7 +124,7 @@ describe('a withdrawal whose answer never comes', () => {
       expect.arrayContaining(['POST /withdraw failed', 'GET /wallet-balance', 'GET /transactions']),
     );
     expect(withdrawals()).toBe(1);
-    expect(await withdraw.getByRole('button', { name: 'WITHDRAW' }).isDisabled()).toBe(false);
+    await expect.poll(() => withdraw.getByRole('button', { name: 'WITHDRAW' }).isDisabled()).toBe(false);
     expect(await withdraw.getByTestId('withdraw-amount').inputValue()).toBe('15');
     await shot(page, 'withdraw-unknown-outcome');
 
