@@ -412,7 +412,7 @@ describe('lobby endpoints', () => {
     expect(upcoming.map((/** @type {any} */ d) => d.contest.id)).toEqual([1011, 1014]);
     expect((await get('/live-leader-board')).body.data).toHaveLength(4);
 
-    await fetch(`${api.url}/__dev/reset`, { method: 'POST' });
+    await fetch(`${api.url}/__dev/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
     expect((await get('/my-contests?contest_id=0&match_id=101')).body.data.details).toHaveLength(1);
     expect((await get('/live-leader-board')).body.data).toHaveLength(3);
   });

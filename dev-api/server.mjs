@@ -592,16 +592,16 @@ function acceptedBodyType(routes, path) {
 
 /**
  * A POST body as an object, refused (415) in any type but `accepts`, the one its endpoint
- * speaks. Another site's page can send a POST here without a preflight only as text/plain,
- * multipart or a form; insisting on JSON keeps such requests away from the state. An empty
- * body needs no type: the browser tests reset the state with one.
+ * speaks, and without a type at all, empty or not. Another site's page can send a POST here
+ * without a preflight only as text/plain, multipart, a form or with no body and no type;
+ * insisting on JSON keeps such requests away from the state.
  * @param {import('node:http').IncomingMessage} req @param {BodyType} accepts
  * @returns {Promise<JsonObject>}
  */
 async function readBody(req, accepts) {
   const type = req.headers['content-type'];
   const wrongType = new BadBody(415, `Unsupported Media Type: send ${accepts}`);
-  if (type !== undefined && mediaType(type) !== accepts) throw wrongType;
+  if (type === undefined || mediaType(type) !== accepts) throw wrongType;
   /** @type {Buffer[]} */
   const chunks = [];
   let size = 0;
@@ -613,7 +613,6 @@ async function readBody(req, accepts) {
   }
   const text = Buffer.concat(chunks).toString('utf8');
   if (text.trim() === '') return {};
-  if (type === undefined) throw wrongType;
   if (accepts === FORM_BODY) return Object.fromEntries(new URLSearchParams(text));
   /** @type {unknown} */
   let parsed;
@@ -722,6 +721,10 @@ async function handle(api, req, res) {
   /** @type {JsonObject} */
   let body = {};
   if (method === 'POST') {
+    // A page of another site may send a form or a bare POST here without asking first; the
+    // browser names its origin. Tools such as the tests' own fetch send none.
+    if (req.headers.origin !== undefined && !isAllowedOrigin(req.headers.origin))
+      return send(res, fail(403, 'Forbidden: POST only from a page of this machine'));
     try {
       body = await readBody(req, acceptedBodyType(routes, relative));
     } catch (error) {

@@ -283,7 +283,7 @@ describe('next-reply control', () => {
   it('lasts for "times" matching requests and only for the method it names', async () => {
     await postJson('/__dev/next-reply', { method: 'POST', path: '/countries', status: 418, body: {} });
     expect((await call('/api/user/countries')).status).toBe(200);
-    await fetch(`${api.url}/__dev/reset`, { method: 'POST' });
+    await postJson('/__dev/reset', {});
 
     await postJson('/__dev/next-reply', {
       path: '/api/user/countries',
@@ -346,7 +346,7 @@ describe('next-reply control', () => {
   it('reset drops pending replies and restores a fresh state', async () => {
     await postJson('/__dev/next-reply', { path: '/settings', status: 500, body: {} });
     api.state.users.splice(0);
-    await call('/__dev/reset', { method: 'POST' });
+    await postJson('/__dev/reset', {});
     expect((await call('/api/user/settings')).status).toBe(200);
     expect((await call('/api/user/user', { headers: { Authorization: 'Bearer dev-token-complete' } })).status).toBe(
       200,
@@ -413,6 +413,9 @@ describe('POST content types', () => {
     ['JSON to the invite-code check', '/api/user/verify-invite-code', 'application/json', '{"invite_code":"KORVEL10"}'],
     ['text to the invite-code check', '/api/user/verify-invite-code', 'text/plain', 'invite_code=KORVEL10'],
     ['a typed empty body of the wrong type', '/__dev/reset', 'text/plain', ''],
+    // What a page elsewhere sends with fetch(url, { method: 'POST', mode: 'no-cors' }).
+    ['an empty POST without a type', '/__dev/reset', undefined, undefined],
+    ['an empty form to the control path', '/__dev/reset', 'application/x-www-form-urlencoded', ''],
   ])('answers 415 to %s, without acting on it', async (_case, path, type, body) => {
     api.state.users.splice(1);
     /** @type {Record<string, string>} */
@@ -438,7 +441,7 @@ describe('POST content types', () => {
       'application/x-www-form-urlencoded;charset=UTF-8',
       'invite_code=KORVEL10',
     ],
-    ['an empty POST without a type', '/__dev/reset', undefined, undefined],
+    ['an empty JSON POST', '/__dev/reset', 'application/json', undefined],
   ])('accepts %s', async (_case, path, type, body) => {
     /** @type {Record<string, string>} */
     const headers = type === undefined ? {} : { 'Content-Type': type };
@@ -459,6 +462,54 @@ describe('POST content types', () => {
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
     expect(preflight.headers.get('access-control-allow-headers')).toMatch(/Content-Type/);
+  });
+});
+
+describe('POST origins', () => {
+  const invite = ['/api/user/verify-invite-code', 'application/x-www-form-urlencoded', 'invite_code=KORVEL10'];
+  const reset = ['/__dev/reset', 'application/json', '{}'];
+  const otp = ['/api/user/sendotp', 'application/json', '{"mobile_or_email":"a@b.co"}'];
+
+  it.each([
+    ['https://example.com', reset],
+    ['http://example.com', otp],
+    ['http://127.0.0.1.nip.io:5173', reset],
+    ['http://localhost.example.com', otp],
+    ['http://192.168.1.20:5173', reset],
+    // Sandboxed frames, file pages and some redirects.
+    ['null', invite],
+    ['https://example.com', invite],
+  ])('refuses a POST from the page %s, without acting on it', async (origin, [path, type, body]) => {
+    api.state.users.splice(1);
+    const answer = await rawCall(/** @type {string} */ (path), {
+      method: 'POST',
+      headers: { Origin: origin, 'Content-Type': /** @type {string} */ (type) },
+      body,
+    });
+    expect(answer.status).toBe(403);
+    expect(JSON.parse(answer.text)).toMatchObject({ status: false, msg: expect.stringMatching(/Forbidden/) });
+    expect((await json('/__dev/state')).data.state.users).toHaveLength(1);
+  });
+
+  it.each([
+    ['http://127.0.0.1:5173', reset],
+    ['http://localhost:41999', otp],
+    ['http://[::1]:5174', reset],
+    ['https://localhost', invite],
+    ['capacitor://localhost', otp],
+  ])('takes a POST from the page %s', async (origin, [path, type, body]) => {
+    const answer = await rawCall(/** @type {string} */ (path), {
+      method: 'POST',
+      headers: { Origin: origin, 'Content-Type': /** @type {string} */ (type) },
+      body,
+    });
+    expect(answer.status).toBe(200);
+    expect(JSON.parse(answer.text).status).toBe(true);
+  });
+
+  it('still serves a GET from another page, which cannot read the reply without CORS', async () => {
+    const answer = await rawCall('/api/user/settings', { headers: { Origin: 'https://example.com' } });
+    expect(answer.status).toBe(200);
   });
 });
 

@@ -26,7 +26,7 @@ export function useDevApi(options = {}) {
     await api?.close();
   });
   beforeEach(async () => {
-    await fetch(`${handle.url}/__dev/reset`, { method: 'POST' });
+    await fetch(`${handle.url}/__dev/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
   });
   const handle = {
     get url() {

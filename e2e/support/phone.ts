@@ -136,7 +136,11 @@ export function appUrl(): string {
 
 /** Drops everything the development API was told by earlier tests. */
 export async function resetApi(): Promise<void> {
-  await fetch(`${inject('apiUrl')}/__dev/reset`, { method: 'POST' });
+  const answer = await fetch(`${inject('apiUrl')}/__dev/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+  });
+  if (!answer.ok) throw new Error(`reset refused: ${answer.status}`);
 }
 
 /** Makes the development API answer the next matching request as told. */
