@@ -92,9 +92,10 @@ export function appRoutes(): RouteDefinition[] {
           import('./modules/home_section/tab_screen/TabScreenController'),
           import('./api/matches/FeaturedMatchController'),
         ]);
+        // Built only when not there yet: the shell, its code in as well, may have drawn first.
         return () => {
-          registry.put(TabScreenController, new TabScreenController());
-          registry.put(FeaturedMatchController, new FeaturedMatchController());
+          registry.ensure(TabScreenController, () => new TabScreenController());
+          registry.ensure(FeaturedMatchController, () => new FeaturedMatchController());
         };
       }),
     },

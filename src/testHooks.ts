@@ -7,7 +7,7 @@ import { platform } from './platform/platform';
 import type { AppWallet } from './platform/wallet/AppWallet';
 import type { ConnectStep, FakeWallet, SendStep } from './platform/wallet/FakeWallet';
 import type { TransactionRequest, Wallet } from './platform/wallet/Wallet';
-import { WalletConnectService, type DepositOutcome } from './services/WalletConnectService';
+import type { DepositOutcome } from './services/WalletConnectService';
 import { WebPushMessaging } from './platform/push/WebPushMessaging';
 import { navigator } from './services/navigator';
 import type { ApiReply } from './services/network/Envelope';
@@ -62,7 +62,7 @@ export interface WalletHooks {
   /** The registered connection service's deposit payment. */
   deposit(dollars: number, userId: string): Promise<DepositOutcome>;
   /** The connection service's flag, address and gas price; null while none is registered. */
-  connection(): { connected: boolean; address: string; gasPrice: string } | null;
+  connection(): Promise<{ connected: boolean; address: string; gasPrice: string } | null>;
 }
 
 function walletHooks(): WalletHooks {
@@ -77,18 +77,25 @@ function walletHooks(): WalletHooks {
     if (!wallet) throw new Error('wallet hooks need the test wallet (VITE_WALLET=fake), started');
     return wallet;
   };
+  // The service's code comes with the tab shell; loaded here at start, it would be counted with
+  // the first screen.
+  const service = async () => (await import('./services/WalletConnectService')).WalletConnectService;
   return {
     ready: () => fake()?.isInitialised ?? false,
     connectNext: (...steps) => void started().connectSteps.push(...steps),
     sendNext: (...steps) => void started().sendSteps.push(...steps),
     requests: () => [...started().requests],
     calls: () => [...started().calls],
-    connect: () => registry.find(WalletConnectService).doConnect(),
-    deposit: (dollars, userId) => registry.find(WalletConnectService).doAction(dollars, userId),
-    connection: () => {
-      const service = registry.maybeFind(WalletConnectService);
-      if (!service) return null;
-      return { connected: service.isWalletConnected, address: service.walletAddress, gasPrice: service.gasPrice };
+    connect: async () => registry.find(await service()).doConnect(),
+    deposit: async (dollars, userId) => registry.find(await service()).doAction(dollars, userId),
+    connection: async () => {
+      const registered = registry.maybeFind(await service());
+      if (!registered) return null;
+      return {
+        connected: registered.isWalletConnected,
+        address: registered.walletAddress,
+        gasPrice: registered.gasPrice,
+      };
     },
   };
 }
