@@ -39,13 +39,13 @@ describe('document pictures', () => {
     [MAX_DOCUMENT_BYTES, false],
     [MAX_DOCUMENT_BYTES + 1, true],
   ])('%i bytes are too large: %s', (length, tooLarge) => {
-    expect(isTooLarge(new Uint8Array(length))).toBe(tooLarge);
+    expect(isTooLarge(length)).toBe(tooLarge);
   });
 
-  it('go out in the order the server lists them, byte for byte, each under its own file type', () => {
+  it('go out in the order the server lists them, byte for byte, each under its own file type', async () => {
     const front = file('/storage/emulated/0/DCIM/front.jpeg', JPEG);
     const back = file('back.png', PNG);
-    const body = kycUploadBody('', front, back);
+    const body = await kycUploadBody('', front, back);
     expect(Object.keys(body)).toEqual([
       'document_name',
       'document_number',
@@ -101,11 +101,12 @@ describe('the upload through the REST client', () => {
     // The client gives up past its time-out: a reply that went through came within it.
     expect(reply.status).toBe(true);
     expect(received?.length).toBeGreaterThan(5_300_000);
-    expect(received?.body.document_front).toBe(`data:image/jpg;base64,${Buffer.from(side.bytes).toString('base64')}`);
+    const sent = await side.read();
+    expect(received?.body.document_front).toBe(`data:image/jpg;base64,${Buffer.from(sent).toString('base64')}`);
 
     const log = device.log.lines.join('\n');
     expect(log).toContain('/kyc-doc-upload');
-    expect(log).not.toContain(Buffer.from(side.bytes.subarray(0, 300)).toString('base64').slice(0, 40));
+    expect(log).not.toContain(Buffer.from(sent.subarray(0, 300)).toString('base64').slice(0, 40));
     expect(log.length).toBeLessThan(10_000);
   });
 });

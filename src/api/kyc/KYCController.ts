@@ -7,17 +7,25 @@ import { KycApi, type KycUploadBody } from './KycApi';
 export const KYC_DOCUMENT = { name: 'NID', type: 'nid' } as const;
 
 /** A document side as the upload carries it: its bytes as stored, never recoded. */
-function documentData(image: ChosenImage): string {
-  return pictureDataAddress(pictureTypeOf(image.path, image.bytes), base64Of(image.bytes));
+async function documentData(image: ChosenImage): Promise<string> {
+  const bytes = await image.read();
+  return pictureDataAddress(pictureTypeOf(image.path, bytes), base64Of(bytes));
 }
 
-export function kycUploadBody(documentNumber: string, front: ChosenImage, back: ChosenImage): KycUploadBody {
+/** Reads both sides' files, one after the other. */
+export async function kycUploadBody(
+  documentNumber: string,
+  front: ChosenImage,
+  back: ChosenImage,
+): Promise<KycUploadBody> {
+  const documentFront = await documentData(front);
+  const documentBack = await documentData(back);
   return {
     document_name: KYC_DOCUMENT.name,
     document_number: documentNumber,
     document_type: KYC_DOCUMENT.type,
-    document_front: documentData(front),
-    document_back: documentData(back),
+    document_front: documentFront,
+    document_back: documentBack,
   };
 }
 
@@ -26,7 +34,7 @@ export function kycUploadBody(documentNumber: string, front: ChosenImage, back: 
  * go to the log.
  */
 export class KYCController {
-  postKYCDocUpload(documentNumber: string, front: ChosenImage, back: ChosenImage): Promise<Envelope> {
-    return KycApi.postKYCDocUpload(kycUploadBody(documentNumber, front, back));
+  async postKYCDocUpload(documentNumber: string, front: ChosenImage, back: ChosenImage): Promise<Envelope> {
+    return KycApi.postKYCDocUpload(await kycUploadBody(documentNumber, front, back));
   }
 }

@@ -27,6 +27,9 @@ const ascii = (text: string) => Array.from(text, (char) => char.charCodeAt(0));
 
 const HEIF_BRANDS = ['heic', 'heix', 'hevc', 'heim', 'heis', 'mif1', 'msf1'];
 
+/** How many bytes from a file's start `imageFormatOf` needs to tell its format. */
+export const FORMAT_SIGNATURE_BYTES = 16;
+
 /**
  * The picture format the bytes themselves say, by what they start with rather than by the
  * file's name or the type a picker claims; null for anything that is no picture.

@@ -63,8 +63,9 @@ export class AvatarCropController {
       return;
     }
     try {
+      const stored = await this.image.read();
       // The type is the chosen file's, as the server names the stored picture by it.
-      const reply = await this.user.postAvatarUpload(base64Of(jpeg), pictureTypeOf(this.image.name, this.image.bytes));
+      const reply = await this.user.postAvatarUpload(base64Of(jpeg), pictureTypeOf(this.image.name, stored));
       if (reply.status === undefined) {
         // No reply at all: the response hook had nothing to show.
         CustomSnack.showSnackBar('Picture not uploaded. Check your connection and try again.', { isError: true });
@@ -72,7 +73,7 @@ export class AvatarCropController {
         const cache = registry.runAs(null, () =>
           registry.ensure(UserAvatarController, () => new UserAvatarController()),
         );
-        cache.setPicture(this.image.bytes);
+        cache.setPicture(stored);
         await this.user.getUser();
       }
     } catch (error) {

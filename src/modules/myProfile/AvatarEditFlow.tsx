@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { camera, image as galleryIcon } from 'ionicons/icons';
 import { useState } from 'react';
 import { isImageFile } from '../../api/kyc/documentFiles';
+import { FORMAT_SIGNATURE_BYTES } from '../../api/user/pictureData';
 import { describeError } from '../../lib/failures';
 import type { ChosenImage } from '../../platform/camera/Camera';
 import { platform } from '../../platform/platform';
@@ -24,12 +25,21 @@ async function choose(source: AvatarSource): Promise<ChosenImage | null> {
   }
 }
 
+async function isPicture(image: ChosenImage): Promise<boolean> {
+  try {
+    return isImageFile(await image.readStart(FORMAT_SIGNATURE_BYTES));
+  } catch (error) {
+    platform().log.write('AvatarEdit', `picture not read: ${describeError(error)}`);
+    return false;
+  }
+}
+
 /** Takes or picks a picture and opens the crop page with it; ends when that page has closed. */
 export async function cropFrom(source: AvatarSource): Promise<void> {
   const image = await choose(source);
   if (image === null) return;
   try {
-    if (!isImageFile(image.bytes)) {
+    if (!(await isPicture(image))) {
       CustomSnack.showSnackBar('Please choose a picture', { isError: true });
       return;
     }

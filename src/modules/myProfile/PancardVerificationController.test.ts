@@ -78,6 +78,35 @@ describe('choosing the sides', () => {
     expect(network.sent('POST /kyc-doc-upload')).toEqual([]);
   });
 
+  it.each([MAX_DOCUMENT_BYTES + 1, 4_000_000_000])(
+    'judges a file of %i bytes by its size alone, reading none of it, then or at "Verify"',
+    async (size) => {
+      const form = await openForm();
+      const reads: string[] = [];
+      const huge: ChosenImage = {
+        path: 'camera-roll/huge.jpg',
+        name: 'huge.jpg',
+        size,
+        readStart: (count) => (
+          reads.push(`start ${String(count)}`),
+          Promise.resolve(new Uint8Array([0xff, 0xd8, 0xff]))
+        ),
+        read: () => (reads.push('whole'), Promise.reject(new Error('too large to hold'))),
+        displayUrl: 'blob:huge',
+        release: () => undefined,
+      };
+      device.camera.files.push(huge, picture('back.jpg'));
+      await form.pick('front');
+      await form.pick('back');
+      expect(shown).toEqual(['File size should be less than 2MB']);
+      expect([form.isFrontTooLarge, form.frontImage?.displayUrl]).toEqual([true, 'blob:huge']);
+      await form.verifyTapped();
+      expect(shown.at(-1)).toBe('Please reduce size of front side image');
+      expect(reads).toEqual([]);
+      expect(network.sent('POST /kyc-doc-upload')).toEqual([]);
+    },
+  );
+
   it('keeps a too-large mark through a cancelled pick, and clears it with a smaller picture', async () => {
     const form = await openForm();
     device.camera.files.push(picture('big.jpg', MAX_DOCUMENT_BYTES + 1), null);
@@ -133,11 +162,12 @@ describe('"Verify"', () => {
     network.on('POST /kyc-doc-upload', () => new Promise((resolve) => (answer = resolve)));
     const first = form.verifyTapped();
     void form.verifyTapped();
-    await Promise.resolve();
-    expect(network.sent('POST /kyc-doc-upload')).toHaveLength(1);
+    // The files are read before the request leaves.
+    await vi.waitFor(() => expect(network.sent('POST /kyc-doc-upload')).toHaveLength(1));
     userReply(0, '2031-01-01 10:00:00');
     answer(jsonReply({ status: true, msg: 'Documents uploaded', data: null }));
     await first;
+    expect(network.sent('POST /kyc-doc-upload')).toHaveLength(1);
     const [sent] = network.sent('POST /kyc-doc-upload');
     expect(String(sent?.body?.document_front)).toMatch(/^data:image\/jpeg;base64,\/9j\/4A/);
     expect(String(sent?.body?.document_back)).toMatch(/^data:image\/png;base64,/);

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { isImageFile, isTooLarge } from '../../api/kyc/documentFiles';
 import { KYCController } from '../../api/kyc/KYCController';
+import { FORMAT_SIGNATURE_BYTES } from '../../api/user/pictureData';
 import type { UserController } from '../../api/user/UserController';
 import { describeError } from '../../lib/failures';
 import type { ChosenImage } from '../../platform/camera/Camera';
@@ -73,13 +74,15 @@ export class PancardVerificationController {
       return;
     }
     if (image === null) return;
-    if (!isImageFile(image.bytes)) {
+    // The size first, from the file itself: a file over the limit is never read, however large.
+    const tooLarge = isTooLarge(image.size);
+    if (tooLarge) {
+      CustomSnack.showSnackBar('File size should be less than 2MB', { isError: true });
+    } else if (!(await this.isPicture(image))) {
       image.release();
       CustomSnack.showSnackBar('Please choose a picture file', { isError: true });
       return;
     }
-    const tooLarge = isTooLarge(image.bytes);
-    if (tooLarge) CustomSnack.showSnackBar('File size should be less than 2MB', { isError: true });
     const chosen = image;
     runInAction(() => {
       if (side === 'front') {
@@ -92,6 +95,15 @@ export class PancardVerificationController {
         this.isBackTooLarge = tooLarge;
       }
     });
+  }
+
+  private async isPicture(image: ChosenImage): Promise<boolean> {
+    try {
+      return isImageFile(await image.readStart(FORMAT_SIGNATURE_BYTES));
+    } catch (error) {
+      platform().log.write('Verification', `picture not read: ${describeError(error)}`);
+      return false;
+    }
   }
 
   /** Reloads the user and reads the review state from it. */

@@ -1,4 +1,7 @@
-/** A picture the user took or picked, read whole when it was chosen. */
+/**
+ * A picture the user took or picked. Its bytes are read only when asked for: a pick may be far
+ * larger than anything the app takes, and its size alone says so.
+ */
 export interface ChosenImage {
   /**
    * Where the device keeps the file (a file path on a phone, the file's name in a browser);
@@ -7,8 +10,12 @@ export interface ChosenImage {
   readonly path: string;
   /** The file's name, as the picker gave it. */
   readonly name: string;
+  /** The file's length in bytes, known without reading it. */
+  readonly size: number;
+  /** The file's first `count` bytes (all of them when it is shorter): enough to tell its format. */
+  readStart(count: number): Promise<Uint8Array>;
   /** The file's bytes as stored, unchanged. */
-  readonly bytes: Uint8Array;
+  read(): Promise<Uint8Array>;
   /** An address an <img> can show the picture from. */
   readonly displayUrl: string;
   /** Frees what `displayUrl` holds; the picture can no longer be shown afterwards. */
@@ -25,8 +32,17 @@ export interface Camera {
   pickImageFile(): Promise<ChosenImage | null>;
 }
 
+/** A picture whose bytes are already in memory. */
 export function chosenImage(path: string, bytes: Uint8Array, displayUrl = '', name = path): ChosenImage {
-  return { path, name, bytes, displayUrl, release: () => undefined };
+  return {
+    path,
+    name,
+    size: bytes.length,
+    readStart: (count) => Promise.resolve(bytes.slice(0, count)),
+    read: () => Promise.resolve(bytes),
+    displayUrl,
+    release: () => undefined,
+  };
 }
 
 /** Answers from what a test queued (null, a picture, or an error), and records each call. */

@@ -25,7 +25,7 @@ function choose(files: File[]): void {
 }
 
 describe('the browser picker', () => {
-  it('asks for one image file and gives its name, its bytes as stored and an address to show it', async () => {
+  it('asks for one image file and gives its name, its size, its bytes as stored and an address to show it', async () => {
     const picked = new WebCamera().pickImage();
     const input = opened[0];
     expect([input?.type, input?.accept, input?.multiple, input?.hasAttribute('capture')]).toEqual([
@@ -41,15 +41,34 @@ describe('the browser picker', () => {
     });
     choose([file]);
     const image = await picked;
-    expect([image?.path, image?.name, Array.from(image?.bytes ?? []), image?.displayUrl]).toEqual([
+    expect([image?.path, image?.name, image?.size, image?.displayUrl]).toEqual([
       'front.jpeg',
       'front.jpeg',
-      [0xff, 0xd8, 0xff, 1],
+      4,
       'blob:picture',
     ]);
+    expect(Array.from((await image?.read()) ?? [])).toEqual([0xff, 0xd8, 0xff, 1]);
     image?.release();
     expect(revoke).toHaveBeenCalledWith('blob:picture');
     expect(document.querySelector('input[type=file]')).toBeNull();
+  });
+
+  it('reads nothing of a picked file until asked, and then only the start when that is what is asked', async () => {
+    const picked = new WebCamera().pickImageFile();
+    const whole = vi.fn(() => Promise.reject(new Error('the whole file was read')));
+    const start = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+    const slice = vi.fn(() => ({ arrayBuffer: () => Promise.resolve(start.buffer) }));
+    // A file far larger than the page could hold: only its size may be taken without asking.
+    const huge = Object.assign(new File([], 'scan.png', { type: 'image/png' }), { arrayBuffer: whole, slice });
+    Object.defineProperty(huge, 'size', { value: 3_000_000_000 });
+    choose([huge]);
+    const image = await picked;
+    expect(image?.size).toBe(3_000_000_000);
+    expect([whole.mock.calls.length, slice.mock.calls.length]).toEqual([0, 0]);
+
+    expect(Array.from((await image?.readStart(16)) ?? [])).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    expect(slice).toHaveBeenCalledWith(0, 16);
+    expect(whole).not.toHaveBeenCalled();
   });
 
   it('asks a phone browser for the front camera, and gives nothing when nothing is chosen or the picker is closed', async () => {

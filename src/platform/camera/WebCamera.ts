@@ -1,4 +1,4 @@
-import { chosenImage, type Camera, type ChosenImage } from './Camera';
+import type { Camera, ChosenImage } from './Camera';
 
 /**
  * A browser's file input: the picker for image files, and with `capture` the camera where the
@@ -21,9 +21,7 @@ export class WebCamera implements Camera {
   private async choose(capture: 'user' | null): Promise<ChosenImage | null> {
     const file = await chooseFile(capture);
     if (!file) return null;
-    const bytes = new Uint8Array(await file.arrayBuffer());
-    const url = URL.createObjectURL(file);
-    return { ...chosenImage(file.name, bytes, url), release: () => URL.revokeObjectURL(url) };
+    return fileImage(file);
   }
 }
 
@@ -44,4 +42,21 @@ function chooseFile(capture: 'user' | null): Promise<File | null> {
     document.body.append(input);
     input.click();
   });
+}
+
+/**
+ * The chosen file as it lies on the device: its size from the file itself, its bytes read only
+ * when asked for (a slice for the start), so a huge pick is never held whole by the page.
+ */
+function fileImage(file: File): ChosenImage {
+  const url = URL.createObjectURL(file);
+  return {
+    path: file.name,
+    name: file.name,
+    size: file.size,
+    readStart: async (count) => new Uint8Array(await file.slice(0, count).arrayBuffer()),
+    read: async () => new Uint8Array(await file.arrayBuffer()),
+    displayUrl: url,
+    release: () => URL.revokeObjectURL(url),
+  };
 }
