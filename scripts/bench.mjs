@@ -87,7 +87,7 @@ async function main() {
     });
     /** @type {string[]} */
     const goals = [];
-    if (parts.has('startup')) await benchStartup(browser, urls, RUNS);
+    if (parts.has('startup')) goals.push(...(await benchStartup(browser, urls, RUNS)));
     if (parts.has('pick')) goals.push(await benchPick(browser, { appUrl, apiUrl: api.url, runs: RUNS }));
     if (parts.has('fling')) goals.push(await benchFling(browser, { appUrl, apiUrl: api.url, runs: RUNS }));
     if (goals.length)

@@ -4,7 +4,7 @@
 // on top of that floor is what start-up work can still win back.
 import { join } from 'node:path';
 import { root } from '../ensure.mjs';
-import { CPU_SLOWDOWN, median, PHONE, row, throttleCpu } from './measure.mjs';
+import { CPU_SLOWDOWN, goalLine, median, PHONE, row, throttleCpu } from './measure.mjs';
 
 const LOAD_TIMEOUT_MS = 60_000;
 
@@ -117,11 +117,18 @@ async function measure(browser, url, target, problems) {
   }
 }
 
+/** The app's heading may come this many times later than the empty app's. */
+export const HEADING_GOAL = 1.2;
+/** The JS the app loads before its heading, against the empty app's. */
+export const JS_GOAL = 1.3;
+
 /**
  * Loads the app and the empty app `runs` times each, alternating, and prints the medians.
+ * Returns the lines of the two ratios against their goals.
  * @param {import('playwright-core').Browser} browser
  * @param {string[]} urls where each of `TARGETS` is served, in its order
  * @param {number} runs
+ * @returns {Promise<string[]>}
  */
 export async function benchStartup(browser, urls, runs) {
   /** @type {Run[][]} */
@@ -164,4 +171,15 @@ export async function benchStartup(browser, urls, runs) {
     console.log(`\nPage errors during the runs (${problems.length}):`);
     for (const problem of new Set(problems)) console.log(`  ${problem}`);
   }
+  const headingRatio = med(app, (r) => r.heading) / med(empty, (r) => r.heading);
+  const jsRatio = med(app, (r) => r.jsBytes) / med(empty, (r) => r.jsBytes);
+  return [
+    goalLine(
+      'heading / empty app',
+      `${headingRatio.toFixed(2)}x`,
+      `within ${String(HEADING_GOAL)}x`,
+      headingRatio <= HEADING_GOAL,
+    ),
+    goalLine('JS / empty app', `${jsRatio.toFixed(2)}x`, `within ${String(JS_GOAL)}x`, jsRatio <= JS_GOAL),
+  ];
 }
