@@ -79,4 +79,10 @@ describe('the joining confirmation', () => {
     expect(screen.getByTestId('join-dialog-close')).toBeDisabled();
     expect(screen.getByText('By joining this contest, you accept the .', { exact: false })).toBeInTheDocument();
   });
+
+  it('runs the terms line straight into its link, with no blank between', () => {
+    renderDialog('5', 2);
+    const link = screen.getByTestId('join-dialog-terms');
+    expect(link.closest('p')?.textContent.replace(/\s+$/, '')).toBe('By joining this contest, you accept the .T&C.');
+  });
 });

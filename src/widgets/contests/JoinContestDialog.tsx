@@ -100,7 +100,7 @@ export const JoinContestDialog = observer(function JoinContestDialog({
           JOIN CONTEST
         </button>
         <p className="join-contest-dialog__terms">
-          By joining this contest, you accept the .{' '}
+          By joining this contest, you accept the .
           <button
             type="button"
             className="join-contest-dialog__terms-link"
