@@ -129,6 +129,30 @@ describe('the joined-contest card', () => {
     expect((navigator.top?.args.team as TeamModel).teamId).toBe(fetched.teamId);
   });
 
+  it('live: a tap anywhere on the title row opens and closes the panel, never the contest page', () => {
+    select('completed');
+    const taps: string[] = [];
+    card(() => taps.push('card'));
+    const content = screen.getByTestId('joined-panel-content');
+    const header = screen.getByTestId('joined-panel-header');
+
+    fireEvent.click(header);
+    expect(content).toBeVisible();
+    expect(screen.getByTestId('joined-panel-toggle')).toHaveAttribute('aria-expanded', 'true');
+    fireEvent.click(screen.getByTestId('joined-panel-toggle'));
+    expect(content).not.toBeVisible();
+    fireEvent.click(header);
+    fireEvent.click(header);
+    expect(content).not.toBeVisible();
+    expect(taps).toEqual([]);
+
+    // A chip in the title previews its team and leaves the panel as it was.
+    fireEvent.click(within(header).getAllByTestId('joined-chip')[1] as HTMLElement);
+    expect(navigator.top?.name).toBe('/teamPreview');
+    expect(content).not.toBeVisible();
+    expect(taps).toEqual([]);
+  });
+
   it('live: a team without a live row shows 0.0 and #0', async () => {
     select('started');
     network.on('GET /team-details/9001', jsonReply({ status: true, data: [teamFixture] }));

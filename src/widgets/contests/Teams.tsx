@@ -152,7 +152,16 @@ export const Teams = observer(function Teams({ contest, teams, entries }: TeamsP
 
   return (
     <div className={`joined-panel${open ? ' joined-panel--open' : ''}`} data-testid="joined-panel">
-      <div className="joined-panel__header">
+      {/* The whole title row toggles, so a tap beside the chips does not fall through to the card's
+          own tap (the contest page); the chips keep their preview tap and stop it there. */}
+      <div
+        className="joined-panel__header"
+        data-testid="joined-panel-header"
+        onClick={(event) => {
+          event.stopPropagation();
+          setOpen(!open);
+        }}
+      >
         <EntryChips entries={entries} teams={teams} />
         <button
           type="button"
@@ -161,10 +170,6 @@ export const Teams = observer(function Teams({ contest, teams, entries }: TeamsP
           aria-controls={panelId}
           aria-label={open ? 'Hide teams' : 'Show teams'}
           data-testid="joined-panel-toggle"
-          onClick={(event) => {
-            event.stopPropagation();
-            setOpen(!open);
-          }}
         >
           <IonIcon icon={chevronDown} aria-hidden="true" />
         </button>
