@@ -49,11 +49,32 @@ describe('the winning line', () => {
     ['in play, rank 3 of 3', 3, null, 'started', 'In Winning Zone'],
     ['in play, rank 4 of 3', 4, null, 'started', null],
     ['not started, rank 1', 1, '100', 'not_started', null],
-    // Rank 0 is no rank yet: everyone would be "winning" before a ball is bowled.
-    ['in play, rank 0', 0, null, 'started', null],
     ['in play, no rank', null, null, 'started', null],
   ])('%s', (_case, rank, prize, status, line) => {
     expect(winningLine(entry({ rank, prize }), CONTEST, status)).toBe(line);
+  });
+
+  // The rank rule at its edges, 3 winners: rank 0 (not placed yet) is within the winning ranks.
+  it.each<[number, string, string | null]>([
+    [0, 'started', 'In Winning Zone'],
+    [1, 'started', 'In Winning Zone'],
+    [3, 'started', 'In Winning Zone'],
+    [4, 'started', null],
+    [0, 'completed', 'Won $50.0'],
+    [1, 'completed', 'Won $50.0'],
+    [3, 'completed', 'Won $50.0'],
+    [4, 'completed', null],
+    [0, 'not_started', null],
+    [3, 'not_started', null],
+  ])('rank %i, match %s: %s', (rank, status, line) => {
+    expect(winningLine(entry({ rank, prize: '50' }), CONTEST, status)).toBe(line);
+  });
+
+  it('a row of rank 0 in play shows "In Winning Zone" but no points and rank', () => {
+    matches.setSelectedMatch(new FeaturedMatchModel({ id: 9, status: 'started' }));
+    render(<UserData contest={CONTEST} team={entry({ rank: 0 })} showSwap={false} />);
+    expect(screen.getByTestId('user-data-winning')).toHaveTextContent('In Winning Zone');
+    expect(screen.queryByTestId('user-data-rank')).toBeNull();
   });
 
   it('a contest without a winners count has no winning line', () => {

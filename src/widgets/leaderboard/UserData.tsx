@@ -43,11 +43,15 @@ export function isOwnEntryByEmail(entry: JoinedTeam, email: string): boolean {
   return owner !== '' && owner === email;
 }
 
-/** Whether the entry's rank is among the contest's winning ranks; an entry without a rank (0) is not. */
+/**
+ * Whether the entry's rank is among the contest's winning ranks. Rank 0 is within them: while a
+ * match is in play the server ranks an entry it has not placed yet as 0, and that entry is still
+ * shown as winning. Only an entry without any rank is not.
+ */
 function isWinningRank(entry: JoinedTeam, contest: ContestModel): boolean {
   const { rank } = entry;
   const winners = contest.winners;
-  return rank !== null && winners !== null && rank >= 1 && rank <= winners;
+  return rank !== null && winners !== null && rank <= winners;
 }
 
 /**
