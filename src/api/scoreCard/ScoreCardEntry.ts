@@ -1,5 +1,5 @@
 import { decimalOf, FormatError, isJsonObject, type JsonObject } from '../../lib/json/readers';
-import { scalarText } from '../../lib/text/jsonText';
+import { jsonText } from '../../lib/text/jsonText';
 
 const RECORD = 'ScoreCardEntry';
 
@@ -63,25 +63,25 @@ function textAt(object: JsonObject, key: string, path = key): string {
 
 /**
  * A figure as the server wrote it: a number in its shortest decimal form (a strike rate of 150.0
- * stays "150.0", 7 stays "7"), a text unchanged. Anything else (null, a list) has no figure to
- * show and fails the entry, so the card never shows "null".
+ * stays "150.0", 7 stays "7"), a text unchanged, any other value in its JSON text form. A missing
+ * or null figure is a blank cell: one odd figure must not cost the rest of the card, and the
+ * card never shows "null".
  */
-function figureAt(object: JsonObject, key: string, path: string): string {
-  const value = own(object, key);
-  const text = typeof value === 'boolean' ? null : scalarText(value);
-  if (text === null) throw new FormatError(RECORD, path, value, 'expected a number or a text');
-  return text;
+function figureText(value: unknown): string {
+  return value === null || value === undefined ? '' : jsonText(value);
+}
+
+function figureAt(object: JsonObject, key: string): string {
+  return figureText(own(object, key));
 }
 
 /** Two figures (overs and balls) joined by `separator`: [4, 2] gives "4.2" or "4/2". */
-function oversAt(object: JsonObject, key: string, path: string, separator: string): string {
+function oversAt(object: JsonObject, key: string, separator: string): string {
   const value = own(object, key);
-  if (!Array.isArray(value) || value.length < 2) throw new FormatError(RECORD, path, value, 'expected [overs, balls]');
+  if (!Array.isArray(value)) return figureText(value);
   const [overs, balls] = value as unknown[];
-  const parts = [overs, balls].map((part) => (typeof part === 'boolean' ? null : scalarText(part)));
-  const [first, second] = parts;
-  if (first == null || second == null) throw new FormatError(RECORD, path, value, 'expected [overs, balls]');
-  return `${first}${separator}${second}`;
+  if (overs === null || overs === undefined || balls === null || balls === undefined) return figureText(value);
+  return `${figureText(overs)}${separator}${figureText(balls)}`;
 }
 
 /** The number 0, written as 0 or 0.0, or a text holding it: no ball faced or bowled. */
@@ -98,15 +98,23 @@ function dismissalOf(value: unknown, path: string): Dismissal | null {
   const text = typeof message === 'string' && message.trim() !== '' ? message : null;
   return {
     text,
-    score: `${figureAt(value, 'team_runs', `${path}.team_runs`)}/${figureAt(value, 'wicket_number', `${path}.wicket_number`)}`,
-    over: oversAt(value, 'overs', `${path}.overs`, '/'),
+    // A score with one half unknown says nothing; the cell stays blank rather than "87/".
+    get score() {
+      const runs = figureAt(value, 'team_runs');
+      const wicket = figureAt(value, 'wicket_number');
+      return runs === '' || wicket === '' ? '' : `${runs}/${wicket}`;
+    },
+    get over() {
+      return oversAt(value, 'overs', '/');
+    },
   };
 }
 
 /**
  * Reads one entry of the "/score-card/" reply: "team_code", "player_key", "player_name" and,
  * under "score" → "1", the "batting" and "bowling" objects with their "score" figures. Only the
- * first innings is read. A value of another shape fails the entry with a FormatError.
+ * first innings is read. An entry of another shape fails with a FormatError; a figure is read
+ * only when its row draws it, and an odd one shows as its own text (see figureText).
  */
 export function readScoreCardEntry(json: unknown): ScoreCardEntry {
   if (!isJsonObject(json)) throw new FormatError(RECORD, null, json, 'not a JSON object');
@@ -115,26 +123,45 @@ export function readScoreCardEntry(json: unknown): ScoreCardEntry {
   const battingScore = objectAt(batting, 'score', 'score.1.batting.score');
   const bowling = objectAt(innings, 'bowling', 'score.1.bowling');
   const bowlingScore = objectAt(bowling, 'score', 'score.1.bowling.score');
-  const at = (part: string, key: string) => `score.1.${part}.score.${key}`;
   return {
     teamCode: textAt(json, 'team_code'),
     playerKey: textAt(json, 'player_key'),
     playerName: textAt(json, 'player_name'),
     batting: {
-      runs: figureAt(battingScore, 'runs', at('batting', 'runs')),
-      balls: figureAt(battingScore, 'balls', at('batting', 'balls')),
-      fours: figureAt(battingScore, 'fours', at('batting', 'fours')),
-      sixes: figureAt(battingScore, 'sixes', at('batting', 'sixes')),
-      strikeRate: figureAt(battingScore, 'strike_rate', at('batting', 'strike_rate')),
+      get runs() {
+        return figureAt(battingScore, 'runs');
+      },
+      get balls() {
+        return figureAt(battingScore, 'balls');
+      },
+      get fours() {
+        return figureAt(battingScore, 'fours');
+      },
+      get sixes() {
+        return figureAt(battingScore, 'sixes');
+      },
+      get strikeRate() {
+        return figureAt(battingScore, 'strike_rate');
+      },
       faced: !isZero(own(battingScore, 'balls')),
       dismissal: dismissalOf(own(batting, 'dismissal'), 'score.1.batting.dismissal'),
     },
     bowling: {
-      overs: oversAt(bowlingScore, 'overs', at('bowling', 'overs'), '.'),
-      maidens: figureAt(bowlingScore, 'maiden_overs', at('bowling', 'maiden_overs')),
-      runs: figureAt(bowlingScore, 'runs', at('bowling', 'runs')),
-      wickets: figureAt(bowlingScore, 'wickets', at('bowling', 'wickets')),
-      economy: figureAt(bowlingScore, 'economy', at('bowling', 'economy')),
+      get overs() {
+        return oversAt(bowlingScore, 'overs', '.');
+      },
+      get maidens() {
+        return figureAt(bowlingScore, 'maiden_overs');
+      },
+      get runs() {
+        return figureAt(bowlingScore, 'runs');
+      },
+      get wickets() {
+        return figureAt(bowlingScore, 'wickets');
+      },
+      get economy() {
+        return figureAt(bowlingScore, 'economy');
+      },
       bowled: !isZero(own(bowlingScore, 'balls')),
     },
   };

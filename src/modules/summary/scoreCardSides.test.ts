@@ -130,17 +130,77 @@ describe('reading the score card', () => {
     ['data that is not a list', { details: [] }],
     ['an entry that is not an object', ['x']],
     ['an entry without its bowling', [{ ...entry('x'), score: { '1': { batting: (entry('x').score as Json)['1'] } } }]],
-    ['a figure that is null', [entry('x', { batting: { runs: null } })]],
-    ['a figure that is a list', [entry('x', { bowling: { economy: [7] } })]],
-    ['overs with one figure', [entry('x', { bowling: { overs: [4] } })]],
     ['a dismissal that is a text', [entry('x', { dismissal: 'bowled' })]],
-    ['a dismissal without its score', [entry('x', { dismissal: { msg: 'b X', overs: [1, 1] } })]],
     ['a side code that is a number', [entry('x', { code: 7 })]],
   ])('%s makes the card unreadable rather than wrong', (_case, data) => {
     const entries: unknown[] = Array.isArray(data) ? data : [];
     const card = read([entry('fine', { batting: { balls: 3 } }), ...entries]);
     const whole = Array.isArray(data) ? card : read(data);
     expect(whole.readable).toBe(false);
+  });
+
+  // One odd figure costs its own cell only, whether its row is drawn (he batted) or never drawn
+  // (the economy of a man who did not bowl).
+  it.each<[string, Json, (card: SideCard) => string | undefined, string]>([
+    ['runs null, drawn', { batting: { balls: 4, runs: null } }, (a) => a.batting[0]?.batting.runs, ''],
+    ['runs as text, drawn', { batting: { balls: 4, runs: '12' } }, (a) => a.batting[0]?.batting.runs, '12'],
+    ['runs whole, drawn', { batting: { balls: 4, runs: 12 } }, (a) => a.batting[0]?.batting.runs, '12'],
+    [
+      'strike rate with a fraction, drawn',
+      { batting: { balls: 4, strike_rate: JsonNumber.of('75.50') } },
+      (a) => a.batting[0]?.batting.strikeRate,
+      '75.5',
+    ],
+    [
+      'strike rate written 300.0, drawn',
+      { batting: { balls: 4, strike_rate: JsonNumber.of('300.0') } },
+      (a) => a.batting[0]?.batting.strikeRate,
+      '300.0',
+    ],
+    [
+      'strike rate a list, drawn',
+      { batting: { balls: 4, strike_rate: [1, 2] } },
+      (a) => a.batting[0]?.batting.strikeRate,
+      '[1, 2]',
+    ],
+    ['economy null, drawn', { bowling: { balls: 6, economy: null } }, (a) => a.bowling[0]?.bowling.economy, ''],
+    ['economy missing, drawn', { bowling: { balls: 6, economy: undefined } }, (a) => a.bowling[0]?.bowling.economy, ''],
+    ['economy true, drawn', { bowling: { balls: 6, economy: true } }, (a) => a.bowling[0]?.bowling.economy, 'true'],
+    ['overs with one figure, drawn', { bowling: { balls: 6, overs: [4] } }, (a) => a.bowling[0]?.bowling.overs, '[4]'],
+    ['overs null, drawn', { bowling: { balls: 6, overs: null } }, (a) => a.bowling[0]?.bowling.overs, ''],
+    ['overs as text, drawn', { bowling: { balls: 6, overs: '1.0' } }, (a) => a.bowling[0]?.bowling.overs, '1.0'],
+    [
+      'economy null, undrawn (no ball bowled)',
+      { batting: { balls: 4 }, bowling: { economy: null } },
+      (a) => a.batting[0]?.batting.runs,
+      '0',
+    ],
+    [
+      'economy a list, undrawn',
+      { batting: { balls: 4 }, bowling: { economy: [7], overs: null } },
+      (a) => a.batting[0]?.batting.runs,
+      '0',
+    ],
+    [
+      'strike rate null, undrawn (no ball faced)',
+      { bowling: { balls: 6, strike_rate: null }, batting: { strike_rate: null, runs: 'x' } },
+      (a) => a.bowling[0]?.bowling.wickets,
+      '0',
+    ],
+  ])('a figure: %s', (_case, parts, cell, shown) => {
+    const { a } = sides([entry('fine', { batting: { balls: 3, runs: 7 } }), entry('x', parts)].reverse());
+    expect(cell(a)).toBe(shown);
+    // The other players' rows are untouched.
+    expect(a.batting.find((e) => e.playerKey === 'fine')?.batting.runs).toBe('7');
+  });
+
+  it.each<[string, Json, string, string]>([
+    ['team runs null', out('b X', null, 3, [12, 4]), '', '12/4'],
+    ['wicket number as text', out('b X', 87, '3', [12, 4]), '87/3', '12/4'],
+    ['no score and overs of one figure', { msg: 'b X', overs: [1] }, '', '[1]'],
+  ])('a fall of wickets with %s shows what it can', (_case, dismissal, score, over) => {
+    const { a } = sides([entry('x', { dismissal })]);
+    expect([a.wickets[0]?.batting.dismissal?.score, a.wickets[0]?.batting.dismissal?.over]).toEqual([score, over]);
   });
 
   it('reads an empty list as a card with nothing in it', () => {
