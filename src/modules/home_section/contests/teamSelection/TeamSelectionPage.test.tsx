@@ -97,6 +97,24 @@ describe('team selection', () => {
     expect(joinButton().dataset.ready).toBe('false');
   });
 
+  it.each([
+    ['one team joined', [4], 1],
+    ['no team joined', [], 0],
+  ])('draws the divider between the joined and the available rows with %s', async (_, joinedIds, joinedRows) => {
+    network.on('GET /my-contests', jsonReply(ok({ details: [myContestJson(CONTEST_ID, joinedIds)] })));
+    await openPage();
+    const list = screen.getByTestId('team-selection-list');
+    const rowKinds = ['joined-team-row', 'joined-teams-divider', 'available-team-row'];
+    const kinds = Array.from(list.children)
+      .map((child) => (child as HTMLElement).dataset.testid ?? '')
+      .filter((kind) => rowKinds.includes(kind));
+    expect(kinds).toEqual([
+      ...Array<string>(joinedRows).fill('joined-team-row'),
+      'joined-teams-divider',
+      ...Array<string>(4 - joinedRows).fill('available-team-row'),
+    ]);
+  });
+
   it('confirms the amounts, posts one entry on a double tap, cannot be dismissed meanwhile, and lands below', async () => {
     await openPage();
     for (const id of [3, 1, 2]) fireEvent.click(tickBox(id));

@@ -66,7 +66,7 @@ const TeamLists = observer(function TeamLists({ controller }: { controller: Cont
             </div>
           </div>
         ))}
-        {joined.length > 0 && <hr className="team-selection__divider" data-testid="joined-teams-divider" />}
+        <hr className="team-selection__divider" data-testid="joined-teams-divider" />
         {controller.availableTeams.map((team, index) => (
           <div
             key={rowKey(team, index)}
