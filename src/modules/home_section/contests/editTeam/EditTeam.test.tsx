@@ -45,18 +45,24 @@ const SQUAD: readonly (readonly [number, PlayerRole, number])[] = [
 /** In the order the server lists them: captain, vice-captain, the rest. */
 const SAVED_IDS: readonly number[] = [21, 11, 1, 12, 13, 14, 22, 31, 32, 33, 34];
 
-function squadReply(parts: SquadReplyParts = {}): Json {
-  return squadReplyJson({ players: SQUAD.map(([id, role, value]) => squadPlayerJson(id, role, value)), ...parts });
+function squadReply(parts: SquadReplyParts = {}, changed: Record<number, Json> = {}): Json {
+  return squadReplyJson({
+    players: SQUAD.map(([id, role, value]) => squadPlayerJson(id, role, value, changed[id])),
+    ...parts,
+  });
 }
 
+/** The id of a saved team's record of squad player `id`: never one of the squad's ids. */
+const savedRecordId = (id: number) => 9000 + id;
+
 /**
- * The saved team as the lobby holds it: records of its own that share only the ids with the
- * squad's (their player keys differ), in the saved order.
+ * The saved team as the lobby holds it: records of its own that share only the player keys with
+ * the squad's (their ids are the saved team's records', not the squad's), in the saved order.
  */
 function savedTeam(savedIds: readonly number[] = SAVED_IDS): TeamModel {
   const players = savedIds.map((id) => {
     const [, role, value] = SQUAD.find(([squadId]) => squadId === id) ?? [id, 'batsman' as const, 5];
-    return PlayerModel.fromJson(squadPlayerJson(id, role, value, { player_key: `saved-${String(id)}` }));
+    return PlayerModel.fromJson(squadPlayerJson(savedRecordId(id), role, value, { player_key: `p${String(id)}` }));
   });
   // Another match id than the selected match's: the squad is the selected match's.
   return new TeamModel({ teamId: 5011, teamName: 'Tide', matchId: 9999, userId: 501, players });
@@ -103,7 +109,7 @@ function squadPlayer(controller: EditTeamController, id: number): PlayerModel {
 }
 
 describe('the edit flow opens with the saved team picked', () => {
-  it('picks the squad records with the saved ids (not the saved records), in save order, and keeps them as the initial picks', async () => {
+  it('picks the squad records with the saved keys (not the saved records), in save order, and keeps them as the initial picks', async () => {
     const controller = await openController();
     expect(network.sent(SQUAD_ROUTE)).toHaveLength(1);
     // All-rounders, batsmen, bowlers, keepers; each in squad order (credits, highest first).
@@ -120,22 +126,22 @@ describe('the edit flow opens with the saved team picked', () => {
     expect([controller.selectedPlayerCount, controller.creditsLeft]).toEqual([11, 12]);
   });
 
-  it('matches by id alone: a saved record with a squad key but another id picks nobody', async () => {
+  // The saved team without all-rounder 21, plus one record that may or may not name him.
+  it.each<[string, Json, Json, boolean]>([
+    ['his key under another id picks him', { id: 777, player_key: 'p21' }, {}, true],
+    ['his key under another role picks him', { id: 777, player_key: 'p21', player_role: 'bowler' }, {}, true],
+    ['his id under another key picks nobody', { id: 21, player_key: 'p77' }, {}, false],
+    ['his id without a key picks nobody', { id: 21, player_key: null }, {}, false],
+    ['an empty key, his being empty too, picks nobody', { id: 21, player_key: '' }, { player_key: '' }, false],
+    ['no key, his being missing too, picks nobody', { id: 21, player_key: null }, { player_key: null }, false],
+  ])('a saved record with %s', async (_case, record, squadChange, picked) => {
     const team = savedTeam(SAVED_IDS.slice(1));
-    team.players?.push(PlayerModel.fromJson(squadPlayerJson(77, 'all_rounder', 9, { player_key: 'p21' })));
-    const controller = await openController(team);
-    // A saved man missing from today's squad is dropped: ten picks.
-    expect(controller.selectedPlayerCount).toBe(10);
-    expect(squadPlayer(controller, 21).isSelected).toBe(false);
-  });
-
-  it.each<[string, TeamModel]>([
-    ['no player list', new TeamModel({ teamId: 5011, players: null })],
-    ['players without ids', withoutIds()],
-  ])('selects nobody for a saved team with %s', async (_case, team) => {
-    const controller = await openController(team);
-    expect(controller.selectedPlayerCount).toBe(0);
-    expect(controller.creditsLeft).toBe(controller.creditLimit);
+    team.players?.push(PlayerModel.fromJson(squadPlayerJson(0, 'all_rounder', 9, record)));
+    const controller = await openController(team, squadReply({}, { 21: squadChange }));
+    expect(squadPlayer(controller, 21).isSelected).toBe(picked);
+    expect(controller.selectedAllRounders.map((player) => player.id)).toEqual(picked ? [21, 22] : [22]);
+    // Otherwise a saved man missing from today's squad is dropped: ten picks.
+    expect(controller.selectedPlayerCount).toBe(picked ? 11 : 10);
   });
 
   it('leaves the picks empty when the squad cannot be read, and the retry picks the saved team', async () => {
@@ -148,10 +154,10 @@ describe('the edit flow opens with the saved team picked', () => {
   });
 });
 
-function withoutIds(): TeamModel {
+function withoutKeys(): TeamModel {
   return new TeamModel({
     teamId: 5011,
-    players: SAVED_IDS.map((id) => PlayerModel.fromJson({ ...squadPlayerJson(id, 'batsman', 5), id: null })),
+    players: SAVED_IDS.map((id) => PlayerModel.fromJson({ ...squadPlayerJson(id, 'batsman', 5), player_key: null })),
   });
 }
 

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { FeaturedMatchController } from '../../../../api/matches/FeaturedMatchController';
 import type { PlayerModel } from '../../../../api/players/PlayerModel';
-import { samePlayer } from '../../../../api/players/samePlayer';
 import type { PlayerRole } from '../../../../api/players/squadRoles';
 import type { TeamModel } from '../../../../api/teams/TeamModel';
 import { platform } from '../../../../platform/platform';
@@ -16,8 +15,9 @@ const SAVED_PICK_ORDER: readonly PlayerRole[] = ['batsman', 'all_rounder', 'bowl
  * The picker's state while the user changes one saved team: the squad of the selected match
  * and the picks (see `TeamPickController`), opened with the saved team's players picked.
  *
- * The picks are the squad's own records, found by player id: the saved team's records are other
- * objects for the same men. A saved player who is no longer in the squad is left out, and a
+ * The picks are the squad's own records, found by player key alone: the saved team's records are
+ * other objects for the same men, and their ids need not be the squad's (a record id belongs to
+ * one match's squad list, the key to the man). A saved player who is no longer in the squad is left out, and a
  * saved team built under a larger credit limit opens with negative credits left, which the pick
  * rules allow: every unpicked row then stays dimmed until enough credits are freed.
  */
@@ -63,16 +63,19 @@ export class EditTeamController extends TeamPickController {
   }
 
   /**
-   * Picks every squad player who is one of the saved team's players (same id), role by role in
-   * squad order, and keeps the result as the initial picks. A player already picked is skipped,
+   * Picks every squad player who is one of the saved team's players (same player key, whatever
+   * his saved role), role by role in squad order, and keeps the result as the initial picks. A player already picked is skipped,
    * so a team that names a man twice, or a second run, never puts him in the picks twice.
    */
   pickSavedTeam(): void {
-    const saved = this.team.players ?? [];
+    // A record without a key names nobody: two keyless records are not the same man.
+    const savedKeys = new Set(
+      (this.team.players ?? []).map((member) => member.playerKey).filter((key) => key !== null && key !== ''),
+    );
     for (const role of SAVED_PICK_ORDER) {
       for (const player of this.squadOf(role)) {
         if (isPicked(this.picks, player, role)) continue;
-        if (saved.some((member) => samePlayer(member, player))) this.addPick(player);
+        if (player.playerKey !== null && savedKeys.has(player.playerKey)) this.addPick(player);
       }
     }
     this.initialPicks.replace(this.getAllSelectedPlayers());
