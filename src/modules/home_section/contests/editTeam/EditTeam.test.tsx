@@ -144,6 +144,15 @@ describe('the edit flow opens with the saved team picked', () => {
     expect(controller.selectedPlayerCount).toBe(picked ? 11 : 10);
   });
 
+  it.each<[string, TeamModel]>([
+    ['no player list', new TeamModel({ teamId: 5011, players: null })],
+    ['players without keys', withoutKeys()],
+  ])('selects nobody for a saved team with %s', async (_case, team) => {
+    const controller = await openController(team);
+    expect(controller.selectedPlayerCount).toBe(0);
+    expect(controller.creditsLeft).toBe(controller.creditLimit);
+  });
+
   it('leaves the picks empty when the squad cannot be read, and the retry picks the saved team', async () => {
     const controller = await openController(savedTeam(), { status: true, data: { squad_list: {} } });
     expect(controller.squadStatus).toBe('failed');
