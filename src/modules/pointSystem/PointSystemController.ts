@@ -7,6 +7,7 @@ import { platform } from '../../platform/platform';
 import { factorGroupsOf, formatsOf, importantPointsOf, type FactorGroup, type ImportantPoint } from './pointRules';
 
 const LOG_SOURCE = 'Point System';
+const START_FORMAT = 'od';
 
 export type PointSystemState = 'loading' | 'empty' | 'loaded';
 
@@ -17,8 +18,8 @@ export type PointSystemState = 'loading' | 'empty' | 'loaded';
 export class PointSystemController {
   state: PointSystemState = 'loading';
   rules: readonly FantasyPointRule[] = [];
-  /** Becomes the reply's first format when the rules arrive. */
-  selectedFormat = 'od';
+  /** Stays "od" when the rules have it, else becomes their first format. */
+  selectedFormat = START_FORMAT;
   /** The main panel. */
   expanded = true;
   /**
@@ -84,9 +85,10 @@ export class PointSystemController {
       return;
     }
     this.rules = rules;
-    // The formats come in the server's order, and the first is the one shown first: a fixed
-    // starting format would leave the page blank for a list that lacks it.
-    this.selectedFormat = formatsOf(rules)[0] ?? this.selectedFormat;
+    // One-day is shown first wherever the server lists it; a list without it would leave the
+    // page blank on "od", so it starts on the list's first format instead.
+    const formats = formatsOf(rules);
+    this.selectedFormat = formats.includes(START_FORMAT) ? START_FORMAT : (formats[0] ?? START_FORMAT);
     this.state = 'loaded';
   }
 

@@ -103,11 +103,21 @@ describe('the point-system page state', () => {
     return controller;
   }
 
-  it('starts on the first format of the reply, with the main panel open', async () => {
-    const controller = await loaded();
+  const rows = (...formats: string[]) =>
+    formats.map((format) => ({ format, factor: 'Batting', points_type: 'Runs', points: 1, sign: '+' }));
+
+  it.each<[string, string[], string]>([
+    ['"od" listed second', ['t20', 'od'], 'od'],
+    ['"od" listed last', ['test', 't20', 't20', 'od'], 'od'],
+    ['"od" listed first', ['od', 't20'], 'od'],
+    ['no "od"', ['t20', 'test'], 't20'],
+    ['"OD" in capitals only', ['OD', 'test'], 'OD'],
+    ['one other format', ['test'], 'test'],
+  ])('starts on "od" when the rules have it, else on their first format: %s', async (_case, formats, selected) => {
+    const controller = await loaded(jsonReply({ status: true, data: rows(...formats) }));
     expect(controller.state).toBe('loaded');
-    expect(controller.formats).toEqual(['t20', 'od']);
-    expect(controller.selectedFormat).toBe('t20');
+    expect(controller.selectedFormat).toBe(selected);
+    expect(controller.groups.map((group) => group.heading)).toEqual(['Batting']);
     expect(controller.expanded).toBe(true);
   });
 
@@ -126,15 +136,15 @@ describe('the point-system page state', () => {
       action();
       generations.push(controller.generation);
     };
-    step(() => controller.selectFormat('t20')); // the selected chip on an open panel: nothing changes
-    step(() => controller.selectFormat('od'));
+    step(() => controller.selectFormat('od')); // the selected chip on an open panel: nothing changes
+    step(() => controller.selectFormat('t20'));
     step(() => controller.toggleExpanded()); // closed
     expect(controller.expanded).toBe(false);
-    step(() => controller.selectFormat('od')); // the selected chip re-opens the panel
+    step(() => controller.selectFormat('t20')); // the selected chip re-opens the panel
     expect(controller.expanded).toBe(true);
     step(() => controller.toggleExpanded());
-    step(() => controller.selectFormat('t20')); // another chip opens it too, on that format
-    expect([controller.selectedFormat, controller.expanded]).toEqual(['t20', true]);
+    step(() => controller.selectFormat('od')); // another chip opens it too, on that format
+    expect([controller.selectedFormat, controller.expanded]).toEqual(['od', true]);
     expect(generations).toEqual([0, 0, 1, 2, 3, 4, 5]);
   });
 
