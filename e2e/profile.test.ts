@@ -87,8 +87,10 @@ describe('the profile', () => {
     const token = await newAccount('pia.norn@example.com');
     const { page } = await phones.open({ storage: { [TOKEN_KEY]: token } });
     const uploads: string[] = [];
+    const profileSaves: unknown[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith('/avatar-upload')) uploads.push(request.postData() ?? '');
+      if (request.url().endsWith('/update-user')) profileSaves.push(request.postDataJSON());
     });
     await page.goto(appUrl());
     await expect.poll(() => page.getByTestId('tab-shell').isVisible(), { timeout: 15_000 }).toBe(true);
@@ -132,8 +134,26 @@ describe('the profile', () => {
     await form.getByTestId('gender-row').tap();
     const genders = page.getByTestId('gender-wheel');
     await expect.poll(() => genders.isVisible()).toBe(true);
-    await genders.locator('ion-picker-column-option', { hasText: 'Female' }).tap();
-    await page.waitForTimeout(400);
+    // A tap turns the wheel to "Others", a finger's swipe one row back to "Female"; the wheel stays
+    // where each turn left it, and closing keeps the last one.
+    const column = genders.locator('ion-picker-column');
+    await genders.locator('ion-picker-column-option', { hasText: 'Others' }).tap();
+    await expect
+      .poll(() => column.evaluate((element) => (element as HTMLElement & { value?: unknown }).value))
+      .toBe('Others');
+    await page.waitForTimeout(600);
+    expect(await column.evaluate((element) => (element as HTMLElement & { value?: unknown }).value)).toBe('Others');
+    const others = genders.locator('ion-picker-column-option', { hasText: 'Others' });
+    await finger.swipe(page, others, {
+      dy: (await others.boundingBox())?.height ?? 0,
+      steps: 8,
+      stepMs: 30,
+    });
+    await expect
+      .poll(() => column.evaluate((element) => (element as HTMLElement & { value?: unknown }).value))
+      .toBe('Female');
+    await page.waitForTimeout(600);
+    expect(await column.evaluate((element) => (element as HTMLElement & { value?: unknown }).value)).toBe('Female');
     await finger.tap(page, { x: 180, y: 100 });
     await expect.poll(() => form.getByTestId('gender-row').textContent()).toContain('Female');
 
@@ -154,6 +174,10 @@ describe('the profile', () => {
     expect(await value('profile-username')).toBe('pia_norn');
     expect(await value('profile-dob')).toMatch(/^\d{2} \w{3}, 1994$/);
     expect(await value('profile-gender')).toBe('Female');
+    expect(profileSaves).toEqual([
+      expect.objectContaining({ username: 'mirasalde', gender: 'Female' }),
+      expect.objectContaining({ username: 'pia_norn', name: 'Pia Norn', gender: 'Female' }),
+    ]);
 
     // Both sides of the document, one of them nearly 2 MB, go up and the page waits for review.
     await profile.getByTestId('kyc-chip').tap();

@@ -4,7 +4,7 @@ import { defineCustomElement as definePickerColumnOption } from '@ionic/core/com
 import { defineCustomElement as definePickerColumn } from '@ionic/core/components/ion-picker-column.js';
 import { defineCustomElement as definePicker } from '@ionic/core/components/ion-picker.js';
 import { observer } from 'mobx-react-lite';
-import { useId, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { dateOfBirthOn, dateOfBirthShortText, isAfterDay, type DateOfBirth } from '../../api/user/DateOfBirth';
 import { UserController } from '../../api/user/UserController';
 import { platform } from '../../platform/platform';
@@ -69,14 +69,20 @@ const DateWheel = observer(function DateWheel({ form }: { form: UpdateProfileCon
 });
 
 function GenderWheel({ form }: { form: UpdateProfileController }) {
+  // The wheel starts at the first gender whatever is chosen, then stays where each turn left
+  // it: whatever value a redraw hands the column must be the turned one, or the column scrolls
+  // back, and that scroll is one more turn.
+  const [turned, setTurned] = useState<string>(GENDERS[0]);
   return (
     <IonPicker className="profile-wheel__gender" data-testid="gender-wheel">
-      {/* It starts at the first gender; the choice changes only when the wheel turns. */}
       <IonPickerColumn
-        value={GENDERS[0]}
-        onIonChange={(event: CustomEvent<PickerColumnChangeEventDetail>) =>
-          form.setGenderIndex(GENDERS.findIndex((gender) => gender === event.detail.value))
-        }
+        value={turned}
+        onIonChange={(event: CustomEvent<PickerColumnChangeEventDetail>) => {
+          const index = GENDERS.findIndex((gender) => gender === event.detail.value);
+          if (index < 0) return;
+          setTurned(GENDERS[index] ?? GENDERS[0]);
+          form.setGenderIndex(index);
+        }}
       >
         {GENDERS.map((gender) => (
           <IonPickerColumnOption key={gender} value={gender}>
