@@ -4,7 +4,7 @@ import { dirname, join, resolve } from 'node:path';
 import { type BuildOptions, defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { FIRST_SCREEN_FONTS, FIRST_SCREEN_MODULES } from './scripts/firstScreen.mjs';
-import { BuildSettingError, validateApiOrigin, validateAppDownloadUrl } from './src/constants/apiOrigin.js';
+import { BuildSettingError, validateApiOrigin, validateAppDownloadHost } from './src/constants/apiOrigin.js';
 import { isTestMode, testPartsRefusal } from './src/constants/testModes.js';
 import { validateChainSettings } from './src/constants/walletSettings.js';
 
@@ -51,25 +51,33 @@ function buildSettingsCheck(): Plugin {
     configResolved(config) {
       const refusal = testPartsRefusal(config.mode, config.env);
       if (refusal !== null) throw new Error(`Build stopped: ${refusal}.`);
+      const origin: unknown = config.env.VITE_API_ORIGIN;
+      if (typeof origin !== 'string' || origin === '') {
+        config.logger.warn('VITE_API_ORIGIN is not set: this build will not reach any API (see .env.example).');
+      } else {
+        try {
+          validateApiOrigin(origin);
+        } catch (error) {
+          if (!(error instanceof BuildSettingError)) throw error;
+          throw new Error(`Build stopped: ${error.message} (VITE_API_ORIGIN=${origin}, mode ${config.mode}).`, {
+            cause: error,
+          });
+        }
+      }
       const download: unknown = config.env.VITE_APP_DOWNLOAD_URL;
+      let downloadHost: string;
       try {
-        validateAppDownloadUrl(typeof download === 'string' ? download : '');
+        downloadHost = validateAppDownloadHost(typeof download === 'string' ? download : '');
       } catch (error) {
         if (!(error instanceof BuildSettingError)) throw error;
         throw new Error(`Build stopped: ${error.message} (mode ${config.mode}).`, { cause: error });
       }
-      const origin: unknown = config.env.VITE_API_ORIGIN;
-      if (typeof origin !== 'string' || origin === '') {
-        config.logger.warn('VITE_API_ORIGIN is not set: this build will not reach any API (see .env.example).');
-        return;
-      }
-      try {
-        validateApiOrigin(origin);
-      } catch (error) {
-        if (!(error instanceof BuildSettingError)) throw error;
-        throw new Error(`Build stopped: ${error.message} (VITE_API_ORIGIN=${origin}, mode ${config.mode}).`, {
-          cause: error,
-        });
+      // Without it the referral text would hand out no link at all; only the development
+      // server has a stand-in (its own API).
+      if (downloadHost === '' && config.mode !== 'development') {
+        throw new Error(
+          `Build stopped: VITE_APP_DOWNLOAD_URL (the download host of the referral link) is not set (mode ${config.mode}).`,
+        );
       }
     },
   };

@@ -29,6 +29,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
         // the journeys time what users run.
         NODE_ENV: 'production',
         VITE_API_ORIGIN: API_ORIGIN,
+        // The referral link's download host, which every build but a development one needs.
+        VITE_APP_DOWNLOAD_URL: API_ORIGIN,
         VITE_TEST_HOOKS: 'true',
         // The test wallet, paying on the development API's local chain.
         VITE_WALLET: 'fake',

@@ -53,6 +53,8 @@ async function main() {
   try {
     // Read by the app's build as its API address; the empty app has no use for it.
     process.env.VITE_API_ORIGIN = api.url;
+    // The referral link's download host, without which a production build stops.
+    process.env.VITE_APP_DOWNLOAD_URL = api.url;
     // The interaction parts drive the app from outside and need none of its test hooks, so all
     // parts measure the one production build users get.
     const targets = parts.has('startup') ? TARGETS : [APP];

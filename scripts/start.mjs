@@ -63,7 +63,8 @@ try {
 }
 // Values already in the environment win over .env files, so the app talks to this API.
 process.env.VITE_API_ORIGIN = api.url;
-process.env.VITE_APP_DOWNLOAD_URL ??= `${api.url}/assets/zantor.apk`;
+// The referral link's download host: the development API serves the package too.
+process.env.VITE_APP_DOWNLOAD_URL ??= api.url;
 
 const { createServer, loadEnv } = await import('vite');
 // The user's own wallet settings, from the environment or a .env file, stay as they are.

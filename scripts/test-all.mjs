@@ -68,7 +68,9 @@ if (brokenSteps.length === 0) {
   step('import rules', [npx, 'depcruise', 'src', 'tests']);
   step('format', [npx, 'prettier', '--check', '.']);
   testStep('unit tests', [npx, 'vitest', 'run'], join(results, 'unit.json'));
-  if (step('production build', [npx, 'vite', 'build'])) {
+  // A production build stops without the referral link's download host; the user's own wins.
+  const downloadHost = { VITE_APP_DOWNLOAD_URL: process.env.VITE_APP_DOWNLOAD_URL || 'https://korvel.example.org' };
+  if (step('production build', [npx, 'vite', 'build'], downloadHost)) {
     step('first-screen size', ['node', 'scripts/firstScreenSize.mjs']);
   }
 
@@ -82,6 +84,7 @@ if (brokenSteps.length === 0) {
   if (chromium) {
     const built = step('browser-test build', [npx, 'vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e'], {
       VITE_API_ORIGIN: E2E_API_ORIGIN,
+      VITE_APP_DOWNLOAD_URL: E2E_API_ORIGIN,
       VITE_TEST_HOOKS: 'true',
       // The test wallet, paying on the development API's local chain.
       VITE_WALLET: 'fake',

@@ -28,13 +28,14 @@ describe('ConstantData sizes', () => {
 });
 
 describe('ConstantData.referralString', () => {
-  const link = 'https://download.korvel.test/assets/zantor.apk';
+  const host = 'https://download.korvel.test';
+  const link = `${host}/assets/zantor.apk`;
   const text = (code: string) =>
     'Use my referral code and get a special discount for zantor registration.\n' +
     `Download the zantor app from here: ${link} or use my invite code ${code} and enjoy discounts.`;
 
   beforeEach(() => {
-    vi.stubEnv('VITE_APP_DOWNLOAD_URL', link);
+    vi.stubEnv('VITE_APP_DOWNLOAD_URL', host);
   });
   afterEach(() => {
     vi.unstubAllEnvs();
@@ -46,10 +47,37 @@ describe('ConstantData.referralString', () => {
   });
 
   it('hands out no plain-http download link to another machine', () => {
-    vi.stubEnv('VITE_APP_DOWNLOAD_URL', 'http://download.korvel.test/assets/zantor.apk');
+    vi.stubEnv('VITE_APP_DOWNLOAD_URL', 'http://download.korvel.test');
     const shared = new ConstantData(() => 'KV7Q2').referralString;
     expect(shared).not.toContain('http://');
     expect(shared).toContain('Download the zantor app from here:  or use my invite code KV7Q2');
+  });
+
+  it.each([
+    ['https://download.korvel.test', link],
+    ['https://download.korvel.test/', link],
+    ['http://127.0.0.1:8787', 'http://127.0.0.1:8787/assets/zantor.apk'],
+  ])('links to the package on the download host %j', (setting, expected) => {
+    vi.stubEnv('VITE_APP_DOWNLOAD_URL', setting);
+    expect(new ConstantData(() => 'KV7Q2').referralString).toContain(
+      `from here: ${expected} or use my invite code KV7Q2`,
+    );
+  });
+
+  it('under the development server without a host, links to the package on the development API', () => {
+    vi.stubEnv('DEV', true);
+    vi.stubEnv('VITE_APP_DOWNLOAD_URL', '');
+    vi.stubEnv('VITE_API_ORIGIN', 'http://127.0.0.1:8787');
+    expect(new ConstantData(() => 'KV7Q2').referralString).toContain(
+      'from here: http://127.0.0.1:8787/assets/zantor.apk or use my invite code KV7Q2',
+    );
+  });
+
+  it('takes no stand-in host outside the development server', () => {
+    vi.stubEnv('DEV', false);
+    vi.stubEnv('VITE_APP_DOWNLOAD_URL', '');
+    vi.stubEnv('VITE_API_ORIGIN', 'https://api.korvel.test');
+    expect(new ConstantData(() => 'KV7Q2').referralString).not.toContain('api.korvel.test');
   });
 
   it.each([[''], [null], [undefined]])('puts nothing in place of an invite code of %j', (code) => {

@@ -15,15 +15,18 @@ export function setReferralInviteCodeSource(source: InviteCodeSource): void {
 export const APP_DOWNLOAD_PATH = '/assets/zantor.apk';
 
 /**
- * Web address of the installable package, a build setting (empty when the build has none, or
- * one its rule refuses: the build stops on such a one, so only a test can get here with it).
+ * Web address of the installable package: the download host (a build setting) and the package's
+ * path; empty when the build has no host, or one its rule refuses (the build stops on either, so
+ * only a test gets here with one).
  */
 export function appDownloadUrl(): string {
+  let host: string;
   try {
-    return buildSettings.appDownloadUrl();
+    host = buildSettings.appDownloadHost();
   } catch {
     return '';
   }
+  return host === '' ? '' : host + APP_DOWNLOAD_PATH;
 }
 
 /**

@@ -36,11 +36,12 @@ export function validateApiOrigin(value: string | undefined): string {
 }
 
 /**
- * The address of the installable package, which the referral text hands to other people: https
- * like every web address of the build, plain http only for a loopback host (the development
- * API's copy), and no user name or password in it. Empty when the build has none.
+ * Scheme and host of the download host, the site that serves the installable package the
+ * referral text hands to other people (the app adds the package's path): https like every web
+ * address of the build, plain http only for a loopback host (the development API), and nothing
+ * but scheme and host. Empty when the build has none.
  */
-export function validateAppDownloadUrl(value: string | undefined): string {
+export function validateAppDownloadHost(value: string | undefined): string {
   const text = (value ?? '').trim();
   if (text === '') return '';
   let url: URL;
@@ -56,5 +57,8 @@ export function validateAppDownloadUrl(value: string | undefined): string {
   if (url.username || url.password) {
     throw new BuildSettingError('VITE_APP_DOWNLOAD_URL must not carry a user name or password');
   }
-  return url.href;
+  if (url.pathname !== '/' || url.search || url.hash) {
+    throw new BuildSettingError('VITE_APP_DOWNLOAD_URL must be a scheme and host only (the app adds the path)');
+  }
+  return url.origin;
 }

@@ -7,7 +7,7 @@ import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { FIRST_SCREEN_MODULES, firstScreenFiles } from '../../scripts/firstScreen.mjs';
 import { TEST_ACCOUNT_KEY } from '../platform/wallet/FakeWallet';
 import { contentSecurityPolicy } from '../../vite.config';
-import { BuildSettingError, buildSettings, validateApiOrigin, validateAppDownloadUrl } from './buildSettings';
+import { BuildSettingError, buildSettings, validateApiOrigin, validateAppDownloadHost } from './buildSettings';
 
 const ROOT = new URL('../..', import.meta.url).pathname;
 
@@ -44,15 +44,17 @@ describe('validateApiOrigin', () => {
   });
 });
 
-describe('validateAppDownloadUrl', () => {
+describe('validateAppDownloadHost', () => {
   it.each([
     ['', ''],
     ['  ', ''],
-    ['https://download.korvel.test/assets/zantor.apk', 'https://download.korvel.test/assets/zantor.apk'],
-    ['http://127.0.0.1:8787/assets/zantor.apk', 'http://127.0.0.1:8787/assets/zantor.apk'],
-    ['http://localhost:8787/assets/zantor.apk', 'http://localhost:8787/assets/zantor.apk'],
+    ['https://download.korvel.test', 'https://download.korvel.test'],
+    [' https://download.korvel.test/ ', 'https://download.korvel.test'],
+    ['https://download.korvel.test:8443', 'https://download.korvel.test:8443'],
+    ['http://127.0.0.1:8787', 'http://127.0.0.1:8787'],
+    ['http://localhost:8787/', 'http://localhost:8787'],
   ])('accepts %j as %j', (value, url) => {
-    expect(validateAppDownloadUrl(value)).toBe(url);
+    expect(validateAppDownloadHost(value)).toBe(url);
   });
 
   it.each([
@@ -62,9 +64,12 @@ describe('validateAppDownloadUrl', () => {
     ['ftp://download.korvel.test/zantor.apk', 'must use https://'],
     ['download.korvel.test/zantor.apk', 'is not an address'],
     ['https://user:secret@download.korvel.test/zantor.apk', 'must not carry a user name or password'],
+    ['https://download.korvel.test/assets/zantor.apk', 'must be a scheme and host only'],
+    ['https://download.korvel.test/?from=app', 'must be a scheme and host only'],
+    ['https://download.korvel.test/#apk', 'must be a scheme and host only'],
   ])('refuses %j: %s', (value, message) => {
-    expect(() => validateAppDownloadUrl(value)).toThrow(BuildSettingError);
-    expect(() => validateAppDownloadUrl(value)).toThrow(`VITE_APP_DOWNLOAD_URL ${message}`);
+    expect(() => validateAppDownloadHost(value)).toThrow(BuildSettingError);
+    expect(() => validateAppDownloadHost(value)).toThrow(`VITE_APP_DOWNLOAD_URL ${message}`);
   });
 });
 
@@ -285,12 +290,27 @@ describe('vite build', () => {
     const outDir = join(work, 'refused-download');
     const { status, output } = await viteBuild(['--outDir', outDir], {
       VITE_API_ORIGIN: 'https://api.korvel.test',
-      VITE_APP_DOWNLOAD_URL: 'http://download.korvel.test/assets/zantor.apk',
+      VITE_APP_DOWNLOAD_URL: 'http://download.korvel.test',
     });
     expect(status).not.toBe(0);
     expect(output).toContain('VITE_APP_DOWNLOAD_URL must use https://');
     expect(() => readdirSync(outDir)).toThrow();
   }, 60_000);
+
+  it.each(['production', 'e2e'])(
+    'in %s mode stops before bundling without the download host of the share text',
+    async (mode) => {
+      const outDir = join(work, `no-download-${mode}`);
+      const { status, output } = await viteBuild(['--mode', mode, '--outDir', outDir], {
+        VITE_API_ORIGIN: 'https://api.korvel.test',
+        VITE_APP_DOWNLOAD_URL: '',
+      });
+      expect(status).not.toBe(0);
+      expect(output).toContain('VITE_APP_DOWNLOAD_URL (the download host of the referral link) is not set');
+      expect(() => readdirSync(outDir)).toThrow();
+    },
+    60_000,
+  );
 
   it.each([
     ['staging', { VITE_TEST_HOOKS: 'true' }, 'VITE_TEST_HOOKS=true is for development and e2e builds only'],
@@ -316,6 +336,7 @@ describe('vite build', () => {
     const canary = 'unlisted-setting-4f7c1e';
     const settings = {
       VITE_API_ORIGIN: 'https://api.korvel.test',
+      VITE_APP_DOWNLOAD_URL: 'https://download.korvel.test',
       VITE_FIREBASE_API_KEY: 'push-key-9d2a',
       VITE_FIREBASE_APP_ID: 'push-app',
       VITE_FIREBASE_SENDER_ID: 'push-sender',

@@ -6,9 +6,9 @@
  * value of exactly those names, whereas reading `import.meta.env` as an object would ship
  * every VITE_ variable the build machine happens to have.
  */
-import { validateApiOrigin, validateAppDownloadUrl } from './apiOrigin';
+import { validateApiOrigin, validateAppDownloadHost } from './apiOrigin';
 
-export { BuildSettingError, validateApiOrigin, validateAppDownloadUrl } from './apiOrigin';
+export { BuildSettingError, validateApiOrigin, validateAppDownloadHost } from './apiOrigin';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -43,6 +43,14 @@ export const buildSettings = {
   walletConnectProjectId: (): string => text(import.meta.env.VITE_WALLETCONNECT_PROJECT_ID),
   chainRpcUrl: (): string => text(import.meta.env.VITE_CHAIN_RPC_URL),
   depositContractAddress: (): string => text(import.meta.env.VITE_DEPOSIT_CONTRACT_ADDRESS),
-  /** Through its rule: the build stops on an address the rule refuses (vite.config.ts). */
-  appDownloadUrl: (): string => validateAppDownloadUrl(text(import.meta.env.VITE_APP_DOWNLOAD_URL)),
+  /**
+   * The download host, through its rule: the build stops on one the rule refuses, and a build
+   * other than a development one stops without one (vite.config.ts). Under the development
+   * server the development API, which serves the package, stands in for it.
+   */
+  appDownloadHost: (): string => {
+    const host = validateAppDownloadHost(text(import.meta.env.VITE_APP_DOWNLOAD_URL));
+    if (host !== '' || !import.meta.env.DEV) return host;
+    return validateApiOrigin(text(import.meta.env.VITE_API_ORIGIN));
+  },
 } as const;
