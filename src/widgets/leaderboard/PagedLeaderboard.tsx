@@ -260,11 +260,16 @@ const ListWindow = observer(function ListWindow<T>({
     scroller.current?.getBoundingClientRect();
   }, [firstDrawn, lastDrawn]);
 
-  // The end of the entries is in (or near) the window: ask for the next page. This also covers
-  // a page that does not fill the window, whose end stays in view when the page comes in.
+  // The window's bottom has reached the end of the entries: ask for the next page. The rows
+  // drawn say nothing of this, since the list always draws a screenful and the overscan, more
+  // than a short page holds. A page that does not fill the window has its end in view at once.
+  // The list redraws when a scroll stops, so a scroll that comes to rest at the end is seen.
+  const windowHeight = virtualizer.scrollRect?.height ?? 0;
+  const reachedEnd =
+    count > 0 && windowHeight > 0 && (virtualizer.scrollOffset ?? 0) + windowHeight >= virtualizer.getTotalSize() - 1;
   useEffect(() => {
-    if (status === 'idle' && count > 0 && lastDrawn >= count - 1) pager.loadNext();
-  }, [pager, status, count, lastDrawn]);
+    if (status === 'idle' && reachedEnd) pager.loadNext();
+  }, [pager, status, reachedEnd]);
 
   return (
     <div ref={scroller} className="ion-content-scroll-host paged-leaderboard__scroller">
@@ -287,8 +292,8 @@ const ListWindow = observer(function ListWindow<T>({
 }) as <T>(props: Omit<PagedLeaderboardProps<T>, 'testId'>) => ReactNode;
 
 /**
- * A leaderboard that draws only the entries near the screen, asks for the next page when its
- * end comes into view, and can be pulled down to start again from page 1 (the pull's spinner
+ * A leaderboard that draws only the entries near the screen, asks for the next page when a
+ * scroll reaches the end of its entries, and can be pulled down to start again from page 1 (the pull's spinner
  * ends at once; the entries follow the reply). It fills the space its parent gives it.
  */
 export function PagedLeaderboard<T>({ pager, testId, ...list }: PagedLeaderboardProps<T>) {

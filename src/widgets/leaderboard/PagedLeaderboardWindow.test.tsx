@@ -21,12 +21,12 @@ const ROW = 50;
 const WINDOW = 10 * ROW;
 const TEXTS = { empty: 'nothing', end: 'the end' };
 
-/** Pages of 100 entries numbered from 0, as many as `pages`; every request is counted. */
-function pagesOf(pages: number) {
+/** Pages of `size` entries numbered from 0, as many as `pages`; every request is counted. */
+function pagesOf(pages: number, size = 100) {
   const asked: number[] = [];
   const fetch = (page: number): Promise<LeaderboardPage<number>> => {
     asked.push(page);
-    const items = page > pages ? [] : Array.from({ length: 100 }, (_, i) => (page - 1) * 100 + i);
+    const items = page > pages ? [] : Array.from({ length: size }, (_, i) => (page - 1) * size + i);
     return Promise.resolve({ items, isLast: page > pages });
   };
   return { asked, fetch };
@@ -43,9 +43,9 @@ const CountedRow = memo(function CountedRow({ value }: { value: number }) {
 const keyOf = (value: number) => value;
 const draw = (value: number) => <CountedRow value={value} />;
 
-async function openList(pages = 5): Promise<{ asked: number[]; scrollTo: (top: number) => void }> {
+async function openList(pages = 5, size = 100): Promise<{ asked: number[]; scrollTo: (top: number) => void }> {
   drawnTimes = new Map();
-  const source = pagesOf(pages);
+  const source = pagesOf(pages, size);
   const pager = new LeaderboardPager(source.fetch, keyOf);
   render(
     <LeaderboardViewportContext.Provider value={WINDOW}>
@@ -120,6 +120,35 @@ describe('the window of a paged leaderboard', () => {
     expect(list.asked).toEqual([1, 2]);
     expect(drawnValues()).toEqual(range(84, 112));
     expect(screen.queryByTestId('leaderboard-end')).toBeNull();
+  });
+
+  // A page of 20 is fewer entries than the list draws (a screenful and the overscan), yet only a
+  // scroll to the end of the twenty asks for the next page.
+  it.each<[string, number, number[]]>([
+    ['at the top', 0, [1]],
+    ['one row short of the end', 9 * ROW, [1]],
+    ['part way into the last row', 10 * ROW - 20, [1]],
+    ['at the end of the twenty', 10 * ROW, [1, 2]],
+  ])('with pages of 20 rows and the window %s: the pages asked for', async (_case, top, asked) => {
+    const list = await openList(3, 20);
+    list.scrollTo(top);
+    await settle();
+    expect(list.asked).toEqual(asked);
+  });
+
+  it('with pages of 20 rows asks for page 2 once however often the end is reached, then page 3 at its end', async () => {
+    const list = await openList(3, 20);
+    for (let i = 0; i < 3; i += 1) {
+      list.scrollTo(10 * ROW);
+      await settle();
+    }
+    expect(list.asked).toEqual([1, 2]);
+    list.scrollTo(25 * ROW);
+    await settle();
+    expect(list.asked).toEqual([1, 2]);
+    list.scrollTo(30 * ROW);
+    await settle();
+    expect(list.asked).toEqual([1, 2, 3]);
   });
 
   it('pages a list shorter than its window on to the end, and shows the end marker under the rows', async () => {
