@@ -106,8 +106,8 @@ export class TeamPreviewController {
     return players.reduce((left, player) => left - (player.value ?? 0), budget);
   }
 
-  /** The total of the team on the ground; null when it has no points to show. */
-  get totalPoints(): number | null {
+  /** The total of the team on the ground. */
+  get totalPoints(): number {
     return previewTotalPoints(this.team.players ?? [], this.match);
   }
 

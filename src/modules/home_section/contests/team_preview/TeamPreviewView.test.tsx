@@ -159,14 +159,13 @@ describe('a saved team before the start', () => {
     expect([choice.captain.id, choice.viceCaptain.id]).toEqual([1, 2]);
   });
 
-  it('past its start time, though still "not_started", it offers no edit', async () => {
+  it('past its start time, while the server still says "not_started", it offers the edit', async () => {
     matches.setSelectedMatch(
       new FeaturedMatchModel({ id: 101, status: 'not_started', startAt: '2030-01-01 11:59:00', teamACode: 'HHK' }),
     );
     await openPreview({ team: savedTeam() });
-    expect(preview().queryByTestId('team-edit')).toBeNull();
-    // Nobody has scored before the server starts the match.
-    expect(textOf('team-preview-total-value')).toBe('0.0');
+    expect(preview().getByTestId('team-edit')).toBeInTheDocument();
+    expect(preview().queryByTestId('team-preview-total')).toBeNull();
     expect(values().every((line) => line.endsWith(' Cr'))).toBe(true);
   });
 
@@ -194,12 +193,12 @@ describe('after the start', () => {
     expect(sum + 7).toBe(68);
   });
 
-  it('a team of one player, or of players without points, shows no total, never NaN', async () => {
+  it('a team of one player, or of players without points, totals 0.0, never NaN', async () => {
     select('completed');
     await openPreview({
       team: savedTeam([player({ id: 1, name: 'Solo Act', role: 'batsman', side: 'HHK', points: null })]),
     });
-    expect(textOf('team-preview-total-value')).toBe('');
+    expect(textOf('team-preview-total-value')).toBe('0.0');
     expect(values()).toEqual(['0.0 Points']);
     expect(screen.getByTestId('team-preview').textContent).not.toMatch(/NaN|null|undefined/);
   });

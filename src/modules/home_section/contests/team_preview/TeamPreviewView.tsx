@@ -7,10 +7,8 @@ import type { PlayerModel } from '../../../../api/players/PlayerModel';
 import type { TeamModel } from '../../../../api/teams/TeamModel';
 import { UserController } from '../../../../api/user/UserController';
 import { fmtDouble } from '../../../../lib/text/numberText';
-import { platform } from '../../../../platform/platform';
 import type { RouteArgs } from '../../../../services/navigator';
 import { useRegistered } from '../../../../services/PageContext';
-import { hasMatchStarted } from '../../../../widgets/contests/contestRules';
 import { MatchTag } from '../../../../widgets/match/MatchTag';
 import { navigateBack } from '../../../../widgets/navigation';
 import { EditTeamButton } from '../../../../widgets/player/EditTeamButton';
@@ -23,6 +21,7 @@ import {
   PREVIEW_SECTIONS,
   previewMark,
   previewShortName,
+  previewTitleEnd,
   previewValueLine,
 } from './previewRules';
 import { previewArgsOf, TeamPreviewController } from './TeamPreviewController';
@@ -40,7 +39,7 @@ const TotalPoints = observer(function TotalPoints({ controller }: { controller: 
     <div className="team-preview__total" data-testid="team-preview-total">
       <span className="team-preview__total-label">Total Points</span>
       <span className="team-preview__total-value" data-testid="team-preview-total-value">
-        {total === null ? '' : fmtDouble(total)}
+        {fmtDouble(total)}
       </span>
     </div>
   );
@@ -60,14 +59,9 @@ const Title = observer(function Title({ controller }: { controller: Controller }
 /** At the title's right: the edit button of a saved team before the start, else the total when there is one. */
 const TitleEnd = observer(function TitleEnd({ controller }: { controller: Controller }) {
   const { team, isBest11 } = controller.args;
-  if (team.teamId === null) return isBest11 ? <TotalPoints controller={controller} /> : null;
-  if (controller.match.status === 'not_started') {
-    // As on the team card, a match past its start time is no longer edited, whatever its status
-    // still says; only a team the server keeps can be edited (the best eleven's pseudo id is none).
-    if (hasMatchStarted(controller.match, platform().clock.now())) return <TotalPoints controller={controller} />;
-    return team.teamId > 0 ? <EditTeamButton team={team} onEdit={navigateBack} /> : null;
-  }
-  return <TotalPoints controller={controller} />;
+  const end = previewTitleEnd(team, isBest11, controller.match);
+  if (end === 'edit') return <EditTeamButton team={team} onEdit={navigateBack} />;
+  return end === 'total' ? <TotalPoints controller={controller} /> : null;
 });
 
 /** The strip under the title, drawn from the team the preview was opened with. */

@@ -10,9 +10,11 @@ import {
   lineUpDot,
   previewMark,
   previewShortName,
+  previewTitleEnd,
   previewTotalPoints,
   previewValueLine,
 } from './previewRules';
+import { fmtDouble } from '../../../../lib/text/numberText';
 
 const match = (status: string, playingXiStatus: number | null = 0) =>
   new FeaturedMatchModel({ id: 101, status, playingXiStatus, teamACode: 'HHK', teamBCode: 'RRG' });
@@ -62,11 +64,26 @@ describe('the total points', () => {
     // The others first, then twice the first and one and a half times the second.
     ['fractions in the preview’s order', scored(1.1, 2.2, 3.3), 8.8],
     ['a player not yet scored counts 0', scored(10, null, 4.5), 24.5],
-    ['nobody scored', scored(null, null), null],
-    ['one player', scored(12), null],
-    ['nobody', [], null],
+    ['a captain not yet scored counts 0', scored(null, 4, 1), 7],
+    ['nobody scored', scored(null, null), 0],
+    ['one player: no vice-captain counts 0', scored(12), 24],
+    ['one player not yet scored', scored(null), 0],
+    ['nobody', [], 0],
+    [
+      'points past the double range count 0',
+      [new PlayerModel({ id: 1, fantasyPoint: Infinity }), ...scored(3, 2)],
+      6.5,
+    ],
   ])('%s', (_case, players, total) => {
     expect(previewTotalPoints(players, started)).toBe(total);
+  });
+
+  it.each([
+    ['one player not yet scored', scored(null)],
+    ['nobody', []],
+    ['nobody scored', scored(null, null, null)],
+  ])('reads 0.0 on screen for %s, never a blank', (_case, players) => {
+    expect(fmtDouble(previewTotalPoints(players, match('completed')))).toBe('0.0');
   });
 
   it('equals the sum of the value lines', () => {
@@ -82,6 +99,30 @@ describe('the total points', () => {
     expect(previewTotalPoints(players, notStarted)).toBe(0);
     expect(players.map((p) => p.fantasyPoint)).toEqual([40, 30, 10]);
     expect(team.totalPoints).toBe(40 + 30 + 10 + 40 + 15);
+  });
+});
+
+describe("the title's right end", () => {
+  const saved = { teamId: 2 };
+  const past = (status: string) =>
+    new FeaturedMatchModel({ id: 101, status, startAt: '2020-01-01 10:00:00', teamACode: 'HHK' });
+  const future = (status: string) =>
+    new FeaturedMatchModel({ id: 101, status, startAt: '2099-01-01 10:00:00', teamACode: 'HHK' });
+
+  // The server's status alone decides, whatever the start time says.
+  it.each([
+    ['a saved team, "not_started", start time ahead', saved, false, future('not_started'), 'edit'],
+    ['a saved team, "not_started", start time passed', saved, false, past('not_started'), 'edit'],
+    ['a saved team, "not_started", no start time', saved, false, notStarted, 'edit'],
+    ['a saved team, "started", start time ahead', saved, false, future('started'), 'total'],
+    ['a saved team, "completed"', saved, false, past('completed'), 'total'],
+    ['a saved team, no status', saved, false, match(''), 'total'],
+    ['the best eleven (pseudo id), completed', { teamId: -1 }, true, past('completed'), 'total'],
+    ['the best eleven (pseudo id), "not_started"', { teamId: -1 }, true, notStarted, null],
+    ['a team being built', { teamId: null }, false, notStarted, null],
+    ['a team without an id marked best eleven', { teamId: null }, true, started, 'total'],
+  ] as const)('%s', (_case, team, isBest11, m, end) => {
+    expect(previewTitleEnd(team, isBest11, m)).toBe(end);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { FeaturedMatchModel } from '../../../../api/matches/FeaturedMatchModel';
 import type { PlayerModel } from '../../../../api/players/PlayerModel';
 import { samePlayer } from '../../../../api/players/samePlayer';
+import type { TeamModel } from '../../../../api/teams/TeamModel';
 import { fmtDouble } from '../../../../lib/text/numberText';
 
 /** The ground's four sections, top to bottom, with the role word each one shows. */
@@ -21,28 +22,44 @@ export function markFactor(mark: PreviewMark): number {
 /**
  * A player's points as the preview counts them. Before the match starts nobody has scored, so
  * every player counts 0, whatever the record still carries from elsewhere; the records are
- * shared with the screen that opened the preview and are never written. A player not yet
- * scored counts 0 too.
+ * shared with the screen that opened the preview and are never written. A missing player, or
+ * one not yet scored, counts 0 too.
  */
 export function previewPoints(player: PlayerModel | undefined, match: FeaturedMatchModel): number {
   if (player === undefined || match.status === 'not_started') return 0;
-  return player.fantasyPoint ?? 0;
+  const points = player.fantasyPoint ?? 0;
+  // A figure past the double range would turn the total into "Infinity".
+  return Number.isFinite(points) ? points : 0;
 }
 
 /**
  * The team's total as the preview adds it: the players from the third on, then twice the first
- * and one and a half times the second. Null, and shown as nothing, for a team without a captain
- * and a vice-captain or one in which nobody has points to count.
+ * and one and a half times the second. A missing first or second player counts 0, so a team of
+ * one, or of nobody yet scored, totals 0.0 rather than nothing.
  */
-export function previewTotalPoints(players: readonly PlayerModel[], match: FeaturedMatchModel): number | null {
+export function previewTotalPoints(players: readonly PlayerModel[], match: FeaturedMatchModel): number {
   const [first, second] = players;
-  if (first === undefined || second === undefined) return null;
-  if (match.status !== 'not_started' && players.every((player) => player.fantasyPoint === null)) return null;
   let sum = 0;
   for (const player of players.slice(2)) sum += previewPoints(player, match);
   sum += 2 * previewPoints(first, match);
   sum += 1.5 * previewPoints(second, match);
-  return Number.isFinite(sum) ? sum : null;
+  return sum;
+}
+
+/**
+ * What stands at the title's right. A team being built shows nothing, the best eleven its
+ * total; a saved team the edit button while the server says "not_started" (its word alone: a
+ * match past its start time is still open until the server moves it on), else its total. The
+ * best eleven's pseudo id names no team the server keeps, so it is never edited.
+ */
+export function previewTitleEnd(
+  team: Pick<TeamModel, 'teamId'>,
+  isBest11: boolean,
+  match: FeaturedMatchModel,
+): 'edit' | 'total' | null {
+  if (team.teamId === null) return isBest11 ? 'total' : null;
+  if (match.status !== 'not_started') return 'total';
+  return team.teamId > 0 ? 'edit' : null;
 }
 
 /**
