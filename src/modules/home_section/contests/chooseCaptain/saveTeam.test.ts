@@ -16,7 +16,7 @@ import { squadReplyJson, usualSquad } from '../../../../../tests/support/squadFi
 import { CreateTeamController } from '../createTeam/CreateTeamController';
 import { EditTeamController } from '../editTeam/EditTeamController';
 import { CaptainScreenController, SELECT_BOTH_TEXT } from './CaptainScreenController';
-import { saveBodyOf, saveEditedTeam, saveNewTeam } from './saveTeam';
+import { saveBodyOf, saveEditedTeam, saveNewTeam, TEAM_NOT_SENT_TEXT } from './saveTeam';
 
 /** The contests store without its loads; counts the reloads the save asks for. */
 class CountingContests extends ContestsScreenController {
@@ -262,5 +262,52 @@ describe('Save Team', () => {
     expect(snackbarStore.current?.content).toMatchObject({ text: SELECT_BOTH_TEXT, look: 'information' });
     expect((await device.preferences.getStringList('logs'))?.[0]).toMatch(/^Select both captain and vice captain,/);
     expect(screen.isSaving).toBe(false);
+  });
+});
+
+describe('a team with a player who has no key', () => {
+  // The squad as the server might send it, with batsman B1's key empty or missing.
+  const squadWithout = (key: unknown) => ({
+    players: usualSquad().map((player) => (player.id === B1 ? { ...player, player_key: key } : player)),
+  });
+
+  it.each<[string, unknown, 'new' | 'changed']>([
+    ['a new team, key null', null, 'new'],
+    ['a new team, key empty', '', 'new'],
+    ['a changed team, key null', null, 'changed'],
+  ])('%s: sends nothing and tells the user so in the error look', async (_case, key, flow) => {
+    network.on(`GET /squad-list/${String(LOBBY_MATCH_ID)}`, jsonReply(squadReplyJson(squadWithout(key))));
+    network.on('POST /create-team', SAVED);
+    network.on('POST /update-team/77', SAVED);
+    let outcome: string;
+    if (flow === 'new') {
+      const { builder, page, choice } = await newTeamOnCaptainPage();
+      outcome = await saveNewTeam({ builder, choice, matchId: LOBBY_MATCH_ID, contest: null, page });
+    } else {
+      // The saved team lacks B1; the user has just picked him in B4's place.
+      const team = new TeamModel({
+        teamId: 77,
+        players: EXAMPLE_PICKS.map((id) => new PlayerModel({ id, playerKey: id === B1 ? 'p99' : `p${String(id)}` })),
+      });
+      pushPage('/editTeam');
+      const builder = registry.put(EditTeamController, new EditTeamController(team));
+      await builder.loading;
+      builder.onTap(squadPlayer(builder, B4));
+      const b1 = builder.squadOf('batsman').find((player) => player.id === B1);
+      if (b1 === undefined) throw new Error('no B1');
+      builder.onTap(b1);
+      const choice = registry.put(ChooseCVCController, new ChooseCVCController());
+      choice.startEdit(team);
+      choice.chooseCaptain(squadPlayer(builder, B2));
+      choice.chooseViceCaptain(squadPlayer(builder, W1));
+      const page = pushPage('/chooseCVC');
+      outcome = await saveEditedTeam({ builder, choice, matchId: LOBBY_MATCH_ID, page });
+    }
+    await flush();
+    expect(outcome).toBe('notSent');
+    expect([network.sent('POST /create-team'), network.sent('POST /update-team/77')]).toEqual([[], []]);
+    expect(snackbarStore.current?.content).toMatchObject({ text: TEAM_NOT_SENT_TEXT, look: 'error' });
+    // The captain page stays for another try.
+    expect(navigator.top?.name).toBe(flow === 'new' ? '/chooseCaptain' : '/chooseCVC');
   });
 });

@@ -8,12 +8,16 @@ import { platform } from '../../../../platform/platform';
 import { isSuccess, type Envelope } from '../../../../services/network/Envelope';
 import { navigator, type PageEntry } from '../../../../services/navigator';
 import { registry } from '../../../../services/registry';
+import { CustomSnack } from '../../../../widgets/snack/CustomSnack';
 import { HomeController } from '../../controllers/HomeController';
 import { CreateTeamController } from '../createTeam/CreateTeamController';
 import type { TeamPickController } from '../createTeam/TeamPickController';
 import { EditTeamController } from '../editTeam/EditTeamController';
 
 const LOG_SOURCE = 'SaveTeam';
+
+/** Shown when the team cannot be written as eleven player keys, so nothing was sent. */
+export const TEAM_NOT_SENT_TEXT = 'This team cannot be saved as it is. Please pick its players again.';
 
 /** How a save request went. */
 export type SaveOutcome =
@@ -55,6 +59,8 @@ async function send(
 ): Promise<SaveResult> {
   if (body === null) {
     platform().log.write(LOG_SOURCE, 'team not sent: it does not name eleven players by their keys');
+    // Nothing else will answer the tap: no request went out, so no reply display speaks.
+    CustomSnack.showSnackBar(TEAM_NOT_SENT_TEXT, { isError: true });
     return { outcome: 'notSent', reply: {} };
   }
   let reply: Envelope;
