@@ -25,6 +25,15 @@ async function tintedRows(page: Page): Promise<string[]> {
   return (await rows.evaluateAll((elements) => elements.map((e) => e.getAttribute('data-player-id') ?? ''))).sort();
 }
 
+/**
+ * The app bar's height in a 360 x 800 viewport: its toolbar (160 sp while live, 100 sp
+ * otherwise, 1 sp = 360 / 300 px) and its bottom area (6 h = 48 px) together.
+ */
+async function appBarHeight(page: Page): Promise<number> {
+  const box = await inSummary(page, 'match-app-bar').boundingBox();
+  return box?.height ?? 0;
+}
+
 const rowOf = (page: Page, playerId: number): Locator =>
   inSummary(page, 'stats-list').locator(`[data-testid="stat-row"][data-player-id="${String(playerId)}"]`);
 
@@ -43,6 +52,9 @@ describe('the match summary', () => {
     expect(await inSummary(page, 'summary-match').textContent()).toBe('NLT vs TTN');
     expect(await inSummary(page, 'live-score-a').textContent()).toBe('142/3 in 16.2');
     await expect.poll(() => inSummary(page, 'progress-overlay').count()).toBe(0);
+    await expect.poll(() => inSummary(page, 'match-app-bar').getAttribute('data-live')).toBe('true');
+    expect(await appBarHeight(page)).toBeCloseTo(160 * 1.2 + 48, 0);
+    await shot(page, 'summary-app-bar-live');
 
     // My Contests: the user's two contests of the match, then My Teams: the two teams.
     await expect.poll(() => inSummary(page, 'summary-tab-0').textContent()).toBe('My Contests (2)');
@@ -144,6 +156,9 @@ describe('the match summary', () => {
     expect(await inSummary(page, 'completed-header').isVisible()).toBe(true);
     expect(await inSummary(page, 'match-result').textContent()).toBe('CKG-T20 won against RRG-T20');
     expect(await inSummary(page, 'live-header').count()).toBe(0);
+    expect(await inSummary(page, 'match-app-bar').getAttribute('data-live')).toBe('false');
+    expect(await appBarHeight(page)).toBeCloseTo(100 * 1.2 + 48, 0);
+    await shot(page, 'summary-app-bar-completed');
     await expect.poll(() => inSummary(page, 'won-banner').isVisible()).toBe(true);
     expect(await inSummary(page, 'won-banner').textContent()).toBe('Congratulations! You have won in 1 contests$150.0');
     await shot(page, 'summary-completed');

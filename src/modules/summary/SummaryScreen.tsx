@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic/parts';
+import { IonButtons, IonTitle } from '../../widgets/ionic/parts';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ContestsScreenController } from '../../api/contests/ContestsScreenController';
@@ -17,6 +17,7 @@ import { ProgressOverlay } from '../../widgets/ProgressOverlay';
 import { TeamData } from '../../widgets/team/TeamData';
 import { CompletedPageHeader } from './CompletedPageHeader';
 import { LiveMatchController } from './LiveMatchController';
+import { MatchAppBar } from './MatchAppBar';
 import { LivePageHeader } from './LivePageHeader';
 import { ScoreCard } from './ScoreCard';
 import { ScoreCardRequest } from './ScoreCardRequest';
@@ -281,19 +282,27 @@ export function SummaryScreen({ match }: { match: FeaturedMatchModel }) {
   };
 
   const appBar = (
-    <IonHeader className="summary-screen__app-bar">
-      <IonToolbar color="primary">
-        <BackButton />
-        <IonTitle>
-          <span data-testid="summary-match">{match.shortName ?? ''}</span>
-        </IonTitle>
-        <IonButtons slot="end">
-          <PointsButton />
-        </IonButtons>
-      </IonToolbar>
-      <MatchScoreHeader match={match} />
-      <TabRow summary={summary} selected={tab} onSelect={selectTab} />
-    </IonHeader>
+    <MatchAppBar
+      live={live}
+      className="summary-screen__app-bar"
+      toolbar={
+        <>
+          <BackButton />
+          <IonTitle>
+            <span data-testid="summary-match">{match.shortName ?? ''}</span>
+          </IonTitle>
+          <IonButtons slot="end">
+            <PointsButton />
+          </IonButtons>
+        </>
+      }
+      bottom={
+        <>
+          <MatchScoreHeader match={match} />
+          <TabRow summary={summary} selected={tab} onSelect={selectTab} />
+        </>
+      }
+    />
   );
 
   return (

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { IonButtons, IonHeader, IonSpinner, IonTitle, IonToolbar } from '../../widgets/ionic/parts';
+import { IonButtons, IonSpinner, IonTitle } from '../../widgets/ionic/parts';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { ContestModel } from '../../api/contests/ContestModel';
@@ -13,6 +13,7 @@ import { ResultData } from '../../widgets/leaderboard/ResultData';
 import { PointsButton } from '../../widgets/points/PointsButton';
 import { CompletedPageHeader } from '../summary/CompletedPageHeader';
 import { LiveMatchController } from '../summary/LiveMatchController';
+import { MatchAppBar } from '../summary/MatchAppBar';
 import { LivePageHeader } from '../summary/LivePageHeader';
 import { PlayBanners } from '../summary/PlayBanners';
 import { usePageReturns } from '../summary/usePageReturns';
@@ -122,19 +123,27 @@ export function SummaryResults({ match, contest, isLive }: SummaryResultsProps) 
   useEffect(() => controller.followPlay(live), [controller, live]);
 
   const appBar = (
-    <IonHeader className="summary-results__app-bar">
-      <IonToolbar color="primary">
-        <BackButton />
-        <IonTitle>
-          <span data-testid="results-match">{match.shortName ?? ''}</span>
-        </IonTitle>
-        <IonButtons slot="end">
-          <PointsButton />
-        </IonButtons>
-      </IonToolbar>
-      <ScoreHeader match={match} />
-      <TabRow selected={tab} onSelect={setTab} />
-    </IonHeader>
+    <MatchAppBar
+      live={live}
+      className="summary-results__app-bar"
+      toolbar={
+        <>
+          <BackButton />
+          <IonTitle>
+            <span data-testid="results-match">{match.shortName ?? ''}</span>
+          </IonTitle>
+          <IonButtons slot="end">
+            <PointsButton />
+          </IonButtons>
+        </>
+      }
+      bottom={
+        <>
+          <ScoreHeader match={match} />
+          <TabRow selected={tab} onSelect={setTab} />
+        </>
+      }
+    />
   );
 
   return (
