@@ -84,7 +84,11 @@ const TransactionList = observer(function TransactionList({ controller }: { cont
         )}
         itemContent={(index) => {
           const record = records[index];
-          return record ? <TransactionPanel record={record} /> : null;
+          return record ? (
+            <div className="wallet-txn-slot">
+              <TransactionPanel record={record} />
+            </div>
+          ) : null;
         }}
         components={{ Footer: ListEnd }}
       />
