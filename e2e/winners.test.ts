@@ -65,7 +65,7 @@ describe('leaderboards and winners', () => {
     const list = scroller(page);
     // Twelve entries in pages of five: a finger scrolls on until the third, short page ends the list.
     const end = topPage(page).getByTestId('leaderboard-end');
-    for (let i = 0; i < 8 && (await end.textContent().catch(() => null)) !== '---o---'; i += 1) {
+    for (let i = 0; i < 8 && !(await end.isVisible()); i += 1) {
       await finger.swipe(page, list, { dy: -400, steps: 10, at: { x: 0.5, y: 0.8 } });
       await page.waitForTimeout(300);
     }
@@ -89,12 +89,72 @@ describe('leaderboards and winners', () => {
     await finger.pull(page, scroller(page));
     await expect.poll(() => asked.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(4);
     expect(asked[3]).toBe('1');
+    // Page 1 again; the rest comes as the finger scrolls on to the end of what is in.
+    await expect.poll(() => topPage(page).getByTestId('result-row').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    for (let i = 0; i < 8 && !(await end.isVisible()); i += 1) {
+      await finger.swipe(page, list, { dy: -400, steps: 10, at: { x: 0.5, y: 0.8 } });
+      await page.waitForTimeout(300);
+    }
     await expect.poll(() => topPage(page).getByTestId('leaderboard-end').isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(asked).toEqual(['1', '2', '3', '1', '2', '3']);
     expect(await topPage(page).getByTestId('result-row').count()).toBe(12);
 
     // Before the start only the user's own rows open: Mira's team 5011 heads the list.
     await topPage(page).locator('[data-testid="result-row"][data-team-id="5011"]').tap();
     await expect.poll(() => topName(page), { timeout: 10_000 }).toBe('/teamPreview');
+  });
+
+  it('asks for the second page of 20 rows only once a finger has scrolled to the end of the first, and once', async () => {
+    await devControl('leaderboard', { contest_id: 1012, entries: 30, page_size: 20 });
+    const { page } = await phones.open(SIGNED_IN);
+    // Where the list stood when each page was asked for: the gap between the bottom of its rows
+    // and the bottom of its window, read in the page as the request goes out.
+    await page.addInitScript(() => {
+      const asks: { page: string; gap: number }[] = [];
+      (window as unknown as { __leaderboardAsks: typeof asks }).__leaderboardAsks = asks;
+      const send = window.fetch.bind(window);
+      window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+        const url = new URL(input instanceof Request ? input.url : String(input), location.href);
+        if (url.pathname.endsWith('/joined-teams/1012')) {
+          const scroller = [
+            ...document.querySelectorAll(
+              '.korvel-page:not(.korvel-page--covered) [data-testid="result-data"] .paged-leaderboard__scroller',
+            ),
+          ].pop();
+          const rows = scroller?.querySelector('.paged-leaderboard__rows');
+          const gap =
+            scroller && rows
+              ? rows.getBoundingClientRect().bottom - scroller.getBoundingClientRect().bottom
+              : Number.NaN;
+          asks.push({ page: url.searchParams.get('page') ?? '', gap });
+        }
+        return send(input, init);
+      };
+    });
+    const asked = leaderboardPages(page, 1012);
+    await openContestLeaderboard(page, 1012);
+    const list = scroller(page);
+    await expect.poll(() => topPage(page).getByTestId('result-row').count()).toBeGreaterThan(10);
+    // Twenty rows are in and more than a screenful is drawn, but nobody has scrolled.
+    await page.waitForTimeout(1500);
+    expect(asked).toEqual(['1']);
+
+    const end = topPage(page).getByTestId('leaderboard-end');
+    for (let i = 0; i < 12 && !(await end.isVisible()); i += 1) {
+      await finger.swipe(page, list, { dy: -150, steps: 10, at: { x: 0.5, y: 0.8 } });
+      await list.evaluate(restingPlace);
+    }
+    await expect.poll(() => end.isVisible()).toBe(true);
+    // More swipes at the end ask for nothing more.
+    await finger.swipe(page, list, { dy: -400, steps: 10, at: { x: 0.5, y: 0.8 } });
+    await list.evaluate(restingPlace);
+    expect(asked).toEqual(['1', '2']);
+    const asks = await page.evaluate(
+      () => (window as unknown as { __leaderboardAsks: { page: string; gap: number }[] }).__leaderboardAsks,
+    );
+    expect(asks.map((ask) => ask.page)).toEqual(['1', '2']);
+    // Page 2 went out with the rows' end in the window (a pixel's rounding aside).
+    expect(asks[1]?.gap).toBeLessThanOrEqual(1);
   });
 
   it("shows the winners tab, a winner's details and the carousel of her recent matches' best teams", async () => {
