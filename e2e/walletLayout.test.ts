@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { finger } from './support/finger';
 import { appUrl, phonePerTest, shot, TOKEN_KEY } from './support/phone';
 
 describe('the wallet screen', () => {
@@ -33,8 +34,7 @@ describe('the wallet screen', () => {
     await expect.poll(() => list.locator('.wallet-txn__expand').count(), { timeout: 10_000 }).toBeGreaterThan(8);
     // The list measures its rows as they come into view: scroll until its end stays put.
     for (let pass = 0; pass < 4; pass += 1) {
-      await page.mouse.move(180, 500);
-      await page.mouse.wheel(0, 4000);
+      await finger.swipe(page, { x: 180, y: 650 }, { dy: -450, steps: 8 });
       await page.waitForTimeout(300);
     }
     // To the very end, again until it stays there: the list's height settles as rows are measured.
@@ -46,7 +46,7 @@ describe('the wallet screen', () => {
       });
     await expect.poll(toEnd).toBeLessThan(1);
     // And once more as a user would, flicking on at the end.
-    await page.mouse.wheel(0, 4000);
+    await finger.swipe(page, { x: 180, y: 650 }, { dy: -450, steps: 8 });
     await page.waitForTimeout(500);
     await shot(page, 'wallet-list-end');
 
