@@ -4,7 +4,7 @@
  * constructor's empty values and the debug-log text forms, so a record of twenty fields is one
  * list instead of six hand-kept ones that drift apart.
  */
-import { jsonText } from '../text/jsonText';
+import { jsonText, scalarText } from '../text/jsonText';
 import { doubleText, fieldText } from '../text/numberText';
 import {
   readAmountText,
@@ -16,6 +16,7 @@ import {
   readOptionalNumberText,
   readRawObject,
   readText,
+  isJsonObject,
   readTextBeforeAt,
   readWholeNumber,
   requireObject,
@@ -41,8 +42,17 @@ export interface NestedRecord {
 
 type Read<T> = (json: unknown, key: string, record: string) => T;
 
-function kind<T>(read: Read<T>, text: (value: T) => string, empty: T): FieldKind<T> {
+/** A kind written as it is held; records with a reading rule of their own build theirs with it. */
+export function fieldKind<T>(read: Read<T>, text: (value: T) => string, empty: T): FieldKind<T> {
   return { read, write: (value) => value, text, empty };
+}
+
+const kind = fieldKind;
+
+/** The value at `key` of a record that must be an object; undefined when the key is absent. */
+export function valueOf(json: unknown, key: string, record: string): unknown {
+  const object = requireObject(json, record);
+  return Object.hasOwn(object, key) ? object[key] : undefined;
 }
 
 /** The reading kinds that the records share. */
@@ -66,11 +76,31 @@ export const Kinds = {
   optionalNumber: kind<number | null>(readOptionalNumber, doubleText, null),
   /** A decoded object kept as it came. */
   rawObject: kind<JsonObject | null>(readRawObject, jsonText, null),
+  /**
+   * Any JSON value kept as it came (undefined for an absent key), never a format error: for a
+   * part that its reader reads later, piece by piece, so one odd value costs only its own use.
+   */
+  json: kind<unknown>(valueOf, jsonText, undefined),
+  /** A string as it is, a number as written, true or false as text; null for anything else. Never fails. */
+  scalarText: kind<string | null>((json, key, record) => scalarText(valueOf(json, key, record)), fieldText, null),
 
   /** A nested record read by its own reader; the writer writes it by its own writer. */
   object<T extends NestedRecord>(readNested: (json: unknown) => T): FieldKind<T | null> {
     return {
       read: (json, key, record) => readObject(json, key, record, readNested),
+      write: (value) => value?.toJson() ?? null,
+      text: (value) => value?.toMapText() ?? 'null',
+      empty: null,
+    };
+  },
+
+  /** A nested record when the value is an object; anything else (a list, a text, null) reads as none. */
+  objectIfAny<T extends NestedRecord>(readNested: (json: unknown) => T): FieldKind<T | null> {
+    return {
+      read: (json, key, record) => {
+        const value = valueOf(json, key, record);
+        return isJsonObject(value) ? readNested(value) : null;
+      },
       write: (value) => value?.toJson() ?? null,
       text: (value) => value?.toMapText() ?? 'null',
       empty: null,

@@ -2,10 +2,10 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { FeaturedMatchController } from '../../api/matches/FeaturedMatchController';
 import type { FeaturedMatchModel } from '../../api/matches/FeaturedMatchModel';
 import { MatchDetailsApi } from '../../api/matches/MatchDetailsApi';
-import { matchDetailsOf } from '../../api/summary/MatchDetails';
+import { MatchDetails } from '../../api/matches/MatchDetails';
 import { describeError } from '../../lib/failures';
 import { parseJson } from '../../lib/json/parseJson';
-import { isJsonObject, type JsonObject } from '../../lib/json/readers';
+import { FormatError, isJsonObject, type JsonObject } from '../../lib/json/readers';
 import { jsonText } from '../../lib/text/jsonText';
 import { platform } from '../../platform/platform';
 import { liveDataFeed } from '../../services/liveDataFeed';
@@ -156,9 +156,9 @@ export class LiveMatchController {
     const id = this.matchId;
     if (id === null || this.matchStatus === 'completed') return;
     const pushesBefore = this.pushesApplied;
-    let details;
+    let reply;
     try {
-      details = matchDetailsOf(await MatchDetailsApi.getMatchDetails(id));
+      reply = await MatchDetailsApi.getMatchDetails(id);
     } catch (error) {
       platform().log.write(LOG, `match details of ${String(id)} not read: ${describeError(error)}`);
       return;
@@ -168,7 +168,11 @@ export class LiveMatchController {
       platform().log.write(LOG, 'match details older than the latest Live Data dropped');
       return;
     }
-    if (details === null) {
+    let details: MatchDetails;
+    try {
+      details = MatchDetails.fromReply(reply);
+    } catch (error) {
+      if (!(error instanceof FormatError)) throw error;
       platform().log.write(LOG, `match details of ${String(id)} without "data" → "data"`);
       return;
     }

@@ -3,9 +3,9 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { FeaturedMatchModel } from '../../api/matches/FeaturedMatchModel';
+import { MatchTossLoader } from '../../api/matches/MatchTossLoader';
 import { useRegistered } from '../../services/PageContext';
 import { HeaderCrest, SideNames } from './HeaderParts';
-import { HeaderTossRequest } from './HeaderTossRequest';
 import { LiveMatchController } from './LiveMatchController';
 import {
   ballChip,
@@ -52,7 +52,7 @@ interface Parts {
  */
 export const LivePageHeader = observer(function LivePageHeader({ match }: { match: FeaturedMatchModel }) {
   const live = useRegistered(LiveMatchController, () => new LiveMatchController(match));
-  const [request] = useState(() => new HeaderTossRequest());
+  const [request] = useState(() => new MatchTossLoader('LivePageHeader'));
   const { id } = match;
   const returns = usePageReturns();
   const playChanges = usePlayChanges(live);
@@ -110,7 +110,7 @@ const ScoresRow = observer(function ScoresRow({ live, match }: Parts) {
   );
 });
 
-const RateRow = observer(function RateRow({ live, match, request }: Parts & { request: HeaderTossRequest }) {
+const RateRow = observer(function RateRow({ live, match, request }: Parts & { request: MatchTossLoader }) {
   const line = rateLine(live, tossLine(request.tossOf(match.id), match));
   if (line === null) return null;
   return (

@@ -193,6 +193,10 @@ describe('the live header', () => {
     ['a failed reply', NO_REPLY],
     ['a reply without a toss', details(null, liveRecord('31/1 in 4.1'))],
     ['a toss without a choice', details({ winner: 'a' }, liveRecord('31/1 in 4.1'))],
+    [
+      'a refused reply with a toss',
+      jsonReply({ status: false, data: { data: { toss: { winner: 'b', elected: 'bowl' } } } }),
+    ],
   ])('%s shows the header without a toss line', async (_case, reply) => {
     network.on('GET /match-details/104', reply);
     showLive();

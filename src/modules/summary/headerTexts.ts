@@ -1,5 +1,5 @@
 import type { FeaturedMatchModel } from '../../api/matches/FeaturedMatchModel';
-import type { Toss } from '../../api/summary/MatchDetails';
+import type { TossFields } from '../../api/matches/MatchDetails';
 
 /** The score line of a side that has not batted yet. */
 const NOT_BATTED = '0/0 in 0.0';
@@ -35,7 +35,7 @@ export function shortName(name: string): string {
  * and side A's otherwise. Null when there is no toss to tell: no toss in the reply, no choice in
  * it, or no code for the winning side.
  */
-export function tossLine(toss: Toss | null, match: FeaturedMatchModel): string | null {
+export function tossLine(toss: TossFields | null, match: FeaturedMatchModel): string | null {
   if (toss === null) return null;
   const code = (toss.winner === 'b' ? match.teamBCode : match.teamACode)?.trim() ?? '';
   const elected = toss.elected?.trim() ?? '';
