@@ -311,8 +311,16 @@ const IONIC_COMPONENTS = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
  * bundler's own judgement.
  */
 export function ionicComponentSideEffects(id: string): boolean | undefined {
-  return IONIC_COMPONENTS.test(id) ? false : undefined;
+  return IONIC_COMPONENTS.test(id) || PLUGIN_ENTRY.test(id) ? false : undefined;
 }
+
+/**
+ * The device runtime and its plugins' entry modules, which only set up the runtime's bridge and
+ * register each plugin's proxy with it: a build that calls none of them (the web build, whose
+ * ports take the browser's forms) leaves them out.
+ */
+const PLUGIN_ENTRY =
+  /[\\/]node_modules[\\/](?:@capacitor[\\/]core[\\/]dist|(?:@capacitor[\\/][\w-]+|@capacitor-firebase[\\/]messaging|@aparajita[\\/]capacitor-secure-storage)[\\/]dist[\\/]esm)[\\/]index\.js$/;
 
 const IONIC_REACT = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 /** A toolkit component module's element class, made by the component runtime's factory. */

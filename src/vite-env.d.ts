@@ -22,6 +22,8 @@ interface ImportMetaEnv {
   readonly VITE_WALLET_UNIVERSAL_LINK?: string;
   readonly VITE_APP_DOWNLOAD_URL?: string;
   readonly VITE_TEST_HOOKS?: string;
+  /** `web` (the default) or `android`: which device forms the build carries. */
+  readonly VITE_BUILD_TARGET?: string;
   /** Set by the build, "true" or "false": whether its mode may carry the test hooks and the test wallet. */
   readonly TEST_PARTS?: string;
 }

@@ -1,7 +1,8 @@
-import { Capacitor } from '@capacitor/core';
+import { Preferences as DevicePreferencesPlugin } from '@capacitor/preferences';
 import type { Camera } from './camera/Camera';
 import { LazyCamera } from './camera/LazyCamera';
 import type { AppInfo } from './appInfo/AppInfo';
+import { Capacitor } from '@capacitor/core';
 import { CapacitorAppInfo } from './appInfo/CapacitorAppInfo';
 import { WebAppInfo } from './appInfo/WebAppInfo';
 import type { AppEvents } from './appEvents/AppEvents';
@@ -64,8 +65,10 @@ export interface Platform {
 }
 
 export function createDevicePlatform(): Platform {
-  const native = Capacitor.isNativePlatform();
-  const preferences = native ? new CapacitorPreferences() : new CapacitorPreferences(webPreferencesStore());
+  // Only the Android package's build carries the plugins' forms: in a web build the test is
+  // false as it is built, and the bundle leaves the plugins out.
+  const native = import.meta.env.VITE_BUILD_TARGET === 'android' && Capacitor.isNativePlatform();
+  const preferences = new CapacitorPreferences(native ? DevicePreferencesPlugin : webPreferencesStore());
   const log = new ConsoleDebugLog(!import.meta.env.PROD);
   const clock = new SystemClock();
   return {

@@ -1,11 +1,15 @@
-import { Capacitor } from '@capacitor/core';
 import { CapacitorExternalLinks } from './CapacitorExternalLinks';
 import { WebExternalLinks, type ExternalLinks } from './ExternalLinks';
+import { Capacitor } from '@capacitor/core';
 
 let current: ExternalLinks | null = null;
 
 export function externalLinks(): ExternalLinks {
-  current ??= Capacitor.isNativePlatform() ? new CapacitorExternalLinks() : new WebExternalLinks();
+  // As with the other ports, only the Android package's build carries the plugin's form.
+  current ??=
+    import.meta.env.VITE_BUILD_TARGET === 'android' && Capacitor.isNativePlatform()
+      ? new CapacitorExternalLinks()
+      : new WebExternalLinks();
   return current;
 }
 

@@ -1,18 +1,31 @@
-import { Preferences as DeviceStore, type PreferencesPlugin } from '@capacitor/preferences';
-import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
+import type { PreferencesPlugin } from '@capacitor/preferences';
 import { decodeStringList, type Preferences } from './Preferences';
 
+/** What the port uses of the plugin. */
+export type PreferencesStore = Pick<PreferencesPlugin, 'get' | 'set' | 'remove'>;
+
+/** Where the plugin's own browser form keeps a key: what a browser stored before still reads. */
+export const WEB_KEY_PREFIX = 'CapacitorStorage.';
+
 /**
- * The plugin's browser form under the plugin's own key prefix, built at once: reached through
- * the plugin, it arrives as a chunk of its own that the first start-up read has to wait for.
+ * The browser's local storage under the plugin's key prefix. Plain storage calls rather than the
+ * plugin's browser form, which would bring the whole plugin runtime into a web build's first
+ * screen (and, reached through the plugin, arrive as a chunk the first read waits for).
  */
-export function webPreferencesStore(): PreferencesPlugin {
-  return new PreferencesWeb();
+export function webPreferencesStore(storage: Storage = window.localStorage): PreferencesStore {
+  // A storage that throws (full, or switched off) rejects, as the plugin's calls do.
+  const settle = <T>(run: () => T) => new Promise<T>((resolve) => resolve(run()));
+  return {
+    get: ({ key }) => settle(() => ({ value: storage.getItem(WEB_KEY_PREFIX + key) })),
+    set: ({ key, value }) => settle(() => storage.setItem(WEB_KEY_PREFIX + key, value)),
+    remove: ({ key }) => settle(() => storage.removeItem(WEB_KEY_PREFIX + key)),
+  };
 }
 
 /** Android's shared preferences on the device; local storage on the web. */
 export class CapacitorPreferences implements Preferences {
-  constructor(private readonly store: PreferencesPlugin = DeviceStore) {}
+  /** @param store the plugin itself on the device, `webPreferencesStore()` in a browser */
+  constructor(private readonly store: PreferencesStore) {}
 
   async getString(key: string): Promise<string | null> {
     return (await this.store.get({ key })).value;
