@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { noRegistryInComponents } from './scripts/eslint/noRegistryInComponents.mjs';
 
 export default tseslint.config(
   {
@@ -65,6 +66,12 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['src/modules/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { korvel: { rules: { 'no-registry-in-components': noRegistryInComponents } } },
+    rules: { 'korvel/no-registry-in-components': 'error' },
   },
   {
     files: ['**/*.{js,mjs}'],

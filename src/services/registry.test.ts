@@ -103,4 +103,20 @@ describe('Registry', () => {
     });
     expect(calls).toBe(0);
   });
+
+  it('removeIfStill removes only the given instance, and removeUnless everything but the kept one', () => {
+    const reg = fresh();
+    const old = new Tracked('old');
+    const newer = reg.put(Tracked, new Tracked('newer'));
+    expect(reg.removeIfStill(Tracked, old)).toBe(false);
+    expect(reg.removeUnless(Tracked, newer)).toBe(false);
+    expect(reg.find(Tracked)).toBe(newer);
+    expect(reg.removeUnless(Tracked, old)).toBe(true);
+    expect(reg.isRegistered(Tracked)).toBe(false);
+    reg.put(Tracked, old);
+    expect(reg.removeIfStill(Tracked, old)).toBe(true);
+    expect(reg.removeIfStill(Tracked, old)).toBe(false);
+    expect(reg.removeUnless(Tracked, undefined)).toBe(false);
+    expect(Tracked.log).toEqual(['init newer', 'close newer', 'init old', 'close old']);
+  });
 });

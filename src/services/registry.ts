@@ -115,6 +115,25 @@ export class Registry {
   }
 
   /**
+   * Removes `key`'s registration when it is still `instance`: an owner tearing down its store
+   * leaves alone one that a newer page has registered in its place. Returns whether it removed it.
+   */
+  removeIfStill<T>(key: RegistryKey<T>, instance: T): boolean {
+    const entry = this.entries.get(key);
+    if (!entry || this.resolve(entry) !== instance) return false;
+    this.remove(key, entry);
+    return true;
+  }
+
+  /** Removes `key`'s registration unless it is `kept` (the one a page below owns). */
+  removeUnless<T>(key: RegistryKey<T>, kept: T | undefined): boolean {
+    const entry = this.entries.get(key);
+    if (!entry || this.resolve(entry) === kept) return false;
+    this.remove(key, entry);
+    return true;
+  }
+
+  /**
    * Marks a page as closing: its objects may now be replaced by new registrations
    * (the page that replaces it registers the same types while this one is still on
    * its way out). `pageRemoved` finishes the job.

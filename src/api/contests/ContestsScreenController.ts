@@ -227,3 +227,11 @@ export class ContestsScreenController {
 }
 
 enterRouteArgClass('contestsStore', ContestsScreenController);
+
+/**
+ * The registered contests store, or a new one registered for the current page: a page that
+ * reads the user's teams from it then still has its source (and loads them for the selected match).
+ */
+export function registeredContestsStore(): ContestsScreenController {
+  return registry.ensure(ContestsScreenController, () => new ContestsScreenController());
+}

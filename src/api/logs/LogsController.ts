@@ -2,6 +2,7 @@ import { observable, runInAction } from 'mobx';
 import { platform } from '../../platform/platform';
 import type { Preferences } from '../../platform/preferences/Preferences';
 import { formatLocalMoment } from '../../lib/time/serverTime';
+import { registry } from '../../services/registry';
 
 /** Preference key of the message log. */
 export const LOGS_KEY = 'logs';
@@ -80,4 +81,9 @@ export class LogsController {
       platform().log.write('LogsController', `message log not read: ${String(error)}`);
     }
   }
+}
+
+/** The registered message log, or a new one registered for the current page. */
+export function messageLog(): LogsController {
+  return registry.ensure(LogsController, () => new LogsController());
 }

@@ -3,7 +3,6 @@ import { logFailure } from '../../lib/failures';
 import { platform } from '../../platform/platform';
 import { navigator } from '../../services/navigator';
 import { useBackHandler, useRegistered } from '../../services/PageContext';
-import { registry } from '../../services/registry';
 import { CustomPageController, type PageView } from './CustomPageController';
 import OnboardingPager from './OnboardingPager';
 import { PillButton, signInAsset } from './SignInLook';
@@ -40,8 +39,6 @@ export async function letsStart(): Promise<void> {
   void askNotificationPermissionOnce();
 }
 
-const pager = () => registry.find(CustomPageController).pageController;
-
 /**
  * Whether the pages' drawings are drawn yet. Each one is a document of its own that the browser
  * has to load and lay out before it can draw the frame, so they wait until the pages' text is
@@ -63,6 +60,11 @@ function useWhenIdle(): boolean {
   return idle;
 }
 
+/** The pager's controller, which the page screen registers on its first draw. */
+function useOnboardingPages(): CustomPageController {
+  return useRegistered(CustomPageController, () => new CustomPageController());
+}
+
 interface PageProps {
   picture: string;
   pictureAtEdge?: boolean;
@@ -75,6 +77,7 @@ interface PageProps {
 
 function OnboardingPage({ picture, pictureAtEdge = false, heading, text, button, onButton, skip }: PageProps) {
   const shown = useContext(PicturesShown);
+  const pages = useOnboardingPages();
   return (
     <div className="onboarding-page">
       <div className="onboarding-page__column">
@@ -96,7 +99,11 @@ function OnboardingPage({ picture, pictureAtEdge = false, heading, text, button,
         </PillButton>
       </div>
       {skip && (
-        <button type="button" className="onboarding-page__skip" onClick={() => pager().slideTo(LAST_PAGE, 0)}>
+        <button
+          type="button"
+          className="onboarding-page__skip"
+          onClick={() => pages.pageController.slideTo(LAST_PAGE, 0)}
+        >
           Skip
         </button>
       )}
@@ -105,6 +112,7 @@ function OnboardingPage({ picture, pictureAtEdge = false, heading, text, button,
 }
 
 export function Page1() {
+  const pages = useOnboardingPages();
   return (
     <OnboardingPage
       picture="player1.svg"
@@ -112,20 +120,21 @@ export function Page1() {
       heading="Elevate Your Cricket Fantasy Experience"
       text="Strategize your game plan and become a Fantasy Cricket Pro."
       button="Next"
-      onButton={() => pager().slideNext(NEXT_PAGE_MS)}
+      onButton={() => pages.pageController.slideNext(NEXT_PAGE_MS)}
       skip
     />
   );
 }
 
 export function Page2() {
+  const pages = useOnboardingPages();
   return (
     <OnboardingPage
       picture="player2.svg"
       heading="Build Your Fantasy Team"
       text="Engage in the thrill of cricket by creating your fantasy team."
       button="Next"
-      onButton={() => pager().slideNext(NEXT_PAGE_MS)}
+      onButton={() => pages.pageController.slideNext(NEXT_PAGE_MS)}
       skip
     />
   );
@@ -146,7 +155,7 @@ export function Page3() {
 
 /** The three introduction pages a user without a stored login sees first. Back does nothing here. */
 export function NewLoginScreen() {
-  const controller = useRegistered(CustomPageController, () => new CustomPageController());
+  const controller = useOnboardingPages();
   useBackHandler(() => true);
   const onPageView = useCallback((view: PageView) => controller.setPageController(view), [controller]);
   const idle = useWhenIdle();

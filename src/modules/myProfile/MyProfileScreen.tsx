@@ -8,7 +8,6 @@ import { dateOfBirthLongText } from '../../api/user/DateOfBirth';
 import { UserController } from '../../api/user/UserController';
 import { navigator, type PageEntry } from '../../services/navigator';
 import { usePage, useRegistered } from '../../services/PageContext';
-import { registry } from '../../services/registry';
 import { BackAppBar } from '../../widgets/BackAppBar';
 import { CommonScaffold } from '../../widgets/CommonScaffold';
 import { CustomSnack } from '../../widgets/snack/CustomSnack';
@@ -121,6 +120,7 @@ const PersonalCard = observer(function PersonalCard({ user }: { user: UserContro
 /** The body of the profile page: the user's observables, each card redrawn on its own. */
 export function AccountInfo() {
   const user = useRegistered(UserController, () => new UserController());
+  const session = useRegistered(LoginMiddleware, () => new LoginMiddleware());
   return (
     <div className="my-profile" data-testid="profile-screen">
       <div className="my-profile__avatar">
@@ -133,7 +133,7 @@ export function AccountInfo() {
           type="button"
           className="my-profile__logout"
           data-testid="profile-logout"
-          onClick={() => registry.find(LoginMiddleware).processLogout()}
+          onClick={() => session.processLogout()}
         >
           <IonIcon icon={power} aria-hidden="true" />
           <span>Logout</span>

@@ -2,12 +2,8 @@ import { IonContent } from '@ionic/react';
 import { IonButtons, IonTitle } from '../../widgets/ionic/parts';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ContestsScreenController } from '../../api/contests/ContestsScreenController';
-import { LiveLeaderboardController } from '../../api/leaderboards/LiveLeaderboardController';
 import type { FeaturedMatchModel } from '../../api/matches/FeaturedMatchModel';
 import { navigator } from '../../services/navigator';
-import { usePage, useRegistered } from '../../services/PageContext';
-import { registry, type RegistryKey } from '../../services/registry';
 import { CommonScaffold } from '../../widgets/CommonScaffold';
 import { JoinedContestData } from '../../widgets/contests/JoinedContestData';
 import { useSingleTap } from '../../widgets/contests/useSingleTap';
@@ -16,16 +12,17 @@ import { PointsButton } from '../../widgets/points/PointsButton';
 import { ProgressOverlay } from '../../widgets/ProgressOverlay';
 import { TeamData } from '../../widgets/team/TeamData';
 import { CompletedPageHeader } from './CompletedPageHeader';
-import { LiveMatchController } from './LiveMatchController';
+import type { LiveMatchController } from './LiveMatchController';
 import { MatchAppBar } from './MatchAppBar';
 import { LivePageHeader } from './LivePageHeader';
 import { ScoreCard } from './ScoreCard';
 import { ScoreCardRequest } from './ScoreCardRequest';
 import { Stats } from './Stats';
-import { SummaryScreenController } from './SummaryScreenController';
+import type { SummaryScreenController } from './SummaryScreenController';
 import { PlayBanners } from './PlayBanners';
 import { wonPrizeText } from './summaryTexts';
 import { usePageReturns } from './usePageReturns';
+import { useSummaryStores } from './useSummaryStores';
 import './SummaryScreen.css';
 import { LOGO_ICON_URL } from '../../constants/assets';
 import { TabButton } from '../../widgets/tabs/TabButton';
@@ -34,67 +31,6 @@ import { BackButton } from '../../widgets/BackButton';
 
 type TabIndex = 0 | 1 | 2 | 3;
 const TABS: readonly TabIndex[] = [0, 1, 2, 3];
-
-/** Removes `key`'s registration when it is still `instance` (a newer page may have its own). */
-function removeIfStill<T>(key: RegistryKey<T>, instance: T): void {
-  if (registry.maybeFind(key) === instance) registry.delete(key);
-}
-
-interface PageStores {
-  readonly live: LiveMatchController;
-  readonly summary: SummaryScreenController;
-  /** The contests store of a page below (a summary opened over a match's contests): it stays. */
-  readonly contestsBelow: ContestsScreenController | undefined;
-}
-
-/**
- * The summary's stores go when the page is left, wherever they were registered (the match
- * cards register them before opening the page), so the next summary starts with its own
- * match's; so does a contests store registered while it was open. A redraw or a covering page
- * does not count as leaving: only a page off the stack.
- */
-function useLeavingCleanup({ live, summary, contestsBelow }: PageStores): void {
-  const page = usePage();
-  useEffect(
-    () => () => {
-      if (page !== null && navigator.stack.includes(page)) return;
-      removeIfStill(SummaryScreenController, summary);
-      removeIfStill(LiveMatchController, live);
-      const contests = registry.maybeFind(ContestsScreenController);
-      if (contests !== undefined && contests !== contestsBelow) registry.delete(ContestsScreenController);
-    },
-    [page, live, summary, contestsBelow],
-  );
-}
-
-/**
- * A summary opened over another match's (a notification tapped on a summary) finds that match's
- * stores still registered; they would show the other match's score, so they give way. Gives the
- * contests store registered at this moment, which belongs to a page below.
- */
-function openingStores(matchId: number | null): ContestsScreenController | undefined {
-  const live = registry.maybeFind(LiveMatchController);
-  if (live && live.matchId !== matchId) registry.delete(LiveMatchController);
-  const summary = registry.maybeFind(SummaryScreenController);
-  if (summary && summary.matchId !== matchId) registry.delete(SummaryScreenController);
-  return registry.maybeFind(ContestsScreenController);
-}
-
-/**
- * The live leaderboard outlives the page (the lobby's joined-team rows read it afterwards): it
- * belongs to the page below, the tab shell, and so still goes at logout with the rest of it.
- */
-function useLongLivedLeaderboard(): LiveLeaderboardController {
-  const page = usePage();
-  const [leaderboard] = useState(() => {
-    const at = page === null ? -1 : navigator.stack.indexOf(page);
-    const below = at > 0 ? (navigator.stack[at - 1]?.id ?? null) : null;
-    return registry.runAs(below, () =>
-      registry.ensure(LiveLeaderboardController, () => new LiveLeaderboardController()),
-    );
-  });
-  return leaderboard;
-}
 
 /** The score header that fits the match: live while it is played, final once it is over. */
 export function MatchScoreHeader({ match }: { match: FeaturedMatchModel }) {
@@ -256,16 +192,11 @@ const LoadingCover = observer(function LoadingCover({
  * four tabs: the user's contests and teams of the match, the scorecard and the player statistics.
  */
 export function SummaryScreen({ match }: { match: FeaturedMatchModel }) {
-  // Once, before the stores are taken: the first draw decides which ones this page shows.
-  const [contestsBelow] = useState(() => openingStores(match.id));
-  const live = useRegistered(LiveMatchController, () => new LiveMatchController(match));
-  const summary = useRegistered(SummaryScreenController, () => new SummaryScreenController(match.id ?? 0));
-  const leaderboard = useLongLivedLeaderboard();
+  const { live, summary, leaderboard } = useSummaryStores(match);
   const [request] = useState(() => new ScoreCardRequest(match));
   const [tab, setTab] = useState<TabIndex>(0);
   const pager = useRef<HTMLDivElement>(null);
   const returns = usePageReturns();
-  useLeavingCleanup({ live, summary, contestsBelow });
 
   // Asked when the page is shown and each time it is back on top, never per redraw.
   useEffect(() => {

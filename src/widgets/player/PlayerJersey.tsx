@@ -1,5 +1,5 @@
 import type { KeyboardEvent, MouseEvent } from 'react';
-import { ContestsScreenController } from '../../api/contests/ContestsScreenController';
+import { registeredContestsStore } from '../../api/contests/ContestsScreenController';
 import { FeaturedMatchController } from '../../api/matches/FeaturedMatchController';
 import type { PlayerModel } from '../../api/players/PlayerModel';
 import { navigator } from '../../services/navigator';
@@ -23,8 +23,7 @@ export const LIGHT_SIDE_FILL = 'var(--ion-color-primary)';
 export function openPlayerStatistics(player: PlayerModel): Promise<unknown> {
   const match = registry.maybeFind(FeaturedMatchController)?.selectedMatch;
   if (match?.status === 'completed') return navigator.pushNamed('/playerInfoCompleted', { player });
-  const contests = registry.ensure(ContestsScreenController, () => new ContestsScreenController());
-  return navigator.pushNamed('/playerInfo', { player, contests });
+  return navigator.pushNamed('/playerInfo', { player, contests: registeredContestsStore() });
 }
 
 export interface PlayerJerseyProps {

@@ -1,7 +1,6 @@
-import { formatLogEntry, LogsController } from '../../api/logs/LogsController';
+import { formatLogEntry, messageLog } from '../../api/logs/LogsController';
 import { platform } from '../../platform/platform';
 import type { SnackOptions } from '../../services/network/replyDisplay';
-import { registry } from '../../services/registry';
 import { snackbarStore, type SnackLook } from './SnackbarStore';
 
 const DEFAULT_SECONDS = 5;
@@ -13,8 +12,7 @@ function lookOf(isError: boolean | undefined): SnackLook {
 
 function logMessage(message: string): void {
   try {
-    const logs = registry.ensure(LogsController, () => new LogsController());
-    void logs.addLog(formatLogEntry(message, platform().clock.now()));
+    void messageLog().addLog(formatLogEntry(message, platform().clock.now()));
   } catch (error) {
     // The log is a record of what was shown; it must never keep the message off the screen.
     platform().log.write('CustomSnack', `message not logged: ${String(error)}`);

@@ -1,4 +1,5 @@
 import { ContestsScreenController } from '../../../api/contests/ContestsScreenController';
+import { LiveLeaderboardController } from '../../../api/leaderboards/LiveLeaderboardController';
 import { FeaturedMatchController } from '../../../api/matches/FeaturedMatchController';
 import type { FeaturedMatchModel } from '../../../api/matches/FeaturedMatchModel';
 import { platform } from '../../../platform/platform';
@@ -30,6 +31,15 @@ export function openMatchContests(match: FeaturedMatchModel): void {
   registry.delete(ContestsScreenController);
   registry.put(ContestsScreenController, new ContestsScreenController());
   void navigator.pushNamed('/contests');
+}
+
+/**
+ * Opens the contests from a compact match card: the joined-contest cards of the contests page
+ * read the live rows from the live leaderboard, so it is registered first.
+ */
+export function openMatchContestsWithLiveRows(match: FeaturedMatchModel): void {
+  registry.ensure(LiveLeaderboardController, () => new LiveLeaderboardController());
+  openMatchContests(match);
 }
 
 /** Opens the summary of a started or completed match; stores already registered stay in use. */

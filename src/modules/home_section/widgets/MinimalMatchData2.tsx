@@ -1,10 +1,8 @@
 import type { FeaturedMatchModel } from '../../../api/matches/FeaturedMatchModel';
 import { FeaturedMatchController } from '../../../api/matches/FeaturedMatchController';
-import { LiveLeaderboardController } from '../../../api/leaderboards/LiveLeaderboardController';
 import { numberText } from '../../../lib/text/jsonText';
-import { registry } from '../../../services/registry';
 import { useRegistered } from '../../../services/PageContext';
-import { openMatchContests } from '../controllers/openMatch';
+import { openMatchContestsWithLiveRows } from '../controllers/openMatch';
 import { openMatchInfoSheet } from './BottomDrawer';
 import { TeamDetailsAndTimer } from './TeamDetailsAndTimer';
 import { usePressActions } from './usePressActions';
@@ -23,9 +21,7 @@ export function MinimalMatchData2({ match, onTap }: { match: FeaturedMatchModel;
         onTap();
         return;
       }
-      // The joined-contest cards of the contests page read the live rows from it.
-      registry.ensure(LiveLeaderboardController, () => new LiveLeaderboardController());
-      openMatchContests(match);
+      openMatchContestsWithLiveRows(match);
     },
     onLongPress: () => openMatchInfoSheet(match, store),
   });

@@ -38,7 +38,7 @@ export function ChooseCVCScreen({ contest = null }: ChooseCVCScreenProps) {
 
   const back = () => {
     navigator.back();
-    if (registry.maybeFind(ChooseCaptainController) === choice) registry.delete(ChooseCaptainController);
+    registry.removeIfStill(ChooseCaptainController, choice);
   };
 
   return <CaptainChoiceView controller={controller} sharesWithPercent tappableJerseys onSave={save} onBack={back} />;

@@ -156,8 +156,8 @@ export async function saveNewTeam(save: NewTeamSave): Promise<SaveOutcome> {
     void contestsStore()?.fetchAll();
     void navigator.pushNamed('/selectTeam', { contest });
   }
-  if (registry.maybeFind(ChooseCaptainController) === save.choice) registry.delete(ChooseCaptainController);
-  if (registry.maybeFind(CreateTeamController) === save.builder) registry.delete(CreateTeamController);
+  registry.removeIfStill(ChooseCaptainController, save.choice);
+  registry.removeIfStill(CreateTeamController, save.builder);
   return outcome;
 }
 
@@ -178,7 +178,7 @@ export async function saveEditedTeam(save: SavedTeamSave): Promise<SaveOutcome> 
   void contestsStore()?.fetchAll();
   if (outcome !== 'saved') return outcome;
   if (isOnStack(save.page)) closePagesFrom(save.page, 2);
-  if (registry.maybeFind(ChooseCVCController) === save.choice) registry.delete(ChooseCVCController);
-  if (registry.maybeFind(EditTeamController) === save.builder) registry.delete(EditTeamController);
+  registry.removeIfStill(ChooseCVCController, save.choice);
+  registry.removeIfStill(EditTeamController, save.builder);
   return outcome;
 }

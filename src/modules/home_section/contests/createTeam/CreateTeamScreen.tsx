@@ -166,7 +166,7 @@ export function CreateTeamScreen({ contest = null }: CreateTeamScreenProps) {
     if (page === null || navigator.top !== page) return;
     navigator.back();
     // The page's objects went with it; this also drops a builder state registered elsewhere.
-    if (registry.maybeFind(CreateTeamController) === controller) registry.delete(CreateTeamController);
+    registry.removeIfStill(CreateTeamController, controller);
   };
 
   const preview = () => {

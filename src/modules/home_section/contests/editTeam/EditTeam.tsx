@@ -38,7 +38,7 @@ function useRemovedWithPage(controller: Controller): void {
     return reaction(
       () => navigator.stack.includes(page),
       (open) => {
-        if (!open && registry.maybeFind(EditTeamController) === controller) registry.delete(EditTeamController);
+        if (!open) registry.removeIfStill(EditTeamController, controller);
       },
     );
   }, [page, controller]);
