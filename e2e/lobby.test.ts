@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import fixture from '../dev-api/fixtures/featured-matches.json';
+import { apiClock } from './support/clock';
 import { finger } from './support/finger';
-import { appUrl, phonePerTest, shot, TOKEN_KEY } from './support/phone';
+import { appUrl, nextReply, phonePerTest, shot, TOKEN_KEY } from './support/phone';
 
 const top = (page: Page) =>
   page.evaluate(() => {
@@ -94,5 +96,54 @@ describe('the match lobby', () => {
       .getByTestId('contest-join-button')
       .tap();
     await expect.poll(() => top(page)).toEqual({ name: '/selectTeam', contestId: 1011 });
+  });
+
+  it('shows every team code whole beside the longest start lines, on the featured and the small cards', async () => {
+    // The match with the longest codes starts tomorrow late in the evening, the widest start line.
+    const { now } = await apiClock();
+    const start = new Date(now);
+    start.setDate(start.getDate() + 1);
+    start.setHours(22, 58, 0, 0);
+    const startAt = start.toISOString().slice(0, 19).replace('T', ' ');
+    const data = fixture.data.map((match) => (match.id === 102 ? { ...match, start_at: startAt } : match));
+    await nextReply({ path: '/featured-matches', body: { ...fixture, data } });
+
+    const { page } = await phones.open({ storage: { [TOKEN_KEY]: 'dev-token-complete' } });
+    await page.goto(appUrl());
+    const home = page.getByTestId('home-screen');
+    const card = home.locator('[data-testid="featured-match"][data-match-id="102"]');
+    await expect.poll(() => card.isVisible(), { timeout: 15_000 }).toBe(true);
+    expect(await card.getByTestId('match-start-line').textContent()).toBe('Tomorrow 10:58 PM');
+    expect(await card.getByTestId('team-a-code').textContent()).toBe('CKG-T20');
+    await card.screenshot({ path: 'test-results/screenshots/lobby-match-card-tomorrow.png' }).catch(() => undefined);
+    await expect.poll(() => home.getByTestId('my-match-page').count()).toBeGreaterThan(0);
+
+    // Each code: drawn in full, clear of the small crest beside it and of the middle column.
+    const codes = await home.evaluate((root) =>
+      [...root.querySelectorAll('.team-details')].flatMap((details) => {
+        const box = (selector: string) => details.querySelector(selector)?.getBoundingClientRect();
+        const middle = box('.team-details__middle');
+        return (['a', 'b'] as const).map((side) => {
+          const code = details.querySelector<HTMLElement>(`[data-testid="team-${side}-code"]`);
+          const crest = box(`.team-details__side--${side} .team-details__small-crest`);
+          const text = code?.getBoundingClientRect();
+          const clear =
+            !!text &&
+            !!crest &&
+            !!middle &&
+            (side === 'a'
+              ? crest.right <= text.left + 0.5 && text.right <= middle.left + 0.5
+              : middle.right <= text.left + 0.5 && text.right <= crest.left + 0.5);
+          return {
+            code: code?.textContent ?? null,
+            whole: !!code && code.scrollWidth <= code.clientWidth,
+            clear,
+          };
+        });
+      }),
+    );
+    expect(codes.length).toBeGreaterThanOrEqual(8);
+    expect(codes.map((code) => code.code)).toContain('DFL-T20');
+    expect(codes.filter((code) => !code.whole || !code.clear)).toEqual([]);
   });
 });
