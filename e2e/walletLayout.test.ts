@@ -32,6 +32,23 @@ describe('the wallet screen', () => {
     );
     const list = page.getByTestId('transaction-list');
     await expect.poll(() => list.locator('.wallet-txn__expand').count(), { timeout: 10_000 }).toBeGreaterThan(8);
+    await expect.poll(() => list.getByTestId('transaction-day').count()).toBeGreaterThan(1);
+    // The last panel of a day keeps its shadow: the next day's opaque header starts below it.
+    const dayEnds = await list.evaluate((root) => {
+      const panels = [...root.querySelectorAll('[data-testid="transaction"]')];
+      return [...root.querySelectorAll('[data-testid="transaction-day"]')].flatMap((header) => {
+        const top = header.getBoundingClientRect().top;
+        const above = panels.filter((panel) => panel.getBoundingClientRect().bottom <= top + 0.5).pop();
+        if (!above) return [];
+        // "x y blur spread" after the colour: how far the shadow reaches below the panel.
+        const [, y = 0, blur = 0, spread = 0] = (getComputedStyle(above).boxShadow.match(/-?[\d.]+px/g) ?? []).map(
+          parseFloat,
+        );
+        return [{ gap: top - above.getBoundingClientRect().bottom, reach: y + blur + spread }];
+      });
+    });
+    expect(dayEnds.length).toBeGreaterThan(0);
+    for (const end of dayEnds) expect(end.gap, JSON.stringify(dayEnds)).toBeGreaterThanOrEqual(end.reach);
     // The list measures its rows as they come into view: scroll until its end stays put.
     for (let pass = 0; pass < 4; pass += 1) {
       await finger.swipe(page, { x: 180, y: 650 }, { dy: -450, steps: 8 });

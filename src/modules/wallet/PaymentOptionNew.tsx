@@ -69,6 +69,12 @@ const TransactionList = observer(function TransactionList({ controller }: { cont
   const groupCounts = days.map((section) => section.list.transactions.length);
   // Item indexes run over all sections; this maps one back to its record.
   const records = days.flatMap((section) => section.list.transactions);
+  // The last panel of each day, whose shadow needs room of its own above the next day's header.
+  const dayEnds = new Set<number>();
+  groupCounts.reduce((end, count) => {
+    if (count > 0) dayEnds.add(end + count - 1);
+    return end + count;
+  }, 0);
   return (
     <IonContent scrollY={false} className="wallet-screen__list" data-testid="transaction-list">
       <PullToRefresh onRefresh={() => controller.onTransactionRefresh()} testId="transactions-refresher" />
@@ -85,7 +91,7 @@ const TransactionList = observer(function TransactionList({ controller }: { cont
         itemContent={(index) => {
           const record = records[index];
           return record ? (
-            <div className="wallet-txn-slot">
+            <div className={`wallet-txn-slot${dayEnds.has(index) ? ' wallet-txn-slot--day-end' : ''}`}>
               <TransactionPanel record={record} />
             </div>
           ) : null;
