@@ -79,8 +79,11 @@ describe('the wallet screen, the deposit and the withdrawal', () => {
     await shot(page, 'walletui-deposit-paying');
 
     await expect.poll(() => dialog.count(), { timeout: 10_000 }).toBe(0);
-    expect(await deposit.getByTestId('deposit-stage').getAttribute('data-stage')).toBe('recorded');
     expect(await snackText(page)).toBe('Deposit successfull, the amount will be reflected in few seconds');
+    // That snackbar is the one word of success: no second one on the page beside it.
+    expect(await page.getByTestId('snackbar').count()).toBe(1);
+    expect(await deposit.getByTestId('deposit-stage').count()).toBe(0);
+    expect(await page.getByText(/reflected in few seconds/).count()).toBe(1);
     // The balances reloaded: 250.5 + 10 deposited, 40 won.
     await expect.poll(() => deposit.getByTestId('balance-deposit').textContent()).toBe('$260.5');
     expect(await deposit.getByTestId('balance-total').textContent()).toBe('$300.5');

@@ -18,6 +18,7 @@ import './wallet.css';
 export function depositStageText(stage: DepositStage, detail: string): string {
   switch (stage) {
     case 'idle':
+    case 'recorded':
       return '';
     case 'connecting':
       return 'Connecting to the chain…';
@@ -27,8 +28,6 @@ export function depositStageText(stage: DepositStage, detail: string): string {
         : `Confirm the payment of ${detail} BNB in your wallet app…`;
     case 'sending':
       return 'Paid. Recording your deposit…';
-    case 'recorded':
-      return 'Deposit recorded. The amount will be reflected in few seconds.';
     case 'failed':
       return detail === '' ? 'The deposit failed.' : `The deposit failed: ${detail}`;
   }
@@ -42,7 +41,9 @@ const DepositStatus = observer(function DepositStatus({
   testId: string;
 }) {
   const { stage, stageDetail } = controller;
-  if (stage === 'idle') return null;
+  // A recorded deposit has been told already, by the success snackbar: the line says nothing
+  // more, or the page would show two success messages at once.
+  if (stage === 'idle' || stage === 'recorded') return null;
   const running = stage === 'connecting' || stage === 'confirming' || stage === 'sending';
   return (
     <div
