@@ -140,6 +140,17 @@ describe('building a team', () => {
     await expect.poll(() => edit.isVisible(), { timeout: 10_000 }).toBe(true);
     await expect.poll(() => edit.getByTestId('edit-team-count').textContent()).toContain('11');
     expect(await edit.locator('[data-testid="edit-team-row"][aria-pressed="true"]').count()).toBeGreaterThan(0);
+    // The builder's header, with the title in the middle of the bar: the side codes in bold.
+    const look = await edit.evaluate((root) => {
+      const code = root.querySelector('[data-testid="edit-team-side-a"] > :first-child');
+      const title = root.querySelector('[data-testid="edit-team-title"]')?.closest('ion-title');
+      return {
+        code: code?.textContent,
+        weight: code ? getComputedStyle(code).fontWeight : null,
+        align: title ? getComputedStyle(title).textAlign : null,
+      };
+    });
+    expect(look).toEqual({ code: 'HHK-T20', weight: '700', align: 'center' });
     await shot(page, 'builder-edit-picker');
   });
 });

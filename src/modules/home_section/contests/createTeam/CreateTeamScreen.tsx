@@ -1,5 +1,4 @@
-import { IonHeader, IonTitle, IonToolbar } from '../../../../widgets/ionic/parts';
-import { computed, observable, reaction } from 'mobx';
+import { observable, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ContestModel } from '../../../../api/contests/ContestModel';
@@ -11,20 +10,26 @@ import { usePage, useRegistered } from '../../../../services/PageContext';
 import { registry } from '../../../../services/registry';
 import { CommonScaffold } from '../../../../widgets/CommonScaffold';
 import { useSingleTap } from '../../../../widgets/contests/useSingleTap';
-import { TeamCrest } from '../../../../widgets/match/TeamCrest';
 import { ProgressOverlay } from '../../../../widgets/ProgressOverlay';
 import { CreateTeamController } from './CreateTeamController';
-import { PickProgress, PlainSnackbarView, RoleTab, SEGMENTS } from './PickerHeader';
+import { PickerAppBar, PlainSnackbarView, type PickerHeaderIds } from './PickerHeader';
 export { CreateTeamProgressbarView } from './PickerHeader';
-import { sideCount } from './pickRules';
 import { PlainSnackbar } from './PlainSnackbar';
-import { MAX_FROM_A_TEAM, TeamSelectionList } from './TeamSelectionList';
+import { TeamSelectionList } from './TeamSelectionList';
 import './CreateTeamScreen.css';
 import { useSwipeRest } from '../../../../widgets/useSwipeRest';
-import { BackButton } from '../../../../widgets/BackButton';
 
 /** The route of the captain and vice-captain choice that Continue opens. */
 export const CHOOSE_CAPTAIN_ROUTE = '/chooseCaptain';
+
+const HEADER_IDS: PickerHeaderIds = {
+  title: 'builder-title',
+  count: 'picked-count',
+  creditsLeft: 'credits-left',
+  side: 'side-count',
+  tab: 'builder-tab',
+  back: 'builder-back',
+};
 
 /** Pages whose builder state has been started afresh (a redraw must not start it again). */
 const freshPages = new WeakSet<PageEntry>();
@@ -45,51 +50,6 @@ function useFreshBuilder(): CreateTeamController {
   });
   return useRegistered(CreateTeamController, () => new CreateTeamController());
 }
-
-/** Weekday, month and day of the match as "start_at" spells it; empty when it cannot be read. */
-const BuilderTitle = observer(function BuilderTitle({ matches }: { matches: FeaturedMatchController }) {
-  return <span data-testid="builder-title">{matches.selectedMatch.startAsWritten?.dayTitle ?? ''}</span>;
-});
-
-const PickedCount = observer(function PickedCount({ controller }: { controller: CreateTeamController }) {
-  return <span data-testid="picked-count">{`${String(controller.selectedPlayerCount)} / ${String(SEGMENTS)}`}</span>;
-});
-
-const CreditsLeft = observer(function CreditsLeft({ controller }: { controller: CreateTeamController }) {
-  return <span data-testid="credits-left">{String(controller.creditsLeft)}</span>;
-});
-
-type Side = 'a' | 'b';
-
-function sideCode(matches: FeaturedMatchController, side: Side): string {
-  const match = matches.selectedMatch;
-  return (side === 'a' ? match.teamACode : match.teamBCode) ?? '';
-}
-
-const SideCrest = observer(function SideCrest({ matches, side }: { matches: FeaturedMatchController; side: Side }) {
-  return <TeamCrest code={sideCode(matches, side)} whiteBackground />;
-});
-
-/** A side's code over its number of picks; redrawn only when that number (or the code) changes. */
-const SideCount = observer(function SideCount({
-  controller,
-  matches,
-  side,
-}: {
-  controller: CreateTeamController;
-  matches: FeaturedMatchController;
-  side: Side;
-}) {
-  const [count] = useState(() =>
-    computed(() => sideCount(controller.getAllSelectedPlayers(), sideCode(matches, side) || null)),
-  );
-  return (
-    <span className="create-team__side" data-testid={`side-count-${side}`}>
-      <span className="create-team__side-code">{sideCode(matches, side)}</span>
-      <span className="create-team__side-number">{String(count.get())}</span>
-    </span>
-  );
-});
 
 /** The list pages cover themselves while Continue runs; the header and the bottom bar stay usable. */
 const BuilderOverlay = observer(function BuilderOverlay({
@@ -195,48 +155,7 @@ export function CreateTeamScreen({ contest = null }: CreateTeamScreenProps) {
   const selectTab = (index: number) => controller.controller.setIndex(index);
 
   const appBar = (
-    <IonHeader className="create-team__header">
-      <IonToolbar color="primary">
-        <BackButton onPress={leave} testId="builder-back" />
-        <IonTitle>
-          <BuilderTitle matches={matches} />
-        </IonTitle>
-      </IonToolbar>
-      <div className="create-team__summary">
-        <div className="create-team__max">{MAX_FROM_A_TEAM}</div>
-        <div className="create-team__blocks">
-          <div className="create-team__block">
-            <span className="create-team__caption">Players</span>
-            <PickedCount controller={controller} />
-          </div>
-          <div className="create-team__sides">
-            <SideCrest matches={matches} side="a" />
-            <SideCount controller={controller} matches={matches} side="a" />
-            <span className="create-team__gap" />
-            <SideCount controller={controller} matches={matches} side="b" />
-            <SideCrest matches={matches} side="b" />
-          </div>
-          <div className="create-team__block create-team__block--end">
-            <span className="create-team__caption">Credits Left</span>
-            <CreditsLeft controller={controller} />
-          </div>
-        </div>
-        <PickProgress controller={controller} />
-      </div>
-      <div className="create-team__tabs" role="tablist" aria-label="Player roles">
-        {PLAYER_ROLES.map((role, index) => (
-          <RoleTab
-            key={role}
-            controller={controller}
-            role={role}
-            index={index}
-            onSelect={selectTab}
-            classPrefix="create-team__tab"
-            testIdPrefix="builder-tab"
-          />
-        ))}
-      </div>
-    </IonHeader>
+    <PickerAppBar controller={controller} matches={matches} ids={HEADER_IDS} onBack={leave} onSelectTab={selectTab} />
   );
 
   const bottomBar = (

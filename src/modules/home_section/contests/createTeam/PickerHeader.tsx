@@ -1,11 +1,20 @@
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
-import { ROLE_TAB_LABEL, type PlayerRole } from '../../../../api/players/squadRoles';
+import { memo, useState } from 'react';
+import type { FeaturedMatchController } from '../../../../api/matches/FeaturedMatchController';
+import { PLAYER_ROLES, ROLE_TAB_LABEL, type PlayerRole } from '../../../../api/players/squadRoles';
 import { screenSize } from '../../../../constants/screenUnits';
+import { BackButton } from '../../../../widgets/BackButton';
 import { CreateTeamClipper } from '../../../../widgets/clip/CreateTeamClipper';
+import { IonHeader, IonTitle, IonToolbar } from '../../../../widgets/ionic/parts';
+import { TeamCrest } from '../../../../widgets/match/TeamCrest';
 import type { PlainSnackbar } from './PlainSnackbar';
+import { sideCount } from './pickRules';
 import type { TeamPickController } from './TeamPickController';
 import './CreateTeamScreen.css';
+
+/** The notice under the pickers' title: information only, no rule counts players per side. */
+export const MAX_FROM_A_TEAM = 'Maximum 9 players from a team';
 
 /** Players in a team: the progress bar's segments. */
 export const SEGMENTS = 11;
@@ -131,3 +140,149 @@ export const PlainSnackbarView = observer(function PlainSnackbarView({
     </div>
   );
 });
+
+type Side = 'a' | 'b';
+
+function sideCode(matches: FeaturedMatchController, side: Side): string | null {
+  const match = matches.selectedMatch;
+  return side === 'a' ? match.teamACode : match.teamBCode;
+}
+
+/** Test ids of the header's parts, which each picker names its own way. */
+export interface PickerHeaderIds {
+  readonly title: string;
+  readonly count: string;
+  readonly creditsLeft: string;
+  /** Followed by "-a" or "-b": a side's code over its picks. */
+  readonly side: string;
+  /** Followed by "-" and the role. */
+  readonly tab: string;
+  readonly back?: string;
+}
+
+/** Weekday, month and day of the match as "start_at" spells it; empty when it cannot be read. */
+const PickerTitle = observer(function PickerTitle({
+  matches,
+  testId,
+}: {
+  matches: FeaturedMatchController;
+  testId: string;
+}) {
+  return <span data-testid={testId}>{matches.selectedMatch.startAsWritten?.dayTitle ?? ''}</span>;
+});
+
+const PickedCount = observer(function PickedCount({
+  controller,
+  testId,
+}: {
+  controller: TeamPickController;
+  testId: string;
+}) {
+  return <span data-testid={testId}>{`${String(controller.selectedPlayerCount)} / ${String(SEGMENTS)}`}</span>;
+});
+
+const CreditsLeft = observer(function CreditsLeft({
+  controller,
+  testId,
+}: {
+  controller: TeamPickController;
+  testId: string;
+}) {
+  return <span data-testid={testId}>{String(controller.creditsLeft)}</span>;
+});
+
+const SideCrest = observer(function SideCrest({ matches, side }: { matches: FeaturedMatchController; side: Side }) {
+  return <TeamCrest code={sideCode(matches, side)} whiteBackground />;
+});
+
+/** A side's code over its number of picks; redrawn only when that number (or the code) changes. */
+const SideCount = observer(function SideCount({
+  controller,
+  matches,
+  side,
+  testId,
+}: {
+  controller: TeamPickController;
+  matches: FeaturedMatchController;
+  side: Side;
+  testId: string;
+}) {
+  const [count] = useState(() =>
+    computed(() => sideCount(controller.getAllSelectedPlayers(), sideCode(matches, side))),
+  );
+  return (
+    <span className="create-team__side" data-testid={testId}>
+      <span className="create-team__side-code">{sideCode(matches, side) ?? ''}</span>
+      <span className="create-team__side-number">{String(count.get())}</span>
+    </span>
+  );
+});
+
+export interface PickerAppBarProps {
+  readonly controller: TeamPickController;
+  readonly matches: FeaturedMatchController;
+  readonly ids: PickerHeaderIds;
+  /** The saved-team picker centres its title; the new-team builder keeps it at the start. */
+  readonly centredTitle?: boolean;
+  /** The back arrow's press; the plain back by default. */
+  readonly onBack?: () => void;
+  readonly onSelectTab: (index: number) => void;
+}
+
+/**
+ * The pickers' app bar: the match day, the notice, the picks, the picks per side and the credits
+ * left, the progress bar and the four role tabs.
+ */
+export function PickerAppBar({
+  controller,
+  matches,
+  ids,
+  centredTitle = false,
+  onBack,
+  onSelectTab,
+}: PickerAppBarProps) {
+  return (
+    <IonHeader className="create-team__header">
+      <IonToolbar color="primary">
+        <BackButton onPress={onBack} testId={ids.back} />
+        <IonTitle className={centredTitle ? 'create-team__title--centred' : undefined}>
+          <PickerTitle matches={matches} testId={ids.title} />
+        </IonTitle>
+      </IonToolbar>
+      <div className="create-team__summary">
+        <div className="create-team__max">{MAX_FROM_A_TEAM}</div>
+        <div className="create-team__blocks">
+          <div className="create-team__block">
+            <span className="create-team__caption">Players</span>
+            <PickedCount controller={controller} testId={ids.count} />
+          </div>
+          <div className="create-team__sides">
+            <SideCrest matches={matches} side="a" />
+            <SideCount controller={controller} matches={matches} side="a" testId={`${ids.side}-a`} />
+            <span className="create-team__gap" />
+            <SideCount controller={controller} matches={matches} side="b" testId={`${ids.side}-b`} />
+            <SideCrest matches={matches} side="b" />
+          </div>
+          <div className="create-team__block create-team__block--end">
+            <span className="create-team__caption">Credits Left</span>
+            <CreditsLeft controller={controller} testId={ids.creditsLeft} />
+          </div>
+        </div>
+        <PickProgress controller={controller} />
+      </div>
+      <div className="create-team__tabs" role="tablist" aria-label="Player roles">
+        {PLAYER_ROLES.map((role, index) => (
+          <RoleTab
+            key={role}
+            controller={controller}
+            role={role}
+            index={index}
+            onSelect={onSelectTab}
+            classPrefix="create-team__tab"
+            testIdPrefix={ids.tab}
+          />
+        ))}
+      </div>
+    </IonHeader>
+  );
+}

@@ -19,10 +19,9 @@ import {
   type BuilderSortState,
 } from './builderSort';
 import { CreateTeamController } from './CreateTeamController';
+import { MAX_FROM_A_TEAM } from './PickerHeader';
 import { PlayersListUI } from './PlayersListUI';
 import './TeamSelectionList.css';
-
-export const MAX_FROM_A_TEAM = 'Maximum 9 players from a team';
 
 type SortBox = IObservableValue<BuilderSortState>;
 

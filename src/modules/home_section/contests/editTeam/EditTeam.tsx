@@ -1,5 +1,5 @@
-import { IonButton, IonHeader, IonTitle, IonToolbar } from '../../../../widgets/ionic/parts';
-import { computed, reaction } from 'mobx';
+import { IonButton } from '../../../../widgets/ionic/parts';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { FeaturedMatchController } from '../../../../api/matches/FeaturedMatchController';
@@ -11,20 +11,25 @@ import { usePage, useRegistered } from '../../../../services/PageContext';
 import { registry } from '../../../../services/registry';
 import { CommonScaffold } from '../../../../widgets/CommonScaffold';
 import { useSingleTap } from '../../../../widgets/contests/useSingleTap';
-import { TeamCrest } from '../../../../widgets/match/TeamCrest';
-import { PickProgress, PlainSnackbarView, RoleTab } from '../createTeam/PickerHeader';
+import { PickerAppBar, PlainSnackbarView, type PickerHeaderIds } from '../createTeam/PickerHeader';
 import { PlainSnackbar } from '../createTeam/PlainSnackbar';
-import { sideCount, TEAM_SIZE } from '../createTeam/pickRules';
 import { EditTeamController } from './EditTeamController';
 import { TeamSelectionList } from './TeamSelectionList';
 import './EditTeam.css';
 import { useSwipeRest } from '../../../../widgets/useSwipeRest';
-import { BackButton } from '../../../../widgets/BackButton';
 
 /** The route that opens the captain choice of the edit flow, with the team being changed. */
 export const CHOOSE_CVC_ROUTE = '/chooseCVC';
 
 type Controller = EditTeamController;
+
+const HEADER_IDS: PickerHeaderIds = {
+  title: 'edit-team-title',
+  count: 'edit-team-count',
+  creditsLeft: 'edit-team-credits-left',
+  side: 'edit-team-side',
+  tab: 'edit-team-tab',
+};
 
 /**
  * The picker's controller goes with the picker page, whoever registered it (the team card's
@@ -42,82 +47,6 @@ function useRemovedWithPage(controller: Controller): void {
       },
     );
   }, [page, controller]);
-}
-
-/** Weekday, month and day of the match's start as the server wrote it: "Tue Dec 13". */
-const MatchDayTitle = observer(function MatchDayTitle({ matches }: { matches: FeaturedMatchController }) {
-  return <span data-testid="edit-team-title">{matches.selectedMatch.startAsWritten?.dayTitle ?? ''}</span>;
-});
-
-const PickedCount = observer(function PickedCount({ controller }: { controller: Controller }) {
-  return (
-    <span className="edit-team-header__value" data-testid="edit-team-count">
-      {`${String(controller.selectedPlayerCount)} / ${String(TEAM_SIZE)}`}
-    </span>
-  );
-});
-
-const CreditsLeft = observer(function CreditsLeft({ controller }: { controller: Controller }) {
-  return (
-    <span className="edit-team-header__value" data-testid="edit-team-credits-left">
-      {String(controller.creditsLeft)}
-    </span>
-  );
-});
-
-type Side = 'a' | 'b';
-
-function sideCode(matches: FeaturedMatchController, side: Side): string | null {
-  const match = matches.selectedMatch;
-  return side === 'a' ? match.teamACode : match.teamBCode;
-}
-
-const SideCrest = observer(function SideCrest({ matches, side }: { matches: FeaturedMatchController; side: Side }) {
-  return <TeamCrest code={sideCode(matches, side)} whiteBackground className="edit-team-header__crest" />;
-});
-
-/** A side's code over its number of picks; redrawn only when that number (or the code) changes. */
-const SideCount = observer(function SideCount({
-  controller,
-  matches,
-  side,
-}: {
-  controller: Controller;
-  matches: FeaturedMatchController;
-  side: Side;
-}) {
-  const [count] = useState(() =>
-    computed(() => sideCount(controller.getAllSelectedPlayers(), sideCode(matches, side))),
-  );
-  return (
-    <div className="edit-team-header__block">
-      <span className="edit-team-header__label">{sideCode(matches, side) ?? ''}</span>
-      <span className="edit-team-header__value" data-testid={`edit-team-side-${side}`}>
-        {String(count.get())}
-      </span>
-    </div>
-  );
-});
-
-function HeaderCounts({ controller, matches }: { controller: Controller; matches: FeaturedMatchController }) {
-  return (
-    <div className="edit-team-header__counts">
-      <div className="edit-team-header__block">
-        <span className="edit-team-header__label">Players</span>
-        <PickedCount controller={controller} />
-      </div>
-      <div className="edit-team-header__sides">
-        <SideCrest matches={matches} side="a" />
-        <SideCount controller={controller} matches={matches} side="a" />
-        <SideCount controller={controller} matches={matches} side="b" />
-        <SideCrest matches={matches} side="b" />
-      </div>
-      <div className="edit-team-header__block">
-        <span className="edit-team-header__label">Credits Left</span>
-        <CreditsLeft controller={controller} />
-      </div>
-    </div>
-  );
 }
 
 /** The four role pages side by side; all stay mounted, and a swipe moves the tab with them. */
@@ -203,32 +132,7 @@ export const EditTeam = observer(function EditTeam({ team }: EditTeamProps) {
   };
 
   const appBar = (
-    <IonHeader className="edit-team-header">
-      <IonToolbar color="primary">
-        <BackButton />
-        <IonTitle className="edit-team-header__title">
-          <MatchDayTitle matches={matches} />
-        </IonTitle>
-      </IonToolbar>
-      <div className="edit-team-header__panel">
-        <p className="edit-team-header__notice">Maximum 9 players from a team</p>
-        <HeaderCounts controller={controller} matches={matches} />
-        <PickProgress controller={controller} />
-        <div className="edit-team-tabs" role="tablist" aria-label="Player roles">
-          {PLAYER_ROLES.map((role, index) => (
-            <RoleTab
-              key={role}
-              controller={controller}
-              role={role}
-              index={index}
-              onSelect={selectTab}
-              classPrefix="edit-team-tabs__tab"
-              testIdPrefix="edit-team-tab"
-            />
-          ))}
-        </div>
-      </div>
-    </IonHeader>
+    <PickerAppBar controller={controller} matches={matches} ids={HEADER_IDS} centredTitle onSelectTab={selectTab} />
   );
 
   return (
