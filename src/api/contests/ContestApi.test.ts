@@ -9,6 +9,7 @@ import { NetworkMiddleware } from '../../services/network/NetworkMiddleware';
 import type { ReplyDisplay } from '../../services/network/replyDisplay';
 import { registry } from '../../services/registry';
 import { selectMatch } from '../../../tests/support/lobbyFixtures';
+import { FeaturedMatchController } from '../matches/FeaturedMatchController';
 import { ContestApi } from './ContestApi';
 import { ContestWinningInfoApi } from './ContestWinningInfoApi';
 
@@ -67,6 +68,9 @@ beforeEach(() => {
   server.use(http.get(`${API}/featured-matches`, () => HttpResponse.json({ status: false })));
 });
 
+/** What the contests store passes: the selected match's id, null without one or without a match store. */
+const selectedMatchId = () => registry.maybeFind(FeaturedMatchController)?.selectedMatch.id ?? null;
+
 describe('contest requests of the selected match', () => {
   it('ask by the selected match id, the joined contests with contest_id=0 before match_id', async () => {
     selectMatch(4101);
@@ -74,8 +78,8 @@ describe('contest requests of the selected match', () => {
     record('get', '/manual-contest-list', () => HttpResponse.json(list));
     record('get', '/my-contests', () => HttpResponse.json(list));
 
-    await expect(ContestApi.getContests()).resolves.toEqual(list);
-    await expect(ContestApi.getMyContests()).resolves.toEqual(list);
+    await expect(ContestApi.getContests(selectedMatchId())).resolves.toEqual(list);
+    await expect(ContestApi.getMyContests(selectedMatchId())).resolves.toEqual(list);
     expect(seen.map((r) => `${r.method} ${r.path}`)).toEqual([
       'GET /manual-contest-list?match_id=4101',
       'GET /my-contests?contest_id=0&match_id=4101',
@@ -87,8 +91,8 @@ describe('contest requests of the selected match', () => {
     ['the match store is not registered', () => undefined],
   ])('are not sent when %s, and read like a failed reply', async (_case, arrange) => {
     arrange();
-    await expect(ContestApi.getContests()).resolves.toEqual({});
-    await expect(ContestApi.getMyContests()).resolves.toEqual({});
+    await expect(ContestApi.getContests(selectedMatchId())).resolves.toEqual({});
+    await expect(ContestApi.getMyContests(selectedMatchId())).resolves.toEqual({});
     expect(seen).toEqual([]);
   });
 });

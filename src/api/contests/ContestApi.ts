@@ -1,17 +1,6 @@
 import { platform } from '../../platform/platform';
 import { envelopeOf, type Envelope } from '../../services/network/Envelope';
 import { network } from '../../services/network/NetworkMiddleware';
-import { registry } from '../../services/registry';
-import { FeaturedMatchController } from '../matches/FeaturedMatchController';
-
-/**
- * The id of the match every contest screen works on, or null while none is selected (or the
- * match store is not registered). A request for "match_id=null" would only earn a "Bad
- * request" snackbar, so the match-scoped calls are not sent without one.
- */
-function selectedMatchId(): number | null {
-  return registry.maybeFind(FeaturedMatchController)?.selectedMatch.id ?? null;
-}
 
 /** What a match-scoped call hands back when it had no match to ask for: reads like a failed reply. */
 function notSent(call: string): Envelope {
@@ -19,21 +8,23 @@ function notSent(call: string): Envelope {
   return {};
 }
 
-/** The contest calls of the selected match (`FeaturedMatchController.selectedMatch`). */
+/**
+ * The contest calls. The match-scoped ones take the selected match's id, null while none is
+ * selected: a request for "match_id=null" would only earn a "Bad request" snackbar, so they are
+ * not sent without one.
+ */
 export const ContestApi = {
-  /** The open contests of the selected match. */
-  async getContests(): Promise<Envelope> {
-    const matchId = selectedMatchId();
+  /** The open contests of the match. */
+  async getContests(matchId: number | null): Promise<Envelope> {
     if (matchId === null) return notSent('getContests');
     return envelopeOf(await network().get(`/manual-contest-list?match_id=${String(matchId)}`));
   },
 
   /**
-   * The user's joined contests of the selected match. The server wants the contest id first and
-   * always 0 (all of the match's contests).
+   * The user's joined contests of the match. The server wants the contest id first and always 0
+   * (all of the match's contests).
    */
-  async getMyContests(): Promise<Envelope> {
-    const matchId = selectedMatchId();
+  async getMyContests(matchId: number | null): Promise<Envelope> {
     if (matchId === null) return notSent('getMyContests');
     return envelopeOf(await network().get(`/my-contests?contest_id=0&match_id=${String(matchId)}`));
   },

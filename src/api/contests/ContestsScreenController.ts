@@ -110,7 +110,7 @@ export class ContestsScreenController {
   fetchContests(): Promise<void> {
     return this.load(
       'contests',
-      () => ContestApi.getContests(),
+      () => ContestApi.getContests(selectedMatchId()),
       (reply) => elementsOf(reply.data, 'contests "data"')?.map((json) => ContestModel.fromJson(json)) ?? null,
       (contests) => this.contests.replace(contests),
     );
@@ -123,7 +123,7 @@ export class ContestsScreenController {
   fetchMyContests(): Promise<void> {
     return this.load(
       'myContests',
-      () => ContestApi.getMyContests(),
+      () => ContestApi.getMyContests(selectedMatchId()),
       (reply) => {
         if (hasNoElements(reply.data)) return null;
         const details = isJsonObject(reply.data) ? reply.data.details : undefined;

@@ -55,8 +55,5 @@ async function verifyInviteCode(code: string): Promise<InviteCheck> {
   return { kind: 'accepted', sponsor };
 }
 
-/**
- * The invite-code check goes to the plain HTTP client, not the REST client: a form body, no
- * login token and none of the central reply display.
- */
+/** Not the REST client: the check is a plain form POST, with no login token and no central reply display. */
 export const InviteApi = { verifyInviteCode };

@@ -1,6 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { platform } from '../../platform/platform';
+import { MainController } from '../../services/MainController';
 import { isSuccess } from '../../services/network/Envelope';
+import { registry } from '../../services/registry';
 import { FeaturedMatchModel } from './FeaturedMatchModel';
 import { MatchApi } from './MatchApi';
 
@@ -32,7 +34,7 @@ export class FeaturedMatchController {
       this.matches.clear();
     });
     try {
-      const reply = await MatchApi.getFeaturedMatches();
+      const reply = await MatchApi.getFeaturedMatches(registry.maybeFind(MainController)?.version ?? '');
       if (!isSuccess(reply) || !Array.isArray(reply.data)) return;
       const elements: unknown[] = reply.data;
       // One match that cannot be read fails the reply: the list stays empty.

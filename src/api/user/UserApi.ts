@@ -1,5 +1,8 @@
 import { envelopeOf, type Envelope } from '../../services/network/Envelope';
 import { network } from '../../services/network/NetworkMiddleware';
+import { platform } from '../../platform/platform';
+import { loginToken } from '../../services/session/loginToken';
+import { avatarHeadersNow } from './avatarRequest';
 import { pictureDataAddress } from './pictureData';
 
 /** The signed-in user's record and the profile posts. */
@@ -26,5 +29,14 @@ export const UserApi = {
   /** A picture as Base64 text with its file extension (such as "jpg"). */
   async postAvatarUpload(base64: string, extension: string): Promise<Envelope> {
     return envelopeOf(await network().post('/avatar-upload', { avatar: pictureDataAddress(extension, base64) }));
+  },
+
+  /**
+   * The picture at the user's avatar address, whatever the reply's status. Not the REST client:
+   * the picture is bytes from an image host, not an envelope, and that host gets the bare token.
+   */
+  async downloadAvatar(address: string): Promise<Uint8Array> {
+    const headers = avatarHeadersNow(address, loginToken.get());
+    return (await platform().http.send({ method: 'GET', url: address, headers })).body;
   },
 };

@@ -5,7 +5,8 @@ import { MemoryHttpClient } from '../../platform/http/MemoryHttpClient';
 import type { MemoryPlatform } from '../../platform/MemoryPlatform';
 import { registry } from '../../services/registry';
 import { startTestApp } from '../../../tests/support/fakeNetwork';
-import { avatarRequestHeaders, UnusableAvatarAddressError, UserAvatarController } from './UserAvatarController';
+import { avatarRequestHeaders, UnusableAvatarAddressError } from './avatarRequest';
+import { UserAvatarController } from './UserAvatarController';
 import { UserController } from './UserController';
 
 const API = 'https://api.example.com';
