@@ -1,7 +1,5 @@
-import { isJsonObject } from '../../lib/json/readers';
 import { envelopeOf, type Envelope } from '../../services/network/Envelope';
 import { network } from '../../services/network/NetworkMiddleware';
-import { TeamModel } from './TeamModel';
 import type { TeamSaveBody } from './teamSaveBody';
 
 /** The requests for the user's saved teams. */
@@ -31,25 +29,3 @@ export const TeamsApi = {
     return envelopeOf(await network().post(`/update-team/${String(teamId)}`, body));
   },
 };
-
-/** A "/team-details/" reply without the team: no "data" list, an empty one, or no object first. */
-export class NoTeamInReplyError extends Error {
-  constructor(readonly data: unknown) {
-    super(
-      `team-details: no team in the reply's data (${Array.isArray(data) ? `a list of ${data.length}` : typeof data})`,
-    );
-    this.name = 'NoTeamInReplyError';
-  }
-}
-
-/**
- * The team of a "/team-details/" reply: the first element of its "data" list. Fails with
- * `NoTeamInReplyError` when there is none, and with `FormatError` when it is no `TeamModel`;
- * never gives an empty team.
- */
-export function teamOfDetailsReply(envelope: Envelope): TeamModel {
-  const data = envelope.data;
-  const first: unknown = Array.isArray(data) ? data[0] : undefined;
-  if (!isJsonObject(first)) throw new NoTeamInReplyError(data);
-  return TeamModel.fromJson(first);
-}

@@ -7,7 +7,7 @@ import { RecentlyPlayed } from './RecentlyPlayed';
 function recent(text: string): RecentlyPlayed {
   const parsed = parseJson(text);
   if (!parsed.readable) throw new Error(parsed.reason);
-  return new RecentlyPlayed(parsed.value as Record<string, unknown>);
+  return RecentlyPlayed.fromJson(parsed.value);
 }
 
 describe("a winner's recently played matches", () => {

@@ -1,9 +1,11 @@
-import { isJsonObject, parseDecimalText, wholeNumberOf, type JsonObject } from '../../lib/json/readers';
+import { isJsonObject, parseDecimalText, requireObject, wholeNumberOf, type JsonObject } from '../../lib/json/readers';
 import { keysAsWritten } from '../../lib/json/writtenKeyOrder';
 import { formatTwoDecimals } from '../../lib/text/numberText';
 
 /** No more of a winner's recent matches are shown than this. */
 export const MAX_RECENT_MATCHES = 5;
+
+const RECORD = 'RecentlyPlayed';
 
 /**
  * A winner's recently played matches, as the winners reply sends them: match ids (in decimal
@@ -12,28 +14,43 @@ export const MAX_RECENT_MATCHES = 5;
  * "311"). The keys look like integers, so the order is read as the reply wrote it.
  */
 export class RecentlyPlayed {
-  constructor(private readonly map: Readonly<JsonObject>) {}
+  private constructor(
+    /** Every key that is a match id, in the server's order, once each. */
+    private readonly ids: readonly number[],
+    /** The teams under each key as the server wrote it. */
+    private readonly teams: ReadonlyMap<string, RecentTeams | null>,
+  ) {}
 
-  static readonly EMPTY = new RecentlyPlayed({});
+  static readonly EMPTY = new RecentlyPlayed([], new Map());
+
+  /** Reads the whole map; a value that is no object is a FormatError, odd entries inside it read as none. */
+  static fromJson(json: unknown): RecentlyPlayed {
+    const map = requireObject(json, RECORD);
+    const ids: number[] = [];
+    const teams = new Map<string, RecentTeams | null>();
+    for (const key of keysAsWritten(map)) {
+      const id = /^\d{1,15}$/.test(key) ? Number(key) : null;
+      if (id !== null && !ids.includes(id)) ids.push(id);
+      teams.set(key, teamsOfEntry(map[key]));
+    }
+    return new RecentlyPlayed(ids, teams);
+  }
 
   /** The match ids in the server's order, the first five; keys that are no match id are left out. */
   matchIds(limit = MAX_RECENT_MATCHES): number[] {
-    const ids: number[] = [];
-    for (const key of keysAsWritten(this.map)) {
-      if (ids.length >= limit) break;
-      const id = /^\d{1,15}$/.test(key) ? Number(key) : null;
-      if (id !== null && !ids.includes(id)) ids.push(id);
-    }
-    return ids;
+    return this.ids.slice(0, limit);
   }
 
   /** The winner's teams of a match: the number created and the best one; null without any. */
   teamsOf(matchId: number): RecentTeams | null {
-    const list = this.map[String(matchId)];
-    if (!Array.isArray(list) || list.length === 0) return null;
-    const best: unknown = list[0];
-    return { count: list.length, best: isJsonObject(best) ? bestTeamOf(best) : null };
+    return this.teams.get(String(matchId)) ?? null;
   }
+}
+
+function teamsOfEntry(list: unknown): RecentTeams | null {
+  if (!Array.isArray(list) || list.length === 0) return null;
+  const best: unknown = list[0];
+  return { count: list.length, best: isJsonObject(best) ? bestTeamOf(best) : null };
 }
 
 export interface RecentTeams {

@@ -17,6 +17,7 @@ import {
   readRawObject,
   readText,
   isJsonObject,
+  FormatError,
   readTextBeforeAt,
   readWholeNumber,
   requireObject,
@@ -81,6 +82,12 @@ export const Kinds = {
    * part that its reader reads later, piece by piece, so one odd value costs only its own use.
    */
   json: kind<unknown>(valueOf, jsonText, undefined),
+  /** Any value in its text form (see jsonText): "null" for null or an absent key. Never fails. */
+  jsonText: kind<string>(
+    (json, key, record) => jsonText(valueOf(json, key, record)),
+    (value) => value,
+    '',
+  ),
   /** A string as it is, a number as written, true or false as text; null for anything else. Never fails. */
   scalarText: kind<string | null>((json, key, record) => scalarText(valueOf(json, key, record)), fieldText, null),
 
@@ -117,6 +124,23 @@ export const Kinds = {
     };
   },
 };
+
+/**
+ * A kind whose value the record cannot do without: null or an absent key is a format error.
+ * `empty` is what the plain constructor holds.
+ */
+export function required<T>(base: FieldKind<T | null>, empty: T): FieldKind<T> {
+  return {
+    read: (json, key, record) => {
+      const value = base.read(json, key, record);
+      if (value === null) throw new FormatError(record, key, valueOf(json, key, record), 'required');
+      return value;
+    },
+    write: (value) => base.write(value),
+    text: (value) => base.text(value),
+    empty,
+  };
+}
 
 /** A kind that reads `fallback` where the JSON has null or the key is absent. */
 export function orWhenEmpty<T>(base: FieldKind<T | null>, fallback: T): FieldKind<T | null> {

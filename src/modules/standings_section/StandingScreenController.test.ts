@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NoTeamInReplyError } from '../../api/teams/TeamsApi';
+import { NoTeamInReplyError } from '../../api/teams/TeamDetailsReply';
 import { FormatError } from '../../lib/json/readers';
 import { NO_REPLY, type ApiReply } from '../../services/network/Envelope';
 import { jsonReply, startTestApp, type FakeNetwork } from '../../../tests/support/fakeNetwork';

@@ -1,6 +1,7 @@
 import type { FeaturedMatchModel } from '../../api/matches/FeaturedMatchModel';
 import type { TeamModel } from '../../api/teams/TeamModel';
-import { TeamsApi, teamOfDetailsReply } from '../../api/teams/TeamsApi';
+import { teamOfDetailsReply } from '../../api/teams/TeamDetailsReply';
+import { TeamsApi } from '../../api/teams/TeamsApi';
 
 /** One of the standings tab's three lists of the user's matches. */
 export interface StandingList {

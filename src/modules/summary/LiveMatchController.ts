@@ -2,55 +2,15 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { FeaturedMatchController } from '../../api/matches/FeaturedMatchController';
 import type { FeaturedMatchModel } from '../../api/matches/FeaturedMatchModel';
 import { MatchDetailsApi } from '../../api/matches/MatchDetailsApi';
+import { writeLiveScore, type LiveScoreHolder } from '../../api/matches/LiveScoreRecord';
 import { MatchDetails } from '../../api/matches/MatchDetails';
 import { describeError } from '../../lib/failures';
-import { parseJson } from '../../lib/json/parseJson';
-import { FormatError, isJsonObject, type JsonObject } from '../../lib/json/readers';
-import { jsonText } from '../../lib/text/jsonText';
+import { FormatError } from '../../lib/json/readers';
 import { platform } from '../../platform/platform';
 import { liveDataFeed } from '../../services/liveDataFeed';
 import { registry } from '../../services/registry';
 
 const LOG = 'LiveMatch';
-const BALLS_LOG = 'Bowling Repr';
-
-/** A live-score record that stops being read at this value; what was read before it stays. */
-export class LiveRecordError extends Error {
-  constructor(where: string, problem: string) {
-    super(`live-score record: ${where} ${problem}`);
-    this.name = 'LiveRecordError';
-  }
-}
-
-function own(object: JsonObject, key: string): unknown {
-  return Object.hasOwn(object, key) ? object[key] : undefined;
-}
-
-/** A value the record cannot go on without: a JSON string. */
-function textAt(object: JsonObject, key: string, where = key): string {
-  const value = own(object, key);
-  if (typeof value !== 'string') throw new LiveRecordError(where, 'is not a text');
-  return value;
-}
-
-/** An object on the way to a value. */
-function objectAt(object: JsonObject, key: string, where = key): JsonObject {
-  const value = own(object, key);
-  if (!isJsonObject(value)) throw new LiveRecordError(where, 'is not an object');
-  return value;
-}
-
-/** A list on the way to a value. */
-function listAt(object: JsonObject, key: string, where = key): readonly unknown[] {
-  const value = own(object, key);
-  if (!Array.isArray(value)) throw new LiveRecordError(where, 'is not a list');
-  return value as unknown[];
-}
-
-/** Any value as text, as written ("8.0" stays "8.0"); a missing key is "null". Never stops the reading. */
-function textFormAt(object: JsonObject, key: string): string {
-  return jsonText(own(object, key));
-}
 
 /**
  * The live score of the match whose summary is open, fed by one "/match-details/" request when
@@ -62,7 +22,7 @@ function textFormAt(object: JsonObject, key: string): string {
  * request's reply is dropped when a push has been applied since the request went out, as it
  * would bring back an older score.
  */
-export class LiveMatchController {
+export class LiveMatchController implements LiveScoreHolder {
   readonly featuredMatchController: FeaturedMatchController | undefined;
   /** The open match; null only without a match store (nothing to compare a topic with). */
   readonly matchId: number | null;
@@ -201,49 +161,11 @@ export class LiveMatchController {
   private writeRecord(body: unknown): void {
     this.isLive = true;
     this.recentBalls.clear();
-    if (typeof body !== 'string') throw new LiveRecordError('"body"', 'is not a text');
-    const parsed = parseJson(body);
-    if (!parsed.readable) throw new LiveRecordError('"body"', `is not JSON (${parsed.reason})`);
-    const record = parsed.value;
-    if (!isJsonObject(record)) throw new LiveRecordError('the record', 'is not an object');
+    writeLiveScore(body, this);
+  }
 
-    this.matchPlayStatus = textAt(record, 'match_play_status');
-    this.reducedOvers = textFormAt(record, 'reduced_overs');
-    const liveScore = objectAt(record, 'live_score');
-    this.overs = jsonText(listAt(liveScore, 'overs', 'live_score.overs')[0]);
-    this.runRate = textFormAt(liveScore, 'run_rate');
-    this.isInningsA1 = own(record, 'live_innings') === 'a_1';
-    this.teamABattedFirst = own(record, 'first_batting') === 'a';
-    this.scoreA = textAt(record, 'innings_a_1_score_str');
-    this.scoreB = textAt(record, 'innings_b_1_score_str');
-
-    const striker = objectAt(record, 'live_recent_players_striker');
-    this.strikerName = textAt(striker, 'name', 'striker name');
-    const strikerStats = objectAt(striker, 'stats', 'striker stats');
-    this.strikerRuns = textFormAt(strikerStats, 'runs');
-    this.strikerBalls = textFormAt(strikerStats, 'balls');
-    const nonStriker = objectAt(record, 'live_recent_players_non_striker');
-    this.nonStrikerName = textAt(nonStriker, 'name', 'non-striker name');
-    const nonStrikerStats = objectAt(nonStriker, 'stats', 'non-striker stats');
-    this.nonStrikerRuns = textFormAt(nonStrikerStats, 'runs');
-    this.nonStrikerBalls = textFormAt(nonStrikerStats, 'balls');
-
-    const bowler = objectAt(record, 'live_recent_players_bowler');
-    this.bowlerName = textAt(bowler, 'name', 'bowler name');
-    const bowlerStats = objectAt(bowler, 'stats', 'bowler stats');
-    const bowlerOvers = listAt(bowlerStats, 'overs', 'bowler overs');
-    this.bowlerOvers = `${jsonText(bowlerOvers[0])}.${jsonText(bowlerOvers[1])}`;
-
-    const repr = own(record, 'live_recent_overs_repr');
-    platform().log.write(BALLS_LOG, () => jsonText(repr));
-    platform().log.write(BALLS_LOG, () => jsonText(isJsonObject(repr) ? own(repr, 'ball_repr') : undefined));
-    const balls = listAt(objectAt(record, 'live_recent_overs_repr'), 'ball_repr', 'ball_repr');
-    balls.forEach((ball, index) => {
-      if (typeof ball !== 'string') throw new LiveRecordError(`ball_repr[${String(index)}]`, 'is not a text');
-      this.recentBalls.push(ball);
-    });
-
-    this.bowlerWickets = textFormAt(bowlerStats, 'wickets');
-    this.bowlerRuns = textFormAt(bowlerStats, 'runs');
+  /** For the record's reader: one ball of the recent overs, in order. */
+  addRecentBall(ball: string): void {
+    this.recentBalls.push(ball);
   }
 }

@@ -1,7 +1,8 @@
 import { makeObservable, observable, reaction, runInAction, type IObservableArray } from 'mobx';
 import type { ContestModel } from '../../api/contests/ContestModel';
 import { ContestsScreenController } from '../../api/contests/ContestsScreenController';
-import { ContestWinningInfoApi, NO_INTERNET_MESSAGE, readPrizeBreakup } from '../../api/contests/ContestWinningInfoApi';
+import { ContestWinningInfoApi, NO_INTERNET_MESSAGE } from '../../api/contests/ContestWinningInfoApi';
+import { readPrizeBreakup } from '../../api/contests/PrizeBreakup';
 import type { WinningInfo } from '../../api/contests/WinningInfo';
 import { describeError } from '../../lib/failures';
 import { platform } from '../../platform/platform';

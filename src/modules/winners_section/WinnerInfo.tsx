@@ -11,7 +11,8 @@ import { useRegistered } from '../../services/PageContext';
 import { useSingleTap } from '../../widgets/contests/useSingleTap';
 import { TeamCrest } from '../../widgets/match/TeamCrest';
 import { avatarAddress } from '../myProfile/ShowAvatarImage';
-import type { WinnerEntry, WinnerRank } from './WinnerController';
+import type { Winner } from '../../api/winners/Winner';
+import type { WinnerEntry } from './WinnerController';
 import { LOGO_ICON_URL } from '../../constants/assets';
 
 /** The name the winner details page goes by on the page stack. */
@@ -67,7 +68,7 @@ function WinnerPicture({ avatar }: { avatar: string | null }) {
  * The winner's card. A tap opens the winner's details and makes the winner's match the selected
  * one, except on the signed-in user's own card (and for a match the store no longer holds).
  */
-const Rank = observer(function Rank({ rank }: { rank: WinnerRank }) {
+const Rank = observer(function Rank({ rank }: { rank: Winner }) {
   const matches = useRegistered(FeaturedMatchController, () => new FeaturedMatchController());
   const user = useRegistered(UserController, () => new UserController());
   const singleTap = useSingleTap();

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ContestModel } from '../../../api/contests/ContestModel';
 import { ContestsScreenController } from '../../../api/contests/ContestsScreenController';
-import { currentFillText } from '../../../api/contests/ContestWinningInfoApi';
+import { currentFillText } from '../../../api/contests/PrizeBreakup';
 import type { MemoryPlatform } from '../../../platform/MemoryPlatform';
 import { registry } from '../../../services/registry';
 import { jsonReply, startTestApp, type FakeNetwork } from '../../../../tests/support/fakeNetwork';

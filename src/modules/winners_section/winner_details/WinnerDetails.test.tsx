@@ -30,7 +30,7 @@ let matches: QuietMatches;
 function recent(text: string): RecentlyPlayed {
   const parsed = parseJson(text);
   if (!parsed.readable) throw new Error(parsed.reason);
-  return new RecentlyPlayed(parsed.value as Record<string, unknown>);
+  return RecentlyPlayed.fromJson(parsed.value);
 }
 
 const match = (id: number, winner: string | null) =>

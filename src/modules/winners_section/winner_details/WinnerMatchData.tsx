@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { FeaturedMatchController } from '../../../api/matches/FeaturedMatchController';
-import { TeamsApi, teamOfDetailsReply } from '../../../api/teams/TeamsApi';
+import { teamOfDetailsReply } from '../../../api/teams/TeamDetailsReply';
+import { TeamsApi } from '../../../api/teams/TeamsApi';
 import type { TeamModel } from '../../../api/teams/TeamModel';
 import type { RecentlyPlayed } from '../../../api/winners/RecentlyPlayed';
 import type { UserDetail } from '../../../api/winners/UserDetail';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { currentFillText } from '../../../../api/contests/ContestWinningInfoApi';
+import { currentFillText } from '../../../../api/contests/PrizeBreakup';
 import type { ContestModel } from '../../../../api/contests/ContestModel';
 import { BackAppBar } from '../../../../widgets/BackAppBar';
 import { CommonScaffold } from '../../../../widgets/CommonScaffold';

@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { IonSpinner } from '../../../../widgets/ionic/parts';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { currentFillText } from '../../../../api/contests/ContestWinningInfoApi';
+import { currentFillText } from '../../../../api/contests/PrizeBreakup';
 import type { InsideContestController } from '../InsideContestController';
 import { ContestTabHeader } from './ContestTabHeader';
 import { PullToRefresh } from '../../../../widgets/ionic/PullToRefresh';

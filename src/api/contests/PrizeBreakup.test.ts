@@ -4,7 +4,7 @@ import { parseJson } from '../../lib/json/parseJson';
 import { FormatError } from '../../lib/json/readers';
 import type { Envelope } from '../../services/network/Envelope';
 import { ok, prizeRowJson } from '../../../tests/support/lobbyFixtures';
-import { currentFillText, readPrizeBreakup } from './ContestWinningInfoApi';
+import { currentFillText, readPrizeBreakup } from './PrizeBreakup';
 
 /** A reply body as the REST client decodes it: numbers with a fraction keep their written form. */
 function decoded(text: string): Envelope {
