@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { readFantasyPointRules } from '../src/api/players/FantasyPointRules';
 import { readPlayerStats } from '../src/api/players/PlayerStatsReply';
 import { readPointsBreakdown } from '../src/api/players/PointsBreakdown';
+import { FormatError } from '../src/lib/json/readers';
 import featuredFixture from './fixtures/featured-matches.json';
 import squadsFixture from './fixtures/squads.json';
 import { appClient, useDevApi, written } from './testing.mjs';
@@ -41,11 +42,11 @@ describe('player statistics', () => {
     for (const player of squads['101'] ?? []) {
       const reply = await get(`/player-stats/ctl_2030/${String(player.player_key)}`);
       expect(reply.status, player.player_key).toBe(200);
-      const stats = readPlayerStats(reply.body);
       if (reply.body.data === null) {
-        expect(stats).toBeNull();
+        expect(() => readPlayerStats(reply.body)).toThrow(FormatError);
         continue;
       }
+      const stats = readPlayerStats(reply.body);
       expect(stats, player.player_key).not.toBeNull();
       for (const entry of stats?.matchwise ?? []) {
         const inMatch = (squads[entry.matchId] ?? []).find((other) => other.player_key === player.player_key);
@@ -62,7 +63,7 @@ describe('player statistics', () => {
   it('answer a player without figures with null data, and refuse unknown tournaments and players', async () => {
     const none = await get('/player-stats/ctl_2030/emrys_tate');
     expect(none.body).toMatchObject({ status: true, data: null });
-    expect(readPlayerStats(none.body)).toBeNull();
+    expect(() => readPlayerStats(none.body)).toThrow(FormatError);
     expect((await get('/player-stats/nope_2030/corin_ashdown')).status).toBe(404);
     expect((await get('/player-stats/ctl_2030/nobody')).status).toBe(404);
     expect((await get('/player-stats/ctl_2030/corin_ashdown', null)).status).toBe(401);
@@ -102,7 +103,7 @@ describe('completed-match breakdowns', () => {
     expect((await get('/player-stats-completed/999/corin_ashdown')).status).toBe(404);
     const started = await get('/player-stats-completed/105/corin_ashdown');
     expect(started.status).toBe(422);
-    expect(readPointsBreakdown(started.body)).toBeNull();
+    expect(() => readPointsBreakdown(started.body)).toThrow(FormatError);
     expect((await get('/player-stats-completed/107/hollis_brand')).status).toBe(404);
   });
 });

@@ -1,7 +1,11 @@
 // @vitest-environment node
 // @ts-check
 import { describe, expect, it } from 'vitest';
-import { readReferralTransaction, readReferredUser, totalEarnedText } from '../src/api/referral/ReferralRows';
+import {
+  readReferralTransaction,
+  readReferredUser,
+  totalEarnedText,
+} from '../src/modules/settings_section/show_referral/referralRows';
 import referralsFixture from './fixtures/referrals.json';
 import usersFixture from './fixtures/users.json';
 import { appClient, FIXTURE_CLOCK, useDevApi, written } from './testing.mjs';

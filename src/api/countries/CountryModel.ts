@@ -1,39 +1,26 @@
-import { readText, requireObject } from '../../lib/json/readers';
-import { scalarText } from '../../lib/text/jsonText';
+import { Kinds, RecordTable, field, recordClass } from '../../lib/json/recordTable';
 
-const RECORD = 'CountryModel';
+const { text, scalarTextOrBlank } = Kinds;
 
-/** A JSON value written as text: numbers as the server sent them (105 gives "105"); "" for no value. */
-function convertedText(value: unknown): string {
-  return scalarText(value) ?? '';
-}
+const COUNTRY = new RecordTable('CountryModel', {
+  /** Written as text: numbers as the server sent them (105 gives "105"); "" for no value. */
+  id: field('id', scalarTextOrBlank),
+  shortCode: field('short_code', text),
+  code: field('code', text),
+  name: field('name', text),
+  officialName: field('official_name', text),
+  isRegion: field('is_region', text),
+  /** As the id: "91" whether the server sent 91 or "91". */
+  callingCode: field('calling_code', scalarTextOrBlank),
+});
 
 /** One country of the "/countries" list. */
-export class CountryModel {
-  constructor(
-    readonly id: string,
-    readonly shortCode: string | null,
-    readonly code: string | null,
-    readonly name: string | null,
-    readonly officialName: string | null,
-    readonly isRegion: string | null,
-    readonly callingCode: string,
-  ) {}
-
+export class CountryModel extends recordClass(COUNTRY) {
   static fromJson(json: unknown): CountryModel {
-    const object = requireObject(json, RECORD);
-    return new CountryModel(
-      convertedText(object.id),
-      readText(json, 'short_code', RECORD),
-      readText(json, 'code', RECORD),
-      readText(json, 'name', RECORD),
-      readText(json, 'official_name', RECORD),
-      readText(json, 'is_region', RECORD),
-      convertedText(object.calling_code),
-    );
+    return new CountryModel(COUNTRY.read(json));
   }
 
-  toString(): string {
+  override toString(): string {
     return (
       `id = ${this.id},\nshortCode = ${this.shortCode},\ncode = ${this.code},\nname = ${this.name},\n` +
       `officialName = ${this.officialName},\nisRegion = ${this.isRegion},\n    `

@@ -2,44 +2,46 @@
  * Reading the fantasy point rules: the "data" list of the point-system reply, one rule per
  * element, read by key. The values are kept as the texts they are shown as.
  */
-import { isJsonObject } from '../../lib/json/readers';
+import { FormatError, isJsonObject } from '../../lib/json/readers';
+import { Kinds, RecordTable, field, fieldKind, required, valueOf, type FieldValues } from '../../lib/json/recordTable';
+import { fieldText } from '../../lib/text/numberText';
 import { scalarText } from '../../lib/text/jsonText';
 import type { Envelope } from '../../services/network/Envelope';
 
-export interface FantasyPointRule {
-  /** Match format code ("od", "t20"); shown upper-cased on the chips. */
-  readonly format: string;
-  /** Heading of the group the rule belongs to. */
-  readonly factor: string;
-  /** The rule's name ("Wicket", "Runs"). */
-  readonly pointsType: string;
-  /** The points as the server wrote them ("25", "-2", "0.5"); empty when it sent none. */
-  readonly points: string;
-  /** Shown in front of the points; null when the server sent none, which marks a deduction. */
-  readonly sign: string | null;
-}
+/** Null when the server sent none, which marks a deduction; a value that is no plain one shows as "". */
+const SIGN = fieldKind<string | null>(
+  (json, key, record) => {
+    const value = valueOf(json, key, record);
+    return value === undefined || value === null ? null : (scalarText(value) ?? '');
+  },
+  fieldText,
+  null,
+);
 
-function textOf(value: unknown): string {
-  return scalarText(value) ?? '';
-}
+const RULE = new RecordTable('FantasyPointRule', {
+  /** Match format code ("od", "t20"); shown upper-cased on the chips. */
+  format: field('format', required(Kinds.text, '')),
+  /** Heading of the group the rule belongs to. */
+  factor: field('factor', Kinds.scalarTextOrBlank),
+  /** The rule's name ("Wicket", "Runs"). */
+  pointsType: field('points_type', Kinds.scalarTextOrBlank),
+  /** The points as the server wrote them ("25", "-2", "0.5"); empty when it sent none. */
+  points: field('points', Kinds.scalarTextOrBlank),
+  /** Shown in front of the points. */
+  sign: field('sign', SIGN),
+});
+
+export type FantasyPointRule = Readonly<FieldValues<typeof RULE.fields>>;
 
 /**
- * The rules in the reply's order, or null when "data" is not a list. A rule without a format
- * text belongs to no chip and is left out.
+ * The rules in the reply's order; a FormatError when "data" is not a list. A rule without a
+ * format text belongs to no chip and is left out, as is an element that is no object.
  */
-export function readFantasyPointRules(reply: Envelope): FantasyPointRule[] | null {
-  if (!Array.isArray(reply.data)) return null;
-  return (reply.data as unknown[]).flatMap((element): FantasyPointRule[] => {
-    if (!isJsonObject(element) || typeof element.format !== 'string') return [];
-    const sign = element.sign;
-    return [
-      {
-        format: element.format,
-        factor: textOf(element.factor),
-        pointsType: textOf(element.points_type),
-        points: textOf(element.points),
-        sign: sign === undefined || sign === null ? null : textOf(sign),
-      },
-    ];
-  });
+export function readFantasyPointRules(reply: Envelope): FantasyPointRule[] {
+  const data = reply.data;
+  if (!Array.isArray(data)) throw new FormatError('FantasyPointRules', 'data', data, 'expected a list');
+  const elements: unknown[] = data;
+  return elements
+    .filter((element) => isJsonObject(element) && typeof element.format === 'string')
+    .map((element) => RULE.read(element));
 }

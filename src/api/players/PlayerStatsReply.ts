@@ -2,32 +2,24 @@
  * Reading the tournament statistics of one player. Only "data" is read: without a "data" object
  * there is nothing to show. Each figure reads on its own, so one missing figure leaves the rest.
  */
-import { isJsonObject, type JsonObject } from '../../lib/json/readers';
+import { isJsonObject } from '../../lib/json/readers';
+import { RecordTable, field, fieldKind, valueOf, type FieldValues } from '../../lib/json/recordTable';
 import { keysAsWritten } from '../../lib/json/writtenKeyOrder';
+import { jsonText } from '../../lib/text/jsonText';
 import type { Envelope } from '../../services/network/Envelope';
-import { statText } from './statText';
+import { STAT_TEXT } from './statText';
+
+const FIGURES = new RecordTable('MatchwiseStat', {
+  selectedBy: field('selected_by', STAT_TEXT),
+  points: field('points', STAT_TEXT),
+  credits: field('credits', STAT_TEXT),
+});
 
 /** The player's figures in one match of the tournament. */
-export interface MatchwiseStat {
+export type MatchwiseStat = Readonly<FieldValues<typeof FIGURES.fields>> & {
   /** The match's id as the server keyed it (decimal text). */
   readonly matchId: string;
-  readonly selectedBy: string | null;
-  readonly points: string | null;
-  readonly credits: string | null;
-}
-
-export interface PlayerStats {
-  readonly matchPlayed: string | null;
-  readonly avgPoints: string | null;
-  /** A percentage, without the "%". */
-  readonly avgInBestTeam: string | null;
-  /** In the reply's order; empty when the reply has no such list. */
-  readonly matchwise: readonly MatchwiseStat[];
-}
-
-function field(object: JsonObject, key: string): unknown {
-  return Object.hasOwn(object, key) ? object[key] : undefined;
-}
+};
 
 /**
  * One element of "matchwise_f_stats" is an object with a single entry, the match id to its
@@ -40,26 +32,30 @@ function readMatchwise(element: unknown): MatchwiseStat[] {
   const matchId = keysAsWritten(element)[0];
   if (matchId === undefined) return [];
   const stats = element[matchId];
-  const figures: JsonObject = isJsonObject(stats) ? stats : {};
-  return [
-    {
-      matchId,
-      selectedBy: statText(field(figures, 'selected_by')),
-      points: statText(field(figures, 'points')),
-      credits: statText(field(figures, 'credits')),
-    },
-  ];
+  return [{ matchId, ...FIGURES.read(isJsonObject(stats) ? stats : {}) }];
 }
 
-/** The statistics, or null when the reply carries no "data" object (failed, empty or null). */
-export function readPlayerStats(reply: Envelope): PlayerStats | null {
-  const data = reply.data;
-  if (!isJsonObject(data)) return null;
-  const matchwise = field(data, 'matchwise_f_stats');
-  return {
-    matchPlayed: statText(field(data, 'match_played')),
-    avgPoints: statText(field(data, 'avgpoints')),
-    avgInBestTeam: statText(field(data, 'avg_in_best_team')),
-    matchwise: Array.isArray(matchwise) ? (matchwise as unknown[]).flatMap(readMatchwise) : [],
-  };
+/** In the reply's order; empty when the reply has no such list. */
+const MATCHWISE = fieldKind<readonly MatchwiseStat[]>(
+  (json, key, record) => {
+    const value = valueOf(json, key, record);
+    return Array.isArray(value) ? (value as unknown[]).flatMap(readMatchwise) : [];
+  },
+  jsonText,
+  [],
+);
+
+const PLAYER_STATS = new RecordTable('PlayerStats', {
+  matchPlayed: field('match_played', STAT_TEXT),
+  avgPoints: field('avgpoints', STAT_TEXT),
+  /** A percentage, without the "%". */
+  avgInBestTeam: field('avg_in_best_team', STAT_TEXT),
+  matchwise: field('matchwise_f_stats', MATCHWISE),
+});
+
+export type PlayerStats = Readonly<FieldValues<typeof PLAYER_STATS.fields>>;
+
+/** The statistics; a FormatError when the reply carries no "data" object (failed, empty or null). */
+export function readPlayerStats(reply: Envelope): PlayerStats {
+  return PLAYER_STATS.read(reply.data);
 }

@@ -4,10 +4,11 @@
  * "metrics" (the events, in the order the rows are shown). Under "data", "points_breakup" gives
  * the points of each event by its position in "metrics" ("metric_rule_index", from 0).
  */
-import { isJsonObject, wholeNumberValue } from '../../lib/json/readers';
-import { scalarText } from '../../lib/text/jsonText';
+import { FormatError, isJsonObject, wholeNumberValue } from '../../lib/json/readers';
+import { Kinds, RecordTable, field, fieldKind, recordClass, required, valueOf } from '../../lib/json/recordTable';
+import { jsonText } from '../../lib/text/jsonText';
 import { isSuccess, type Envelope } from '../../services/network/Envelope';
-import { statText } from './statText';
+import { STAT_TEXT, statText } from './statText';
 
 export interface BreakdownRow {
   readonly event: string;
@@ -23,24 +24,69 @@ export interface PointsBreakdown {
 /** Shown for an event whose points entry carries no readable number. */
 export const UNREADABLE_POINTS = '-';
 
+const METRIC = new RecordTable('BreakdownMetric', {
+  event: field('event', Kinds.scalarTextOrBlank),
+});
+
+class Metric extends recordClass(METRIC) {
+  static fromJson(json: unknown): Metric {
+    return new Metric(METRIC.read(json));
+  }
+}
+
+/** A list kept as it came; null or absent is no list, anything else a format error. */
+const ANY_LIST = fieldKind<readonly unknown[] | null>(
+  (json, key, record) => {
+    const value = valueOf(json, key, record);
+    if (value === undefined || value === null) return null;
+    if (!Array.isArray(value)) throw new FormatError(record, key, value, 'expected a list');
+    return value as unknown[];
+  },
+  jsonText,
+  null,
+);
+
+const BREAKUP = new RecordTable('BreakdownData', {
+  /** Its entries read leniently: one without a readable index is left out. */
+  entries: field('points_breakup', required(ANY_LIST, [])),
+});
+
+class Breakup extends recordClass(BREAKUP) {
+  static fromJson(json: unknown): Breakup {
+    return new Breakup(BREAKUP.read(json));
+  }
+}
+
+const REPLY = new RecordTable('PointsBreakdown', {
+  announcedPoint: field('announced_point', required(STAT_TEXT, '')),
+  metrics: field(
+    'metrics',
+    required(
+      Kinds.list((json) => Metric.fromJson(json)),
+      [],
+    ),
+  ),
+  data: field(
+    'data',
+    required(
+      Kinds.object((json) => Breakup.fromJson(json)),
+      new Breakup(),
+    ),
+  ),
+});
+
 /**
- * The breakdown, or null when the reply failed or lacks a part of it (no "metrics" list, no
- * "points_breakup" list under "data", no readable "announced_point", an event that is no
- * object): half a breakdown would read as if the player had scored nothing there.
+ * The breakdown, or a FormatError when the reply failed or lacks a part of it (no "metrics"
+ * list, no "points_breakup" list under "data", no readable "announced_point", an event that is
+ * no object): half a breakdown would read as if the player had scored nothing there.
  */
-export function readPointsBreakdown(reply: Envelope): PointsBreakdown | null {
-  if (!isSuccess(reply)) return null;
-  const { metrics, data } = reply;
-  const announcedPoint = statText(reply.announced_point);
-  if (!Array.isArray(metrics) || !isJsonObject(data) || announcedPoint === null) return null;
-  const breakup = Object.hasOwn(data, 'points_breakup') ? data.points_breakup : undefined;
-  if (!Array.isArray(breakup)) return null;
-  const events = metrics as unknown[];
-  if (!events.every(isJsonObject)) return null;
+export function readPointsBreakdown(reply: Envelope): PointsBreakdown {
+  if (!isSuccess(reply)) throw new FormatError('PointsBreakdown', 'status', reply.status, 'not a success');
+  const { announcedPoint, metrics, data } = REPLY.read(reply);
 
   // The first entry for an index gives its points; a later one with the same index is ignored.
   const pointsByIndex = new Map<number, string>();
-  for (const entry of breakup as unknown[]) {
+  for (const entry of data.entries) {
     if (!isJsonObject(entry)) continue;
     const index = wholeNumberValue(entry.metric_rule_index);
     if (index === null || pointsByIndex.has(index)) continue;
@@ -48,9 +94,6 @@ export function readPointsBreakdown(reply: Envelope): PointsBreakdown | null {
   }
   return {
     announcedPoint,
-    rows: events.map((event, index) => ({
-      event: scalarText(event.event) ?? '',
-      points: pointsByIndex.get(index) ?? '0',
-    })),
+    rows: metrics.map((metric, index) => ({ event: metric.event, points: pointsByIndex.get(index) ?? '0' })),
   };
 }

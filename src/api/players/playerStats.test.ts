@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '../../lib/json/parseJson';
+import { FormatError } from '../../lib/json/readers';
 import type { Envelope } from '../../services/network/Envelope';
 import { readFantasyPointRules } from './FantasyPointRules';
 import { readPlayerStats } from './PlayerStatsReply';
@@ -59,7 +60,7 @@ describe('reading the tournament statistics', () => {
     ['no data', '{"status": false, "msg": "Not found"}'],
     ['data a list', '{"status": true, "data": []}'],
   ])('%s: nothing to show', (_, json) => {
-    expect(readPlayerStats(body(json))).toBeNull();
+    expect(() => readPlayerStats(body(json))).toThrow(FormatError);
   });
 
   it('reads leniently what the page can do without: missing figures, no list, odd elements', () => {
@@ -77,7 +78,7 @@ describe('reading the tournament statistics', () => {
         { matchId: '103', selectedBy: null, points: null, credits: null },
       ],
     });
-    expect(readPlayerStats(body('{"data": {}}'))?.matchwise).toEqual([]);
+    expect(readPlayerStats(body('{"data": {}}')).matchwise).toEqual([]);
   });
 });
 
@@ -103,8 +104,8 @@ describe('reading a completed-match breakdown', () => {
     ['an entry without readable points', '[{"metric_rule_index": 0, "points": null}]', ['-', '0', '0']],
   ])('%s', (_, breakup, points) => {
     const breakdown = readPointsBreakdown(reply(breakup));
-    expect(breakdown?.announcedPoint).toBe('4');
-    expect(breakdown?.rows).toEqual([
+    expect(breakdown.announcedPoint).toBe('4');
+    expect(breakdown.rows).toEqual([
       { event: 'A', points: points[0] },
       { event: 'B', points: points[1] },
       { event: 'C', points: points[2] },
@@ -132,7 +133,7 @@ describe('reading a completed-match breakdown', () => {
     ['no "data"', body(`{"status": true, "announced_point": 4, "metrics": ${METRICS}}`)],
     ['an event that is no object', reply('[]', '"announced_point": 4, "metrics": ["A"]')],
   ])('%s: no breakdown', (_, envelope) => {
-    expect(readPointsBreakdown(envelope ?? {})).toBeNull();
+    expect(() => readPointsBreakdown(envelope ?? {})).toThrow(FormatError);
   });
 });
 
@@ -156,7 +157,7 @@ describe('reading the fantasy point rules', () => {
   it.each([['{"status": true, "data": {}}'], ['{"status": false}'], ['{"data": "none"}']])(
     '%s: no rule list',
     (json) => {
-      expect(readFantasyPointRules(body(json))).toBeNull();
+      expect(() => readFantasyPointRules(body(json))).toThrow(FormatError);
     },
   );
 });

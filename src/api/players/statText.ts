@@ -1,5 +1,7 @@
 import { isJsonNumberValue, parseDecimalText } from '../../lib/json/readers';
+import { fieldKind, valueOf } from '../../lib/json/recordTable';
 import { numberText } from '../../lib/text/jsonText';
+import { fieldText } from '../../lib/text/numberText';
 
 /**
  * A statistic as the server wrote it: a JSON number without a fraction as a whole number ("62"),
@@ -12,3 +14,10 @@ export function statText(value: unknown): string | null {
   if (typeof value === 'string' && parseDecimalText(value) !== null) return value.trim();
   return null;
 }
+
+/** A field read by `statText`: never a format error, null for no figure. */
+export const STAT_TEXT = fieldKind<string | null>(
+  (json, key, record) => statText(valueOf(json, key, record)),
+  fieldText,
+  null,
+);

@@ -16,9 +16,9 @@ beforeEach(() => {
   ({ network } = startTestApp());
   const countries = registry.put(CountryController, new CountryController());
   countries.countries.push(
-    new CountryModel('105', 'IN', 'IND', 'India', null, '0', '91'),
-    new CountryModel('13', 'AU', 'AUS', 'Australia', null, '0', '61'),
-    new CountryModel('99', 'XX', 'XXX', null, null, '0', '0'),
+    new CountryModel({ id: '105', shortCode: 'IN', code: 'IND', name: 'India', isRegion: '0', callingCode: '91' }),
+    new CountryModel({ id: '13', shortCode: 'AU', code: 'AUS', name: 'Australia', isRegion: '0', callingCode: '61' }),
+    new CountryModel({ id: '99', shortCode: 'XX', code: 'XXX', isRegion: '0', callingCode: '0' }),
   );
   user = new UserController();
 });

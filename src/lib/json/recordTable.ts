@@ -90,6 +90,8 @@ export const Kinds = {
   ),
   /** A string as it is, a number as written, true or false as text; null for anything else. Never fails. */
   scalarText: kind<string | null>((json, key, record) => scalarText(valueOf(json, key, record)), fieldText, null),
+  /** As `scalarText`, with the empty text for no value. */
+  scalarTextOrBlank: kind<string>((json, key, record) => scalarText(valueOf(json, key, record)) ?? '', fieldText, ''),
 
   /** A nested record read by its own reader; the writer writes it by its own writer. */
   object<T extends NestedRecord>(readNested: (json: unknown) => T): FieldKind<T | null> {

@@ -13,13 +13,20 @@ import { settle } from '../../../tests/support/settle';
 let network: FakeNetwork;
 
 const COUNTRIES = [
-  new CountryModel('13', 'AU', 'AUS', 'Australia', null, '0', '61'),
-  new CountryModel('98', 'ID', 'IDN', 'Indonesia', null, '0', '62'),
-  new CountryModel('105', 'IN', 'IND', 'India', null, '0', '91'),
-  new CountryModel('235', 'GB', 'GBR', 'United Kingdom', null, '0', '44'),
-  new CountryModel('144', 'MY', 'MYS', 'Malaysia', null, '0', '60'),
-  new CountryModel('999', 'GG', 'GGY', 'Guernsey', null, '0', '441481'),
-  new CountryModel('500', null, null, null, null, '0', '500'),
+  new CountryModel({ id: '13', shortCode: 'AU', code: 'AUS', name: 'Australia', isRegion: '0', callingCode: '61' }),
+  new CountryModel({ id: '98', shortCode: 'ID', code: 'IDN', name: 'Indonesia', isRegion: '0', callingCode: '62' }),
+  new CountryModel({ id: '105', shortCode: 'IN', code: 'IND', name: 'India', isRegion: '0', callingCode: '91' }),
+  new CountryModel({
+    id: '235',
+    shortCode: 'GB',
+    code: 'GBR',
+    name: 'United Kingdom',
+    isRegion: '0',
+    callingCode: '44',
+  }),
+  new CountryModel({ id: '144', shortCode: 'MY', code: 'MYS', name: 'Malaysia', isRegion: '0', callingCode: '60' }),
+  new CountryModel({ id: '999', shortCode: 'GG', code: 'GGY', name: 'Guernsey', isRegion: '0', callingCode: '441481' }),
+  new CountryModel({ id: '500', isRegion: '0', callingCode: '500' }),
 ];
 
 function open(countries: CountryModel[] = COUNTRIES, below = false): void {

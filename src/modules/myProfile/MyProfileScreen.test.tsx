@@ -36,7 +36,9 @@ beforeEach(() => {
   ({ network } = startTestApp());
   registry
     .put(CountryController, new CountryController())
-    .countries.push(new CountryModel('105', 'IN', 'IND', 'India', null, '0', '91'));
+    .countries.push(
+      new CountryModel({ id: '105', shortCode: 'IN', code: 'IND', name: 'India', isRegion: '0', callingCode: '91' }),
+    );
   registry.lazyPut(WalletController, () => new WalletController());
   user = registry.put(UserController, new UserController());
 });

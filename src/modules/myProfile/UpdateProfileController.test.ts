@@ -26,8 +26,8 @@ beforeEach(() => {
   registry
     .put(CountryController, new CountryController())
     .countries.push(
-      new CountryModel('105', 'IN', 'IND', 'India', null, '0', '91'),
-      new CountryModel('13', 'AU', 'AUS', 'Australia', null, '0', '61'),
+      new CountryModel({ id: '105', shortCode: 'IN', code: 'IND', name: 'India', isRegion: '0', callingCode: '91' }),
+      new CountryModel({ id: '13', shortCode: 'AU', code: 'AUS', name: 'Australia', isRegion: '0', callingCode: '61' }),
     );
   user = registry.put(UserController, new UserController());
   closed = 0;

@@ -31,8 +31,8 @@ describe('the verification chip', () => {
 
 describe('the mobile row', () => {
   const countries = [
-    new CountryModel('105', 'IN', 'IND', 'India', null, '0', '91'),
-    new CountryModel('99', 'XX', 'XXX', null, null, '0', '7'),
+    new CountryModel({ id: '105', shortCode: 'IN', code: 'IND', name: 'India', isRegion: '0', callingCode: '91' }),
+    new CountryModel({ id: '99', shortCode: 'XX', code: 'XXX', isRegion: '0', callingCode: '7' }),
   ];
   it.each([
     ['the country of that name', 'India', countries, '(+91) 9876543210'],

@@ -53,7 +53,7 @@ export class PlayerInfoCompletedController {
     }
     try {
       const breakdown = readPointsBreakdown(await PlayerStatsApi.getPlayerStatsCompleted(String(matchId), playerKey));
-      this.settle(breakdown === null ? { kind: 'empty' } : { kind: 'loaded', breakdown });
+      this.settle({ kind: 'loaded', breakdown });
     } catch (error) {
       platform().log.write(LOG_SOURCE, `breakdown not loaded: ${describeError(error)}`);
       this.settle({ kind: 'empty' });

@@ -2,12 +2,25 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { readFantasyPointRules, type FantasyPointRule } from '../../api/players/FantasyPointRules';
 import { PointSystemApi } from '../../api/players/PointSystemApi';
 import { describeError } from '../../lib/failures';
+import { FormatError } from '../../lib/json/readers';
+import type { Envelope } from '../../services/network/Envelope';
 import { jsonText } from '../../lib/text/jsonText';
 import { platform } from '../../platform/platform';
 import { factorGroupsOf, formatsOf, importantPointsOf, type FactorGroup, type ImportantPoint } from './pointRules';
 
 const LOG_SOURCE = 'Point System';
 const START_FORMAT = 'od';
+
+/** The rules of a reply; one without a rule list has none, and the page says "No Data Yet". */
+function rulesOf(reply: Envelope): FantasyPointRule[] {
+  try {
+    return readFantasyPointRules(reply);
+  } catch (error) {
+    if (!(error instanceof FormatError)) throw error;
+    platform().log.write(LOG_SOURCE, `no rules: ${error.message}`);
+    return [];
+  }
+}
 
 export type PointSystemState = 'loading' | 'empty' | 'loaded';
 
@@ -79,8 +92,8 @@ export class PointSystemController {
     this.generation += 1;
   }
 
-  private apply(rules: FantasyPointRule[] | null): void {
-    if (rules === null || rules.length === 0) {
+  private apply(rules: FantasyPointRule[]): void {
+    if (rules.length === 0) {
       this.state = 'empty';
       return;
     }
@@ -97,7 +110,7 @@ export class PointSystemController {
       const reply = await PointSystemApi.getFantasyPointSystem();
       if (this.closed) return;
       platform().log.write(LOG_SOURCE, () => jsonText(reply.data));
-      this.apply(readFantasyPointRules(reply));
+      this.apply(rulesOf(reply));
     } catch (error) {
       platform().log.write(LOG_SOURCE, `rules not loaded: ${describeError(error)}`);
       if (!this.closed) runInAction(() => (this.state = 'empty'));

@@ -1,16 +1,16 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ReferralApi } from '../../../api/referral/ReferralApi';
+import { referralListOf } from '../../../api/referral/ReferralRecords';
+import { describeError } from '../../../lib/failures';
+import type { JsonObject } from '../../../lib/json/readers';
+import { platform } from '../../../platform/platform';
+import type { Envelope } from '../../../services/network/Envelope';
 import {
-  dataList,
   readReferralTransaction,
   readReferredUser,
   type ReferralTransactionRow,
   type ReferredUserRow,
-} from '../../../api/referral/ReferralRows';
-import { describeError } from '../../../lib/failures';
-import type { JsonObject } from '../../../lib/json/readers';
-import { platform } from '../../../platform/platform';
-import { isSuccess, type Envelope } from '../../../services/network/Envelope';
+} from './referralRows';
 
 const LOG_SOURCE = 'Referral';
 
@@ -36,9 +36,8 @@ export class ReferralListLoad<T> {
     runInAction(() => (this.state = 'loading'));
     let rows: T[] | null = null;
     try {
-      const reply = await this.request();
-      const list = isSuccess(reply) ? dataList(reply.data) : null;
-      rows = list === null ? null : list.map(this.readRow);
+      // A refused reply, or one without a list, fails the tab (see the catch).
+      rows = referralListOf(await this.request()).map(this.readRow);
     } catch (error) {
       platform().log.write(LOG_SOURCE, `${this.name}: ${describeError(error)}`);
     }

@@ -3,7 +3,7 @@ import { chevronDown } from 'ionicons/icons';
 import { memo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { LIST_PARTS } from './listParts';
-import type { ReferralTransactionRow } from '../../../api/referral/ReferralRows';
+import type { ReferralTransactionRow } from './referralRows';
 
 function Line({ label, value }: { label: string; value: string }) {
   return (

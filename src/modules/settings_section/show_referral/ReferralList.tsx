@@ -1,6 +1,6 @@
 import { Virtuoso } from 'react-virtuoso';
 import { LIST_PARTS } from './listParts';
-import type { ReferredUserRow } from '../../../api/referral/ReferralRows';
+import type { ReferredUserRow } from './referralRows';
 import { ShowAvatarImage } from '../../myProfile/ShowAvatarImage';
 
 /** 25 sp in width units: 25 of 300 parts of the width. */

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { totalEarnedText, type ReferralTransactionRow, type ReferredUserRow } from '../../../api/referral/ReferralRows';
+import { totalEarnedText, type ReferralTransactionRow, type ReferredUserRow } from './referralRows';
 import { UserController } from '../../../api/user/UserController';
 import { navigator } from '../../../services/navigator';
 import { usePage, useRegistered } from '../../../services/PageContext';

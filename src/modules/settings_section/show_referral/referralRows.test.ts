@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../../lib/json/parseJson';
-import type { JsonObject } from '../../lib/json/readers';
-import { dataList, readReferralTransaction, readReferredUser, totalEarnedText } from './ReferralRows';
+import { dataList } from '../../../api/referral/ReferralRecords';
+import { parseJson } from '../../../lib/json/parseJson';
+import { FormatError, type JsonObject } from '../../../lib/json/readers';
+import { readReferralTransaction, readReferredUser, totalEarnedText } from './referralRows';
 
 /** One element as the REST client decodes it: numbers with a fraction keep their written form. */
 function decoded(text: string): JsonObject {
@@ -103,6 +104,6 @@ describe('referral transactions', () => {
 describe('the list in a reply', () => {
   it('is the objects of a list; anything else is no list at all', () => {
     expect(dataList([{ a: 1 }, 5, null, { b: 2 }])).toEqual([{ a: 1 }, { b: 2 }]);
-    for (const data of [null, undefined, {}, 'rows']) expect(dataList(data)).toBeNull();
+    for (const data of [null, undefined, {}, 'rows']) expect(() => dataList(data)).toThrow(FormatError);
   });
 });
