@@ -41,6 +41,13 @@ module.exports = {
     },
     ...rules,
     {
+      name: 'no-registry-in-api',
+      comment: 'an Api object takes what it needs as parameters; the stores that call it look things up',
+      severity: 'error',
+      from: { path: '^src/api/.+Api\\.ts$' },
+      to: { path: '^src/services/registry\\.ts$' },
+    },
+    {
       name: 'no-test-support-in-app',
       comment: 'test support stays out of the app',
       severity: 'error',
