@@ -47,7 +47,9 @@ const EditTeam = lazyPage(async () => (await import('./modules/home_section/cont
 const ChooseCVCScreen = lazyPage(
   async () => (await import('./modules/home_section/contests/chooseCaptain/ChooseCVCScreen')).ChooseCVCScreen,
 );
-const ChooseCVC = lazyPage(async () => (await import('./modules/home_section/contests/chooseCVC/ChooseCVC')).ChooseCVC);
+const ChooseCVC = lazyPage(
+  async () => (await import('./modules/home_section/contests/chooseCaptain/ChooseCVC')).ChooseCVC,
+);
 const TeamPreviewView = lazyPage(
   async () => (await import('./modules/home_section/contests/team_preview/TeamPreviewView')).TeamPreviewView,
 );

@@ -1,6 +1,5 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { ContestsScreenController } from '../../../../api/contests/ContestsScreenController';
-import { FeaturedMatchController } from '../../../../api/matches/FeaturedMatchController';
 import { platform } from '../../../../platform/platform';
 import { registry } from '../../../../services/registry';
 import { TeamPickController } from './TeamPickController';
@@ -37,23 +36,8 @@ export class CreateTeamController extends TeamPickController {
     this.isLoading = loading;
   }
 
-  /**
-   * Loads the squad of the selected match; also the retry after a failed load. Without a
-   * selected match nothing is asked and the load counts as failed.
-   */
-  async loadSelectedMatch(): Promise<boolean> {
-    const matchId = registry.maybeFind(FeaturedMatchController)?.selectedMatch.id ?? null;
-    let applied = false;
-    if (matchId === null) {
-      platform().log.write(this.logSource, 'squad not asked for: no match is selected');
-      runInAction(() => {
-        this.squadStatus = 'failed';
-      });
-    } else {
-      applied = await this.getAllPlayers(String(matchId));
-    }
+  protected override afterLoad(): void {
     platform().log.write(this.logSource, 'isEdit -> false');
-    return applied;
   }
 
   override async getAllPlayers(matchId: string): Promise<boolean> {

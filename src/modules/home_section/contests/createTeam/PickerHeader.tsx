@@ -11,7 +11,7 @@ import { TeamCrest } from '../../../../widgets/match/TeamCrest';
 import type { PlainSnackbar } from './PlainSnackbar';
 import { sideCount } from './pickRules';
 import type { TeamPickController } from './TeamPickController';
-import './CreateTeamScreen.css';
+import './TeamBuilderScreen.css';
 
 /** The notice under the pickers' title: information only, no rule counts players per side. */
 export const MAX_FROM_A_TEAM = 'Maximum 9 players from a team';

@@ -1,7 +1,10 @@
-import { action, computed, makeObservable, observable, untracked, type IComputedValue } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction, untracked, type IComputedValue } from 'mobx';
+import { FeaturedMatchController } from '../../../../api/matches/FeaturedMatchController';
 import type { PlayerModel } from '../../../../api/players/PlayerModel';
 import { SquadController } from '../../../../api/players/SquadController';
 import { samePlayer } from '../../../../api/players/samePlayer';
+import { platform } from '../../../../platform/platform';
+import { registry } from '../../../../services/registry';
 import { PLAYER_ROLES, perRole, roleOfTab, type PerRole, type PlayerRole } from '../../../../api/players/squadRoles';
 import {
   continueProblem,
@@ -105,6 +108,32 @@ export class TeamPickController extends SquadController {
   get continueProblem(): string | null {
     return continueProblem(this.picks);
   }
+
+  /**
+   * Loads the squad of the selected match; also the retry after a failed load. Without a
+   * selected match nothing is asked and the load counts as failed. What a builder does around
+   * the load is its own: `beforeLoad` and `afterLoad`.
+   */
+  async loadSelectedMatch(): Promise<boolean> {
+    this.beforeLoad?.();
+    const matchId = registry.maybeFind(FeaturedMatchController)?.selectedMatch.id ?? null;
+    let applied = false;
+    if (matchId === null) {
+      platform().log.write(this.logSource, 'squad not asked for: no match is selected');
+      runInAction(() => {
+        this.squadStatus = 'failed';
+      });
+    } else {
+      applied = await this.getAllPlayers(String(matchId));
+    }
+    this.afterLoad?.(applied);
+    return applied;
+  }
+
+  protected beforeLoad?(): void;
+
+  /** `applied`: the squad reply was read and applied. */
+  protected afterLoad?(applied: boolean): void;
 
   /** The picked team as a new list: all-rounders, batsmen, bowlers, keepers, each in pick order. */
   getAllSelectedPlayers(): PlayerModel[] {

@@ -18,10 +18,22 @@ import {
   type BuilderSortKey,
   type BuilderSortState,
 } from './builderSort';
-import { CreateTeamController } from './CreateTeamController';
 import { MAX_FROM_A_TEAM } from './PickerHeader';
-import { PlayersListUI } from './PlayersListUI';
+import { PlayersListUI, type RowLook } from './PlayersListUI';
+import type { TeamPickController } from './TeamPickController';
 import './TeamSelectionList.css';
+
+/** How one builder's list pages differ from the other's. */
+export interface ListLook extends RowLook {
+  /** The new-team builder repeats the notice of its header over each page's pick range. */
+  readonly notice: boolean;
+  /** The title of the selection-share column. */
+  readonly sharesTitle: string;
+  readonly pageTestId: (role: PlayerRole) => string;
+  readonly rangeTestId: string;
+  /** Followed by "-" and the sort key. */
+  readonly sortTestId: string;
+}
 
 type SortBox = IObservableValue<BuilderSortState>;
 
@@ -29,13 +41,15 @@ type SortBox = IObservableValue<BuilderSortState>;
 const PickRange = observer(function PickRange({
   controller,
   role,
+  testId,
 }: {
-  controller: CreateTeamController;
+  controller: TeamPickController;
   role: PlayerRole;
+  testId: string;
 }) {
   const { min, max } = controller.roleConditions[role];
   return (
-    <div className="team-selection-list__range" data-testid="pick-range">{`Pick ${String(min)} - ${String(max)}`}</div>
+    <div className="team-selection-list__range" data-testid={testId}>{`Pick ${String(min)} - ${String(max)}`}</div>
   );
 });
 
@@ -43,11 +57,13 @@ const SortTitle = observer(function SortTitle({
   sort,
   sortKey,
   label,
+  testId,
   onTap,
 }: {
   sort: SortBox;
   sortKey: BuilderSortKey;
   label: string;
+  testId: string;
   onTap: (key: BuilderSortKey) => void;
 }) {
   const arrow = sortArrow(sort.get(), sortKey);
@@ -55,7 +71,7 @@ const SortTitle = observer(function SortTitle({
     <button
       type="button"
       className={`team-selection-list__sort team-selection-list__sort--${sortKey}`}
-      data-testid={`sort-${sortKey}`}
+      data-testid={`${testId}-${sortKey}`}
       data-arrow={arrow ?? 'none'}
       onClick={() => onTap(sortKey)}
     >
@@ -75,7 +91,7 @@ const SortTitle = observer(function SortTitle({
  * In place of the rows when the squad could not be loaded: an empty page would look like a match
  * without players, and the user could only leave. A retry loads the squad of every tab anew.
  */
-const SquadProblem = observer(function SquadProblem({ controller }: { controller: CreateTeamController }) {
+const SquadProblem = observer(function SquadProblem({ controller }: { controller: TeamPickController }) {
   if (controller.squadStatus !== 'failed') return null;
   return (
     <div className="team-selection-list__problem" role="alert" data-testid="squad-failed">
@@ -101,13 +117,23 @@ function BandHeading({ band }: { band: Band }) {
   );
 }
 
+export interface TeamSelectionListProps {
+  /** The builder state of the page. */
+  controller: TeamPickController;
+  role: PlayerRole;
+  look: ListLook;
+}
+
 /**
  * The players of the builder's list of one role in three line-up bands, under the role's pick
  * range and a sort header. A sort reorders the builder's list itself, so the order outlives a
  * redraw; the sort state lives with the page, which the builder keeps for its whole life.
  */
-export const TeamSelectionList = observer(function TeamSelectionList({ role }: { role: PlayerRole }) {
-  const controller = useRegistered(CreateTeamController, () => new CreateTeamController());
+export const TeamSelectionList = observer(function TeamSelectionList({
+  controller,
+  role,
+  look,
+}: TeamSelectionListProps) {
   const matches = useRegistered(FeaturedMatchController, () => new FeaturedMatchController());
   const [sort] = useState<SortBox>(() => observable.box(INITIAL_SORT, { deep: false }));
   const players = controller.squadOf(role);
@@ -123,16 +149,16 @@ export const TeamSelectionList = observer(function TeamSelectionList({ role }: {
 
   const headings = matches.selectedMatch.playingXiStatus === 1;
   return (
-    <div className="team-selection-list" data-testid={`builder-page-${role}`}>
+    <div className="team-selection-list" data-testid={look.pageTestId(role)}>
       <div className="team-selection-list__top">
-        <div className="team-selection-list__max">{MAX_FROM_A_TEAM}</div>
-        <PickRange controller={controller} role={role} />
+        {look.notice && <div className="team-selection-list__max">{MAX_FROM_A_TEAM}</div>}
+        <PickRange controller={controller} role={role} testId={look.rangeTestId} />
       </div>
       <div className="team-selection-list__header">
         <span className="team-selection-list__jersey-space" />
-        <SortTitle sort={sort} sortKey="players" label="Selected By %" onTap={onSortTap} />
-        <SortTitle sort={sort} sortKey="points" label="POINTS" onTap={onSortTap} />
-        <SortTitle sort={sort} sortKey="credits" label="CREDITS" onTap={onSortTap} />
+        <SortTitle sort={sort} sortKey="players" label={look.sharesTitle} testId={look.sortTestId} onTap={onSortTap} />
+        <SortTitle sort={sort} sortKey="points" label="POINTS" testId={look.sortTestId} onTap={onSortTap} />
+        <SortTitle sort={sort} sortKey="credits" label="CREDITS" testId={look.sortTestId} onTap={onSortTap} />
         <span className="team-selection-list__pick-space" />
       </div>
       <div className="team-selection-list__rows">
@@ -147,6 +173,7 @@ export const TeamSelectionList = observer(function TeamSelectionList({ role }: {
                   controller={controller}
                   player={player}
                   role={role}
+                  look={look}
                 />
               ))}
             </section>

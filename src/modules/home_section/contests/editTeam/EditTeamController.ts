@@ -1,10 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { FeaturedMatchController } from '../../../../api/matches/FeaturedMatchController';
 import type { PlayerModel } from '../../../../api/players/PlayerModel';
 import type { PlayerRole } from '../../../../api/players/squadRoles';
 import type { TeamModel } from '../../../../api/teams/TeamModel';
-import { platform } from '../../../../platform/platform';
-import { registry } from '../../../../services/registry';
 import { isPicked } from '../createTeam/pickRules';
 import { TeamPickController } from '../createTeam/TeamPickController';
 
@@ -40,26 +37,18 @@ export class EditTeamController extends TeamPickController {
   }
 
   /**
-   * Loads the squad of the selected match (not of the team's own match id) and picks the saved
-   * team's players in it; also the retry after a failed load, which starts from no picks again.
+   * The squad is that of the selected match (not of the team's own match id); once applied, the
+   * saved team's players are picked in it. A retry after a failed load starts from no picks again.
    */
-  async loadSelectedMatch(): Promise<boolean> {
+  protected override beforeLoad(): void {
     runInAction(() => {
       this.savedPicksApplied = false;
     });
-    const matchId = registry.maybeFind(FeaturedMatchController)?.selectedMatch.id ?? null;
-    let applied = false;
-    if (matchId === null) {
-      platform().log.write(this.logSource, 'squad not asked for: no match is selected');
-      runInAction(() => {
-        this.squadStatus = 'failed';
-      });
-    } else {
-      applied = await this.getAllPlayers(String(matchId));
-    }
+  }
+
+  protected override afterLoad(applied: boolean): void {
     if (applied) this.pickSavedTeam();
     else runInAction(() => (this.savedPicksApplied = true));
-    return applied;
   }
 
   /**

@@ -6,9 +6,9 @@ import { platform } from '../../../../platform/platform';
 import { navigator } from '../../../../services/navigator';
 import { usePage, useRegistered } from '../../../../services/PageContext';
 import { registry } from '../../../../services/registry';
-import { CaptainChoiceView } from '../chooseCaptain/CaptainChoiceView';
-import { CaptainScreenController } from '../chooseCaptain/CaptainScreenController';
-import { saveEditedTeam } from '../chooseCaptain/saveTeam';
+import { CaptainChoiceView } from './CaptainChoiceView';
+import { CaptainScreenController } from './CaptainScreenController';
+import { saveEditedTeam } from './saveTeam';
 import { EditTeamController } from '../editTeam/EditTeamController';
 
 export interface ChooseCVCProps {

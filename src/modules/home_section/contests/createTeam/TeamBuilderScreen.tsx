@@ -1,0 +1,174 @@
+import { observable, reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { FeaturedMatchController } from '../../../../api/matches/FeaturedMatchController';
+import { PLAYER_ROLES } from '../../../../api/players/squadRoles';
+import { TeamModel } from '../../../../api/teams/TeamModel';
+import { navigator } from '../../../../services/navigator';
+import { useRegistered } from '../../../../services/PageContext';
+import { CommonScaffold } from '../../../../widgets/CommonScaffold';
+import { useSingleTap } from '../../../../widgets/contests/useSingleTap';
+import { ProgressOverlay } from '../../../../widgets/ProgressOverlay';
+import { useSwipeRest } from '../../../../widgets/useSwipeRest';
+import { PickerAppBar, PlainSnackbarView, type PickerHeaderIds } from './PickerHeader';
+import { PlainSnackbar } from './PlainSnackbar';
+import type { TeamPickController } from './TeamPickController';
+import { TeamSelectionList, type ListLook } from './TeamSelectionList';
+import './TeamBuilderScreen.css';
+
+/**
+ * What sets one builder apart from the other, the new-team builder and the saved-team picker,
+ * beside the state it works on and what Continue and back do.
+ */
+export interface BuilderTwin {
+  readonly ids: PickerHeaderIds & {
+    readonly screen: string;
+    readonly pager: string;
+    readonly preview: string;
+    readonly continue: string;
+    readonly snackbar: string;
+  };
+  readonly list: ListLook;
+  /** The saved-team picker centres its title. */
+  readonly centredTitle: boolean;
+}
+
+/** The list pages cover themselves while `busy` reads true; the header and the bottom bar stay usable. */
+const BuilderOverlay = observer(function BuilderOverlay({
+  busy,
+  children,
+}: {
+  busy: () => boolean;
+  children: ReactNode;
+}) {
+  return (
+    <ProgressOverlay show={busy()} dim="transparent">
+      {children}
+    </ProgressOverlay>
+  );
+});
+
+const NEVER_BUSY = () => false;
+
+/**
+ * The four list pages side by side, all kept for the builder's life (each keeps its sort). The
+ * shown one follows the tab index both ways: a tab tap scrolls to its page, a swipe that comes
+ * to rest on a page selects its tab.
+ */
+function BuilderPager({ controller, twin }: { controller: TeamPickController; twin: BuilderTwin }) {
+  const pager = useRef<HTMLDivElement>(null);
+  const tabs = controller.controller;
+
+  useEffect(
+    () =>
+      reaction(
+        () => tabs.index,
+        (index) => {
+          const element = pager.current;
+          // The pager scrolls smoothly by its style, like a swipe.
+          if (element) element.scrollLeft = index * element.clientWidth;
+        },
+      ),
+    [tabs],
+  );
+  const onScroll = useSwipeRest((page) => tabs.setIndex(page));
+
+  return (
+    <div className="create-team__pager" ref={pager} onScroll={onScroll} data-testid={twin.ids.pager}>
+      {PLAYER_ROLES.map((role) => (
+        <div key={role} className="create-team__slot">
+          <TeamSelectionList controller={controller} role={role} look={twin.list} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export interface TeamBuilderScreenProps {
+  controller: TeamPickController;
+  twin: BuilderTwin;
+  /**
+   * Continue, once the last refusal is gone: the first failing check's text, or null once the
+   * captain choice it opened has closed.
+   */
+  onContinue: () => Promise<string | null>;
+  /** The back arrow's press; the plain back by default. */
+  onBack?: () => void;
+  /** While true, Continue is running and covers the list pages. */
+  busy?: () => boolean;
+}
+
+/**
+ * A team builder page: the date, the counts, the credits left and the progress bar over four
+ * role tabs, and "Preview" and "Continue" below. Preview shows the picks as they stand;
+ * Continue checks the eleven and goes on to the captain choice.
+ */
+export function TeamBuilderScreen({ controller, twin, onContinue, onBack, busy = NEVER_BUSY }: TeamBuilderScreenProps) {
+  const matches = useRegistered(FeaturedMatchController, () => new FeaturedMatchController());
+  const [snackbar] = useState(() => new PlainSnackbar());
+  const singleTap = useSingleTap();
+  const { ids } = twin;
+
+  useEffect(() => () => snackbar.clear(), [snackbar]);
+
+  const preview = () => {
+    singleTap(async () => {
+      await navigator.pushNamed('/teamPreview', {
+        team: new TeamModel({
+          matchId: matches.selectedMatch.id,
+          players: observable.array(controller.getAllSelectedPlayers(), { deep: false }),
+        }),
+        isDuringEdit: true,
+      });
+    });
+  };
+
+  // The captain page is pushed once however fast the taps come: the tap waits for that page
+  // to close, and a tap on a covered page does nothing.
+  const proceed = () => {
+    singleTap(async () => {
+      snackbar.clear();
+      const problem = await onContinue();
+      if (problem !== null) snackbar.show(problem);
+    });
+  };
+
+  const appBar = (
+    <PickerAppBar
+      controller={controller}
+      matches={matches}
+      ids={ids}
+      centredTitle={twin.centredTitle}
+      onBack={onBack}
+      onSelectTab={(index) => controller.controller.setIndex(index)}
+    />
+  );
+
+  const bottomBar = (
+    <div className="create-team__bottom">
+      <PlainSnackbarView snackbar={snackbar} className="create-team__snackbar" testId={ids.snackbar} />
+      <div className="create-team__actions">
+        <button type="button" className="create-team__preview" data-testid={ids.preview} onClick={preview}>
+          Preview
+        </button>
+        <button type="button" className="create-team__continue" data-testid={ids.continue} onClick={proceed}>
+          Continue
+        </button>
+      </div>
+    </div>
+  );
+
+  return (
+    <div className="create-team" data-testid={ids.screen}>
+      <CommonScaffold
+        appBar={appBar}
+        body={
+          <BuilderOverlay busy={busy}>
+            <BuilderPager controller={controller} twin={twin} />
+          </BuilderOverlay>
+        }
+        bottomNavigationBar={bottomBar}
+      />
+    </div>
+  );
+}
