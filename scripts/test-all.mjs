@@ -66,6 +66,7 @@ if (brokenSteps.length === 0) {
   step('typecheck', [npx, 'tsc', '--noEmit', '-p', 'tsconfig.json']);
   step('lint', [npx, 'eslint', '.', '--max-warnings=0']);
   step('import rules', [npx, 'depcruise', 'src', 'tests']);
+  step('unused code', [npx, 'knip']);
   step('format', [npx, 'prettier', '--check', '.']);
   testStep('unit tests', [npx, 'vitest', 'run'], join(results, 'unit.json'));
   // A production build stops without the referral link's download host; the user's own wins.

@@ -75,7 +75,6 @@ const optionalAction: RouteArgSpec = { check: (value) => typeof value === 'funct
 
 /**
  * The named routes, in the order of the app's table, then the pages that services open by name.
- * Pages whose features are still to come are placeholders carrying the page's title.
  */
 export function appRoutes(): RouteDefinition[] {
   return [
@@ -104,7 +103,6 @@ export function appRoutes(): RouteDefinition[] {
     { name: '/login', page: () => <NewLoginScreen /> },
     { name: '/dashboard', page: () => <TabScreen /> },
     { name: '/profile', page: () => <MyProfileScreen /> },
-    // PLACEHOLDER pages until the settings, static pages and wallet land.
     { name: '/privacy-policy', page: () => <PrivacyPolicy /> },
     { name: '/about-us', page: () => <AboutUs /> },
     { name: '/terms-and-conditions', page: () => <TermsAndConditionsScreen /> },
@@ -113,8 +111,6 @@ export function appRoutes(): RouteDefinition[] {
     { name: '/deposit', page: () => <PaymentOptionNew /> },
     { name: '/wallet', page: () => <PaymentOptionNew /> },
     { name: '/referral', page: () => <ShowReferral /> },
-    // PLACEHOLDER pages until the contest pages and the team preview land; their arguments and
-    // controllers are already those of the real pages.
     {
       name: '/insideContest',
       args: { contest },

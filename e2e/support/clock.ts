@@ -49,12 +49,3 @@ export function shownAsWritten(served: string, pattern: string): string {
   local.setFullYear(year, month - 1, day);
   return format(local, pattern, { locale: enUS });
 }
-
-/**
- * A served time as the app shows a field it reads as UTC (a match's start): that moment in this
- * machine's zone, which is the browser's.
- */
-export function shownAsUtc(served: string, pattern: string): string {
-  const [year = 0, month = 1, day = 1, hour = 0, minute = 0, second = 0] = fieldsOf(served);
-  return format(new Date(Date.UTC(year, month - 1, day, hour, minute, second)), pattern, { locale: enUS });
-}

@@ -1,4 +1,4 @@
-import { Kinds, RecordTable, field, recordClass, type FieldValues } from '../../lib/json/recordTable';
+import { Kinds, RecordTable, field, recordClass } from '../../lib/json/recordTable';
 import { ContestModel } from './ContestModel';
 import { Team } from './Team';
 
@@ -15,8 +15,6 @@ const MY_CONTEST = new RecordTable('MyContestModel', {
     { written: 'unlessEmpty' },
   ),
 });
-
-export type MyContestFields = FieldValues<typeof MY_CONTEST.fields>;
 
 /** A contest the user has joined, with the user's teams entered in it. Empty fields leave their keys out of the writer. */
 export class MyContestModel extends recordClass(MY_CONTEST) {

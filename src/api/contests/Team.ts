@@ -1,4 +1,4 @@
-import { Kinds, RecordTable, field, recordClass, type FieldValues } from '../../lib/json/recordTable';
+import { Kinds, RecordTable, field, recordClass } from '../../lib/json/recordTable';
 
 const TEAM = new RecordTable('Team', {
   teamId: field('team_id', Kinds.wholeNumber),
@@ -10,8 +10,6 @@ const TEAM = new RecordTable('Team', {
   /** Prize won, as the server words it. */
   prize: field('prize', Kinds.text),
 });
-
-export type TeamFields = FieldValues<typeof TEAM.fields>;
 
 /** One of the user's teams inside a joined contest. */
 export class Team extends recordClass(TEAM) {

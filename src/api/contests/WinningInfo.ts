@@ -1,4 +1,4 @@
-import { Kinds, RecordTable, field, recordClass, type FieldValues } from '../../lib/json/recordTable';
+import { Kinds, RecordTable, field, recordClass } from '../../lib/json/recordTable';
 
 const { wholeNumber, text } = Kinds;
 
@@ -16,8 +16,6 @@ const WINNING_INFO = new RecordTable('WinningInfo', {
   updatedAt: field('updated_at', text),
   deletedAt: field('deleted_at', text),
 });
-
-export type WinningInfoFields = FieldValues<typeof WINNING_INFO.fields>;
 
 /** One row of a contest's prize breakup. */
 export class WinningInfo extends recordClass(WINNING_INFO) {

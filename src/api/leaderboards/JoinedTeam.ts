@@ -1,4 +1,4 @@
-import { Kinds, RecordTable, field, recordClass, type FieldValues } from '../../lib/json/recordTable';
+import { Kinds, RecordTable, field, recordClass } from '../../lib/json/recordTable';
 import { PlayerModel } from '../players/PlayerModel';
 import { UserDetail } from '../winners/UserDetail';
 
@@ -26,8 +26,6 @@ const JOINED_TEAM = new RecordTable('JoinedTeam', {
     { written: 'unlessEmpty' },
   ),
 });
-
-export type JoinedTeamFields = FieldValues<typeof JOINED_TEAM.fields>;
 
 /**
  * One entry of a contest's leaderboard: a team with its rank, points, prize, players and owner.

@@ -1,4 +1,4 @@
-import { Kinds, RecordTable, field, recordClass, type FieldValues } from '../../lib/json/recordTable';
+import { Kinds, RecordTable, field, recordClass } from '../../lib/json/recordTable';
 
 const { wholeNumber, text } = Kinds;
 
@@ -15,8 +15,6 @@ const MINIMAL_USER_DETAIL = new RecordTable('MinimalUserDetail', {
   /** Live rank, as text. */
   ranks: field('ranks', text),
 });
-
-export type MinimalUserDetailFields = FieldValues<typeof MINIMAL_USER_DETAIL.fields>;
 
 /** One row of the live leaderboard. Rank and points stay texts, as the server sends them. */
 export class MinimalUserDetail extends recordClass(MINIMAL_USER_DETAIL) {

@@ -88,11 +88,6 @@ export class SettingsController {
   }
 }
 
-/** Registers a new settings store (an existing one is kept) and loads it. */
-export async function loadSettings(): Promise<void> {
-  await registry.put(SettingsController, new SettingsController()).getSettings();
-}
-
 /** Registers a new settings store (an existing one is kept) and fills it from a "/settings" reply. */
 export function applySettings(reply: JsonObject): void {
   registry.put(SettingsController, new SettingsController()).apply(reply);

@@ -1,4 +1,4 @@
-import { Kinds, RecordTable, field, recordClass, type FieldValues } from '../../lib/json/recordTable';
+import { Kinds, RecordTable, field, recordClass } from '../../lib/json/recordTable';
 
 const { wholeNumber, text } = Kinds;
 
@@ -30,8 +30,6 @@ const USER_DETAIL = new RecordTable('UserDetail', {
   totalMatches: field('total_matches', wholeNumber),
   totalSeries: field('total_series', wholeNumber),
 });
-
-export type UserDetailFields = FieldValues<typeof USER_DETAIL.fields>;
 
 /** The public profile of a team's owner. */
 export class UserDetail extends recordClass(USER_DETAIL) {

@@ -5,7 +5,6 @@
 
 /** The contract counts US dollars in units of 10^-8 dollar. */
 export const USD_UNITS_PER_DOLLAR = 100_000_000;
-export const WEI_PER_BNB = 10n ** 18n;
 /** The largest whole number the contract's uint256 parameters hold. */
 export const UINT256_MAX = 2n ** 256n - 1n;
 

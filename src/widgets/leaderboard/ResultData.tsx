@@ -10,8 +10,6 @@ import { EntryLeaderboard, LeaderboardPageError, sizedPage } from './Leaderboard
 import type { LeaderboardPage, PagedLeaderboardTexts } from './PagedLeaderboard';
 import { isOwnEntryByEmail } from './UserData';
 
-export { LeaderboardPageError, TEAM_PREVIEW_ROUTE } from './LeaderboardRow';
-
 const LOG_SOURCE = 'ResultData';
 
 /** The final leaderboard shows the same marker for "nobody joined" and for its end. */

@@ -18,8 +18,7 @@ import { TeamCardBackground } from './TeamCardBackground';
 import { isSideA, ROLE_LABELS, roleCounts, shortPlayerName, sideCounts, teamCardPoints } from './teamCardRules';
 import './TeamData.css';
 
-export { ROLE_LABELS, roleCounts, shortPlayerName, sideCounts, teamCardPoints } from './teamCardRules';
-export type { RoleWord } from './teamCardRules';
+export { shortPlayerName, teamCardPoints } from './teamCardRules';
 
 export interface TeamDataProps {
   team: TeamModel;

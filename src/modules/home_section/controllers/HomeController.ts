@@ -14,13 +14,6 @@ import type { Preferences } from '../../../platform/preferences/Preferences';
 import { navigator } from '../../../services/navigator';
 import { registry } from '../../../services/registry';
 
-export {
-  launchNotification,
-  LaunchNotification,
-  matchOfTopic,
-  notificationTopic,
-  type LaunchOpening,
-} from './launchNotification';
 import { launchNotification, matchOfTopic, notificationTopic } from './launchNotification';
 
 const LOG = 'HomeController';

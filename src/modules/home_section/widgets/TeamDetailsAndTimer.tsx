@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { FeaturedMatchModel } from '../../../api/matches/FeaturedMatchModel';
 import { isLiveMatch, startDayLine, statusChipText, type ChipMatch } from '../../../lib/time/countdown';
-import { formatTime } from '../../../lib/time/serverTime';
 import { platform } from '../../../platform/platform';
 import { TeamCrest } from '../../../widgets/match/TeamCrest';
 import { StartCountdown } from './StartCountdown';
@@ -10,16 +9,6 @@ import './TeamDetailsAndTimer.css';
 
 function chipMatch(match: FeaturedMatchModel): ChipMatch {
   return { status: match.status, playStatus: match.playStatus, start: match.startTime };
-}
-
-/** The start in local time: 5:30 PM. */
-export function startTimeText(match: FeaturedMatchModel): string {
-  return formatTime(match.startTime, 'jm');
-}
-
-/** The start's local date: 16 Dec. */
-export function startDateText(match: FeaturedMatchModel): string {
-  return formatTime(match.startTime, 'dd MMM');
 }
 
 /** The large faint crest with the small one against its inner edge (the side facing the middle). */
