@@ -8,6 +8,7 @@ import { FeaturedMatchController } from '../../../../api/matches/FeaturedMatchCo
 import { TeamModel } from '../../../../api/teams/TeamModel';
 import { navigator } from '../../../../services/navigator';
 import { useBackHandler, usePage, useRegistered } from '../../../../services/PageContext';
+import { ActionBar, ACTION_BUTTON } from '../../../../widgets/ActionBar';
 import { CommonScaffold } from '../../../../widgets/CommonScaffold';
 import { useSingleTap } from '../../../../widgets/contests/useSingleTap';
 import { ProgressOverlay } from '../../../../widgets/ProgressOverlay';
@@ -122,7 +123,7 @@ const SaveButton = observer(function SaveButton({
   return (
     <button
       type="button"
-      className="captain-bottom__save"
+      className={ACTION_BUTTON.primary}
       data-testid="captain-save"
       disabled={controller.isSaving}
       onClick={() => void controller.save(onSave)}
@@ -193,12 +194,12 @@ export function CaptainChoiceView({
   );
 
   const bottomBar = (
-    <div className="captain-bottom">
-      <button type="button" className="captain-bottom__preview" data-testid="captain-preview" onClick={preview}>
+    <ActionBar>
+      <button type="button" className={ACTION_BUTTON.secondary} data-testid="captain-preview" onClick={preview}>
         Preview
       </button>
       <SaveButton controller={controller} onSave={onSave} />
-    </div>
+    </ActionBar>
   );
 
   return (

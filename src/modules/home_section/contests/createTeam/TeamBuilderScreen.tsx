@@ -6,6 +6,7 @@ import { PLAYER_ROLES } from '../../../../api/players/squadRoles';
 import { TeamModel } from '../../../../api/teams/TeamModel';
 import { navigator } from '../../../../services/navigator';
 import { useRegistered } from '../../../../services/PageContext';
+import { ActionBar, ACTION_BUTTON } from '../../../../widgets/ActionBar';
 import { CommonScaffold } from '../../../../widgets/CommonScaffold';
 import { useSingleTap } from '../../../../widgets/contests/useSingleTap';
 import { ProgressOverlay } from '../../../../widgets/ProgressOverlay';
@@ -147,14 +148,14 @@ export function TeamBuilderScreen({ controller, twin, onContinue, onBack, busy =
   const bottomBar = (
     <div className="create-team__bottom">
       <PlainSnackbarView snackbar={snackbar} className="create-team__snackbar" testId={ids.snackbar} />
-      <div className="create-team__actions">
-        <button type="button" className="create-team__preview" data-testid={ids.preview} onClick={preview}>
+      <ActionBar>
+        <button type="button" className={ACTION_BUTTON.secondary} data-testid={ids.preview} onClick={preview}>
           Preview
         </button>
-        <button type="button" className="create-team__continue" data-testid={ids.continue} onClick={proceed}>
+        <button type="button" className={ACTION_BUTTON.primary} data-testid={ids.continue} onClick={proceed}>
           Continue
         </button>
-      </div>
+      </ActionBar>
     </div>
   );
 
