@@ -178,7 +178,12 @@ const PickedCount = observer(function PickedCount({
   controller: TeamPickController;
   testId: string;
 }) {
-  return <span data-testid={testId}>{`${String(controller.selectedPlayerCount)} / ${String(SEGMENTS)}`}</span>;
+  return (
+    <span
+      className="create-team__count"
+      data-testid={testId}
+    >{`${String(controller.selectedPlayerCount)} / ${String(SEGMENTS)}`}</span>
+  );
 });
 
 const CreditsLeft = observer(function CreditsLeft({
@@ -188,7 +193,11 @@ const CreditsLeft = observer(function CreditsLeft({
   controller: TeamPickController;
   testId: string;
 }) {
-  return <span data-testid={testId}>{String(controller.creditsLeft)}</span>;
+  return (
+    <span className="create-team__count" data-testid={testId}>
+      {String(controller.creditsLeft)}
+    </span>
+  );
 });
 
 const SideCrest = observer(function SideCrest({ matches, side }: { matches: FeaturedMatchController; side: Side }) {
@@ -213,7 +222,7 @@ const SideCount = observer(function SideCount({
   return (
     <span className="create-team__side" data-testid={testId}>
       <span className="create-team__side-code">{sideCode(matches, side) ?? ''}</span>
-      <span className="create-team__side-number">{String(count.get())}</span>
+      <span className="create-team__side-number create-team__count">{String(count.get())}</span>
     </span>
   );
 });
