@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/axe';
 import { appUrl, openPhone, type Phone } from './support/phone';
 
 describe('finding one’s way around the app', () => {
@@ -23,6 +24,7 @@ describe('finding one’s way around the app', () => {
     const placeholder = page.getByTestId('placeholder');
     await expect.poll(() => placeholder.isVisible()).toBe(true);
     await expect.poll(() => page.getByTestId('onboarding').isVisible()).toBe(false);
+    await expectAccessible(page, 'placeholder-page');
 
     await page.getByRole('button', { name: 'Back' }).tap();
     await expect.poll(() => placeholder.count()).toBe(0);
@@ -32,6 +34,7 @@ describe('finding one’s way around the app', () => {
       void window.__korvel?.navigator.pushNamed('/no-such-page');
     });
     await expect.poll(() => page.getByText('Page not found').isVisible()).toBe(true);
+    await expectAccessible(page, 'page-not-found');
 
     // Escape stands in for the device's Back button in the browser.
     await page.keyboard.press('Escape');

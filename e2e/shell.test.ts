@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import fixture from '../dev-api/fixtures/featured-matches.json';
 import users from '../dev-api/fixtures/users.json';
 import { version } from '../package.json';
+import { expectAccessible } from './support/axe';
 import { appUrl, nextReply, type Phone, phonePerTest, shot, TOKEN_KEY } from './support/phone';
 
 const upcoming = fixture.data.filter((m) => m.status === 'not_started').map((m) => m.short_name);
@@ -44,6 +45,7 @@ describe('the signed-in shell', () => {
       await expect.poll(() => page.getByTestId(testId).isVisible()).toBe(true);
       expect(await page.getByRole('tab', { selected: true }).getAttribute('aria-label')).toBe(tab);
       expect(await page.locator('[data-testid$="-screen"]').count()).toBe(1);
+      await expectAccessible(page, `shell-tab-${tab.toLowerCase()}`);
     }
   });
 

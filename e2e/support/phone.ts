@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterEach, beforeEach, expect, inject } from 'vitest';
 import { CHROMIUM_ARGS, chromiumOnPath } from '../../scripts/ensure.mjs';
+import { expectAccessible } from './axe';
 import { apiClock } from './clock';
 import { e2eNow } from './now';
 
@@ -21,11 +22,16 @@ function chromiumPath(): string {
   return path;
 }
 
-/** Screenshots go under E2E_SCREENSHOTS, by default the ignored test-results folder. */
+/**
+ * Screenshots go under E2E_SCREENSHOTS, by default the ignored test-results folder. A journey
+ * takes one once a screen has come up, so the screen is checked for accessibility there too
+ * (support/axe.ts).
+ */
 export async function shot(page: Page, name: string): Promise<void> {
   const folder = process.env.E2E_SCREENSHOTS ?? join('test-results', 'screenshots');
   mkdirSync(folder, { recursive: true });
   await page.screenshot({ path: join(folder, `${name}.png`) });
+  await expectAccessible(page, name);
 }
 
 /**

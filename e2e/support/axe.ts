@@ -1,0 +1,113 @@
+import { appendFileSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { relative } from 'node:path';
+import type { Page } from 'playwright-core';
+import type AxeCore from 'axe-core';
+import type { ImpactValue, RunOptions } from 'axe-core';
+import { expect } from 'vitest';
+import { AXE_ALLOWED, type AxeAllowance } from './axeAllowed';
+
+const require = createRequire(import.meta.url);
+let axeSource: string | undefined;
+
+/** What one node of a violation is, as the check reports it. */
+export interface AxeFinding {
+  readonly rule: string;
+  readonly impact: ImpactValue | null;
+  readonly target: string;
+  readonly html: string;
+  readonly summary: string;
+  /** The allowance that lets it pass, when one does. */
+  readonly allowedBy?: string;
+}
+
+/** What the screen reader meets: the page on top and any overlay opened over it, nothing covered. */
+const SCOPE = [
+  '.korvel-navigator > .korvel-page:not(.korvel-page--covered)',
+  '.korvel-navigator > .korvel-overlay:not([aria-hidden="true"])',
+  '.korvel-snackbar-host',
+];
+
+const FAILING_IMPACTS: readonly string[] = ['serious', 'critical'];
+
+/**
+ * Runs axe-core over the top page and its open overlays and returns every violating node, each
+ * marked with the allowance that covers it (if any). The script goes in through the debugging
+ * protocol, which the page's Content-Security-Policy does not govern.
+ */
+export async function axeFindings(page: Page, allowed: readonly AxeAllowance[] = AXE_ALLOWED): Promise<AxeFinding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+    await page.evaluate(axeSource);
+  }
+  const options: RunOptions = { resultTypes: ['violations'], elementRef: true };
+  return page.evaluate(
+    async ({ scope, options, allowed }) => {
+      const axe = (window as unknown as { axe: typeof AxeCore }).axe;
+      const roots = scope.flatMap((selector) => [...document.querySelectorAll(selector)]);
+      if (roots.length === 0) return [];
+      const results = await axe.run(roots, options);
+      const findings: AxeFinding[] = [];
+      for (const violation of results.violations) {
+        for (const node of violation.nodes) {
+          const element = node.element;
+          const allowance = allowed.find(
+            (entry) =>
+              entry.rule === violation.id &&
+              (entry.selector === undefined || (element !== undefined && element.matches(entry.selector))),
+          );
+          findings.push({
+            rule: violation.id,
+            impact: node.impact ?? violation.impact ?? null,
+            target: node.target.map(String).join(' >> '),
+            html: node.html.slice(0, 160),
+            summary: node.failureSummary?.split('\n').slice(0, 3).join(' ') ?? violation.help,
+            ...(allowance ? { allowedBy: allowance.reason } : {}),
+          });
+        }
+      }
+      return findings;
+    },
+    { scope: SCOPE, options, allowed: allowed.map(({ rule, selector, reason }) => ({ rule, selector, reason })) },
+  );
+}
+
+/** Counts of violating nodes on one screen: in all, serious or critical, and by rule. */
+export interface AxeCounts {
+  readonly screen: string;
+  readonly total: number;
+  readonly seriousOrCritical: number;
+  readonly byRule: Record<string, { impact: string; nodes: number }>;
+}
+
+export function countFindings(screen: string, findings: readonly AxeFinding[]): AxeCounts {
+  const byRule: Record<string, { impact: string; nodes: number }> = {};
+  for (const finding of findings) {
+    const entry = (byRule[finding.rule] ??= { impact: finding.impact ?? 'unknown', nodes: 0 });
+    entry.nodes += 1;
+  }
+  return {
+    screen,
+    total: findings.length,
+    seriousOrCritical: findings.filter((f) => FAILING_IMPACTS.includes(f.impact ?? '')).length,
+    byRule,
+  };
+}
+
+/**
+ * Checks the screen on top with axe-core: any serious or critical violation that no allowance in
+ * `axeAllowed.ts` covers fails the journey. With A11Y_REPORT set to a file, each screen's counts
+ * (allowed or not) are appended to it as one JSON line, for `scripts/a11y-report.mjs`.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const findings = await axeFindings(page);
+  const report = process.env.A11Y_REPORT;
+  if (report) {
+    const journey = relative(process.cwd(), expect.getState().testPath ?? '');
+    appendFileSync(report, `${JSON.stringify({ journey, ...countFindings(screen, findings) })}\n`);
+  }
+  const failing = findings
+    .filter((f) => FAILING_IMPACTS.includes(f.impact ?? '') && f.allowedBy === undefined)
+    .map((f) => `${f.rule} (${f.impact}) at ${f.target}: ${f.summary} — ${f.html}`);
+  expect(failing, `accessibility of ${screen}`).toEqual([]);
+}
