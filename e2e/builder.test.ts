@@ -144,13 +144,16 @@ describe('building a team', () => {
     const look = await edit.evaluate((root) => {
       const code = root.querySelector('[data-testid="edit-team-side-a"] > :first-child');
       const title = root.querySelector('[data-testid="edit-team-title"]')?.closest('ion-title');
+      const header = title?.closest('ion-header');
       return {
         code: code?.textContent,
         weight: code ? getComputedStyle(code).fontWeight : null,
         align: title ? getComputedStyle(title).textAlign : null,
+        shadow: header ? getComputedStyle(header).boxShadow : null,
       };
     });
-    expect(look).toEqual({ code: 'HHK-T20', weight: '700', align: 'center' });
+    // Without elevation: no shadow under the app bar.
+    expect(look).toEqual({ code: 'HHK-T20', weight: '700', align: 'center', shadow: 'none' });
     await shot(page, 'builder-edit-picker');
   });
 });

@@ -233,6 +233,8 @@ export interface PickerAppBarProps {
   readonly ids: PickerHeaderIds;
   /** The saved-team picker centres its title; the new-team builder keeps it at the start. */
   readonly centredTitle?: boolean;
+  /** The saved-team picker's app bar casts no shadow. */
+  readonly flat?: boolean;
   /** The back arrow's press; the plain back by default. */
   readonly onBack?: () => void;
   readonly onSelectTab: (index: number) => void;
@@ -247,11 +249,12 @@ export function PickerAppBar({
   matches,
   ids,
   centredTitle = false,
+  flat = false,
   onBack,
   onSelectTab,
 }: PickerAppBarProps) {
   return (
-    <IonHeader className="create-team__header">
+    <IonHeader className={flat ? 'create-team__header create-team__header--flat' : 'create-team__header'}>
       <IonToolbar color="primary">
         <BackButton onPress={onBack} testId={ids.back} />
         <IonTitle className={centredTitle ? 'create-team__title--centred' : undefined}>

@@ -32,6 +32,8 @@ export interface BuilderTwin {
   readonly list: ListLook;
   /** The saved-team picker centres its title. */
   readonly centredTitle: boolean;
+  /** The saved-team picker's app bar has no elevation. */
+  readonly flatAppBar: boolean;
 }
 
 /** The list pages cover themselves while `busy` reads true; the header and the bottom bar stay usable. */
@@ -140,6 +142,7 @@ export function TeamBuilderScreen({ controller, twin, onContinue, onBack, busy =
       matches={matches}
       ids={ids}
       centredTitle={twin.centredTitle}
+      flat={twin.flatAppBar}
       onBack={onBack}
       onSelectTab={(index) => controller.controller.setIndex(index)}
     />

@@ -9,6 +9,7 @@ const playerRowId = (player: PlayerModel) => `player-row-${String(player.id ?? '
 
 interface Difference {
   readonly centredTitle: boolean;
+  readonly flatAppBar: boolean;
   readonly listNotice: boolean;
   readonly sharesTitle: string;
   readonly bowlingType: boolean;
@@ -33,6 +34,7 @@ interface Difference {
 /** Where the two builders differ, side by side. */
 const DIFFERENCES: { readonly [K in keyof Difference]: Twins<Difference[K]> } = {
   centredTitle: [false, true],
+  flatAppBar: [false, true],
   listNotice: [true, false],
   sharesTitle: ['Selected By %', 'Selected by %'],
   bowlingType: [true, false],
@@ -81,6 +83,7 @@ function twin(at: 0 | 1): BuilderTwin {
       rowTestId: of('rowId'),
     },
     centredTitle: of('centredTitle'),
+    flatAppBar: of('flatAppBar'),
   };
 }
 
