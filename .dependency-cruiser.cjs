@@ -11,7 +11,7 @@ const upward = (from, to) => ({
   name: `no-${from.name}-to-${to.name}`,
   comment: `${from.name} sits below ${to.name} and may not import it`,
   severity: 'error',
-  from: { path: from.path, pathNot: '\\.test\\.tsx?$' },
+  from: { path: from.path },
   to: { path: to.path },
 });
 
@@ -46,6 +46,13 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/api/.+Api\\.ts$' },
       to: { path: '^src/services/registry\\.ts$' },
+    },
+    {
+      name: 'no-route-table-in-test-support',
+      comment: 'test support serves the tests of every layer, so it loads no screen through the route table',
+      severity: 'error',
+      from: { path: '^tests/support/' },
+      to: { path: COMPOSITION },
     },
     {
       name: 'no-test-support-in-app',

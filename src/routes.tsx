@@ -8,10 +8,40 @@ import { NewLoginScreen } from './modules/login/NewLoginScreen';
 import { SplashController } from './modules/splash/SplashController';
 import { SplashScreenView } from './modules/splash/SplashScreenView';
 import { lazyBinding, lazyPage } from './services/lazyPage';
-import type { RouteArgSpec, RouteDefinition } from './services/navigator';
+import type { RouteArgs, RouteDefinition } from './services/navigator';
 import { NOT_FOUND_ROUTE } from './services/navigator';
 import { registry } from './services/registry';
-import { isRouteArgOf } from './services/routeArgClasses';
+import {
+  ABOUT_US_ROUTE,
+  CHOOSE_CAPTAIN_ROUTE,
+  CHOOSE_CVC_ROUTE,
+  CONTESTS_ROUTE,
+  CREATE_TEAM_ROUTE,
+  DASHBOARD_ROUTE,
+  DEPOSIT_ROUTE,
+  EDIT_TEAM_ROUTE,
+  EMAIL_LOGIN_ROUTE,
+  INSIDE_CONTEST_ROUTE,
+  LOGIN_ROUTE,
+  PLAYER_INFO_COMPLETED_ROUTE,
+  PLAYER_INFO_ROUTE,
+  POINT_SYSTEM_ROUTE,
+  PRIVACY_POLICY_ROUTE,
+  PROFILE_ROUTE,
+  REFERRAL_ROUTE,
+  ROUTE_SPECS,
+  SELECT_TEAM_ROUTE,
+  SETTINGS_ROUTE,
+  SPLASH_ROUTE,
+  SUMMARY_RESULTS_ROUTE,
+  SUMMARY_ROUTE,
+  SWITCH_TEAM_ROUTE,
+  TAB_ROUTE,
+  TEAM_PREVIEW_ROUTE,
+  TERMS_ROUTE,
+  VERIFY_PHONE_ROUTE,
+  WALLET_ROUTE,
+} from './services/routeCatalog';
 
 // Each feature's pages load as their own chunk when first opened; only the splash and the
 // onboarding, which a new user sees first, are in the first one.
@@ -62,169 +92,104 @@ const PointSystem = lazyPage(async () => (await import('./modules/pointSystem/Po
 const PaymentOptionNew = lazyPage(async () => (await import('./modules/wallet/PaymentOptionNew')).PaymentOptionNew);
 const SummaryResults = lazyPage(async () => (await import('./modules/summary_results/SummaryResults')).SummaryResults);
 
-// Checked against the classes their own modules enter, so that none of them loads with this table.
-const contest: RouteArgSpec = { check: isRouteArgOf('contest') };
-const team: RouteArgSpec = { check: isRouteArgOf('team') };
-const match: RouteArgSpec = { check: isRouteArgOf('match') };
-const player: RouteArgSpec = { check: isRouteArgOf('player') };
-const contestsStore: RouteArgSpec = { check: isRouteArgOf('contestsStore') };
-const optionalText: RouteArgSpec = { check: (value) => typeof value === 'string', optional: true };
-const flag: RouteArgSpec = { check: (value) => typeof value === 'boolean' };
-const optionalFlag: RouteArgSpec = { check: (value) => typeof value === 'boolean', optional: true };
-const optionalAction: RouteArgSpec = { check: (value) => typeof value === 'function', optional: true };
+type RoutePage = Pick<RouteDefinition, 'page' | 'binding'>;
 
-/**
- * The named routes, in the order of the app's table, then the pages that services open by name.
- */
+/** Each named route's page (and the controllers it binds); the names and arguments are the catalogue's. */
+const PAGES: Readonly<Record<string, RoutePage>> = {
+  [SPLASH_ROUTE]: {
+    page: () => <SplashScreenView />,
+    binding: () => void registry.put(SplashController, new SplashController()),
+  },
+  // The splash page's child: the tab shell reached by name.
+  [TAB_ROUTE]: {
+    page: () => <TabScreen />,
+    // The shell's controllers bring the wallet and the match list: they load with the shell.
+    binding: lazyBinding(async () => {
+      const [{ TabScreenController }, { FeaturedMatchController }] = await Promise.all([
+        import('./modules/home_section/tab_screen/TabScreenController'),
+        import('./api/matches/FeaturedMatchController'),
+      ]);
+      // Built only when not there yet: the shell, its code in as well, may have drawn first.
+      return () => {
+        registry.ensure(TabScreenController, () => new TabScreenController());
+        registry.ensure(FeaturedMatchController, () => new FeaturedMatchController());
+      };
+    }),
+  },
+  [LOGIN_ROUTE]: { page: () => <NewLoginScreen /> },
+  [DASHBOARD_ROUTE]: { page: () => <TabScreen /> },
+  [PROFILE_ROUTE]: { page: () => <MyProfileScreen /> },
+  [PRIVACY_POLICY_ROUTE]: { page: () => <PrivacyPolicy /> },
+  [ABOUT_US_ROUTE]: { page: () => <AboutUs /> },
+  [TERMS_ROUTE]: { page: () => <TermsAndConditionsScreen /> },
+  [SETTINGS_ROUTE]: { page: () => <SettingScreen /> },
+  // Both open the wallet screen, from which the deposit and withdrawal pages open.
+  [DEPOSIT_ROUTE]: { page: () => <PaymentOptionNew /> },
+  [WALLET_ROUTE]: { page: () => <PaymentOptionNew /> },
+  [REFERRAL_ROUTE]: { page: () => <ShowReferral /> },
+  // The navigator opens the page only when "contest" passed its check; the page registers its
+  // controller with it, so the contest code stays out of the first screen's chunk.
+  [INSIDE_CONTEST_ROUTE]: { page: (args) => <InsideContestPage contest={args.contest as ContestModel} /> },
+  // Its page registers its controller: binding it here would bring the contest code into the
+  // first screen's chunk.
+  [SWITCH_TEAM_ROUTE]: {
+    page: (args) => (
+      <SwitchTeamPage contestModel={args.contestModel as ContestModel} teamModel={args.teamModel as TeamModel} />
+    ),
+  },
+  // Its page registers its controller, reading the contest from the page's arguments.
+  [SELECT_TEAM_ROUTE]: { page: () => <TeamSelectionPage /> },
+  [TEAM_PREVIEW_ROUTE]: {
+    // Made from the arguments at its first lookup, when the page is first drawn.
+    binding: lazyBinding(async () => {
+      const { previewArgsOf, TeamPreviewController } =
+        await import('./modules/home_section/contests/team_preview/TeamPreviewController');
+      return (args: RouteArgs) =>
+        registry.lazyPut(TeamPreviewController, () => new TeamPreviewController(previewArgsOf(args)));
+    }),
+    page: (args) => <TeamPreviewView routeArgs={args} />,
+  },
+  [EMAIL_LOGIN_ROUTE]: { page: (args) => <NewEmailLogin error={(args.error as string | undefined) ?? null} /> },
+  [VERIFY_PHONE_ROUTE]: { page: () => <VerifyPhone /> },
+  [CONTESTS_ROUTE]: { page: () => <ContestsScreen /> },
+  [CREATE_TEAM_ROUTE]: {
+    page: (args) => <CreateTeamScreen contest={(args.contest as ContestModel | undefined) ?? null} />,
+  },
+  [SUMMARY_ROUTE]: { page: (args) => <SummaryScreen match={args.match as FeaturedMatchModel} /> },
+  [SUMMARY_RESULTS_ROUTE]: {
+    page: (args) => (
+      <SummaryResults
+        match={args.match as FeaturedMatchModel}
+        contest={args.contest as ContestModel}
+        isLive={args.isLive as boolean}
+      />
+    ),
+  },
+  [EDIT_TEAM_ROUTE]: { page: (args) => <EditTeam team={args.team as TeamModel} /> },
+  [CHOOSE_CAPTAIN_ROUTE]: {
+    page: (args) => <ChooseCVCScreen contest={(args.contest as ContestModel | undefined) ?? null} />,
+  },
+  // Its page binds the edit's choice (kept across visits, and this team's), which brings the
+  // captain-choice code: binding it here would put that into the first screen's chunk.
+  [CHOOSE_CVC_ROUTE]: { page: (args) => <ChooseCVC team={args.team as TeamModel} /> },
+  [PLAYER_INFO_ROUTE]: {
+    page: (args) => (
+      <PlayerInfo
+        player={args.player as PlayerModel}
+        contests={(args.contests as ContestsScreenController | undefined) ?? null}
+      />
+    ),
+  },
+  [PLAYER_INFO_COMPLETED_ROUTE]: { page: (args) => <PlayerInfoCompleted player={args.player as PlayerModel} /> },
+  [POINT_SYSTEM_ROUTE]: { page: () => <PointSystem /> },
+  [NOT_FOUND_ROUTE]: { page: () => <NotFoundScreen /> },
+};
+
+/** The named routes of the catalogue, in its order, each with its page. */
 export function appRoutes(): RouteDefinition[] {
-  return [
-    {
-      name: '/',
-      page: () => <SplashScreenView />,
-      binding: () => void registry.put(SplashController, new SplashController()),
-    },
-    {
-      // The splash page's child: the tab shell reached by name.
-      name: '/tab',
-      page: () => <TabScreen />,
-      // The shell's controllers bring the wallet and the match list: they load with the shell.
-      binding: lazyBinding(async () => {
-        const [{ TabScreenController }, { FeaturedMatchController }] = await Promise.all([
-          import('./modules/home_section/tab_screen/TabScreenController'),
-          import('./api/matches/FeaturedMatchController'),
-        ]);
-        // Built only when not there yet: the shell, its code in as well, may have drawn first.
-        return () => {
-          registry.ensure(TabScreenController, () => new TabScreenController());
-          registry.ensure(FeaturedMatchController, () => new FeaturedMatchController());
-        };
-      }),
-    },
-    { name: '/login', page: () => <NewLoginScreen /> },
-    { name: '/dashboard', page: () => <TabScreen /> },
-    { name: '/profile', page: () => <MyProfileScreen /> },
-    { name: '/privacy-policy', page: () => <PrivacyPolicy /> },
-    { name: '/about-us', page: () => <AboutUs /> },
-    { name: '/terms-and-conditions', page: () => <TermsAndConditionsScreen /> },
-    { name: '/settings', page: () => <SettingScreen /> },
-    // Both open the wallet screen, from which the deposit and withdrawal pages open.
-    { name: '/deposit', page: () => <PaymentOptionNew /> },
-    { name: '/wallet', page: () => <PaymentOptionNew /> },
-    { name: '/referral', page: () => <ShowReferral /> },
-    {
-      name: '/insideContest',
-      args: { contest },
-      // The navigator opens the page only when "contest" passed its check; the page registers its
-      // controller with it, so the contest code stays out of the first screen's chunk.
-      page: (args) => <InsideContestPage contest={args.contest as ContestModel} />,
-    },
-    {
-      name: '/switchTeam',
-      args: { contestModel: contest, teamModel: team },
-      // Its page registers its controller: binding it here would bring the contest code into the
-      // first screen's chunk.
-      page: (args) => (
-        <SwitchTeamPage contestModel={args.contestModel as ContestModel} teamModel={args.teamModel as TeamModel} />
-      ),
-    },
-    {
-      name: '/selectTeam',
-      args: { contest },
-      // Its page registers its controller, reading the contest from the page's arguments.
-      page: () => <TeamSelectionPage />,
-    },
-    {
-      name: '/teamPreview',
-      args: {
-        team,
-        username: optionalText,
-        isDuringEdit: optionalFlag,
-        isBest11: optionalFlag,
-        editCallback: optionalAction,
-        shareCallback: optionalAction,
-      },
-      // Made from the arguments at its first lookup, when the page is first drawn.
-      binding: lazyBinding(async () => {
-        const { previewArgsOf, TeamPreviewController } =
-          await import('./modules/home_section/contests/team_preview/TeamPreviewController');
-        return (args) => registry.lazyPut(TeamPreviewController, () => new TeamPreviewController(previewArgsOf(args)));
-      }),
-      page: (args) => <TeamPreviewView routeArgs={args} />,
-    },
-    // Opened by name from the login session, the reply display and the push messages, which
-    // sit below the screens and may not import them.
-    {
-      name: '/email-login',
-      args: { error: optionalText },
-      page: (args) => <NewEmailLogin error={(args.error as string | undefined) ?? null} />,
-      transition: 'slide',
-    },
-    { name: '/verify-phone', page: () => <VerifyPhone />, transition: 'slide' },
-    { name: '/contests', page: () => <ContestsScreen />, transition: 'slide' },
-    {
-      name: '/createTeam',
-      args: { contest: { ...contest, optional: true } },
-      page: (args) => <CreateTeamScreen contest={(args.contest as ContestModel | undefined) ?? null} />,
-      transition: 'slide',
-    },
-    {
-      name: '/summary',
-      args: { match },
-      page: (args) => <SummaryScreen match={args.match as FeaturedMatchModel} />,
-      transition: 'slide',
-    },
-    {
-      // Opened by the joined-contest cards of the summary.
-      name: '/summaryResults',
-      args: { match, contest, isLive: flag },
-      page: (args) => (
-        <SummaryResults
-          match={args.match as FeaturedMatchModel}
-          contest={args.contest as ContestModel}
-          isLive={args.isLive as boolean}
-        />
-      ),
-      transition: 'slide',
-    },
-    {
-      name: '/editTeam',
-      args: { team },
-      page: (args) => <EditTeam team={args.team as TeamModel} />,
-      transition: 'slide',
-    },
-    // The captain and vice-captain choice: the new-team flow's and the edit flow's.
-    {
-      name: '/chooseCaptain',
-      args: { contest: { ...contest, optional: true } },
-      page: (args) => <ChooseCVCScreen contest={(args.contest as ContestModel | undefined) ?? null} />,
-      transition: 'slide',
-    },
-    {
-      name: '/chooseCVC',
-      args: { team },
-      // Its page binds the edit's choice (kept across visits, and this team's), which brings the
-      // captain-choice code: binding it here would put that into the first screen's chunk.
-      page: (args) => <ChooseCVC team={args.team as TeamModel} />,
-      transition: 'slide',
-    },
-    {
-      name: '/playerInfo',
-      // Without a contests store the page still opens: the player is then in none of the user's teams.
-      args: { player, contests: { ...contestsStore, optional: true } },
-      page: (args) => (
-        <PlayerInfo
-          player={args.player as PlayerModel}
-          contests={(args.contests as ContestsScreenController | undefined) ?? null}
-        />
-      ),
-    },
-    {
-      name: '/playerInfoCompleted',
-      args: { player },
-      page: (args) => <PlayerInfoCompleted player={args.player as PlayerModel} />,
-    },
-    // Opened by the drawer and by the points button of the widgets, which may not import screens.
-    { name: '/pointSystem', page: () => <PointSystem /> },
-    { name: NOT_FOUND_ROUTE, page: () => <NotFoundScreen /> },
-  ];
+  return ROUTE_SPECS.map((spec) => {
+    const page = PAGES[spec.name];
+    if (page === undefined) throw new Error(`no page for the route ${spec.name}`);
+    return { ...spec, ...page };
+  });
 }

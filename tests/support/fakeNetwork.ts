@@ -1,13 +1,12 @@
 import { isValidElement } from 'react';
 import { createMemoryPlatform, type MemoryPlatform } from '../../src/platform/MemoryPlatform';
 import { setPlatform } from '../../src/platform/platform';
-import { LoginMiddleware } from '../../src/modules/login/LoginMiddleware';
 import { navigator } from '../../src/services/navigator';
 import { NO_REPLY, type ApiReply } from '../../src/services/network/Envelope';
 import { NetworkMiddleware } from '../../src/services/network/NetworkMiddleware';
 import { registry } from '../../src/services/registry';
 import { loginToken } from '../../src/services/session/loginToken';
-import { appRoutes } from '../../src/routes';
+import { stubRoutes } from './routeStubs';
 
 export interface SentRequest {
   readonly method: 'GET' | 'POST';
@@ -72,18 +71,17 @@ export class FakeNetwork extends NetworkMiddleware {
   }
 }
 
-/** A fresh registry, page stack (with the app's routes) and in-memory device, with this REST client and a signed-out login session. */
-export function startTestApp(): { device: MemoryPlatform; network: FakeNetwork; login: LoginMiddleware } {
+/** A fresh registry, page stack (with the app's route names, their pages empty) and in-memory device, with this REST client. */
+export function startTestApp(): { device: MemoryPlatform; network: FakeNetwork } {
   registry.reset();
   navigator.reset();
-  navigator.setRoutes(appRoutes());
+  navigator.setRoutes(stubRoutes());
   loginToken.set('');
   const device = createMemoryPlatform();
   setPlatform(device);
   const network = new FakeNetwork();
   registry.put(NetworkMiddleware, network);
-  const login = registry.put(LoginMiddleware, new LoginMiddleware());
-  return { device, network, login };
+  return { device, network };
 }
 
 /** The component of the top page, when it was opened as a screen object. */

@@ -4,7 +4,7 @@ import { createElement, isValidElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UserController } from '../../api/user/UserController';
 import { WalletController } from '../../api/wallet/WalletController';
-import { appRoutes } from '../../routes';
+import { stubRoutes } from '../../../tests/support/routeStubs';
 import { MainController } from '../../services/MainController';
 import { navigator } from '../../services/navigator';
 import { NavigatorHost } from '../../services/NavigatorHost';
@@ -20,7 +20,7 @@ let main: MainController;
 
 beforeEach(() => {
   const { device } = startTestApp();
-  navigator.setRoutes(appRoutes());
+  navigator.setRoutes(stubRoutes());
   device.appInfo.hang = true;
   user = registry.put(UserController, new UserController());
   runInAction(() => {

@@ -7,7 +7,12 @@ import { WalletController } from '../../api/wallet/WalletController';
 import { UserAvatarController } from '../../api/user/UserAvatarController';
 import type { MemoryPlatform } from '../../platform/MemoryPlatform';
 import type { FakeNetwork } from '../../../tests/support/fakeNetwork';
-import { jsonReply, startTestApp, topScreen } from '../../../tests/support/fakeNetwork';
+import { stubRoutes } from '../../../tests/support/routeStubs';
+import { SPLASH_ROUTE, TAB_ROUTE } from '../../services/routeCatalog';
+import { TabScreenController } from '../home_section/tab_screen/TabScreenController';
+import { SplashController } from '../splash/SplashController';
+import { jsonReply, topScreen } from '../../../tests/support/fakeNetwork';
+import { startTestAppWithLogin } from '../../../tests/support/loginSession';
 import { CustomSnack } from '../../widgets/snack/CustomSnack';
 import type { LoginMiddleware } from './LoginMiddleware';
 import { NO_TOKEN_MESSAGE } from './LoginMiddleware';
@@ -21,7 +26,19 @@ let network: FakeNetwork;
 let login: LoginMiddleware;
 
 beforeEach(() => {
-  ({ device, network, login } = startTestApp());
+  ({ device, network, login } = startTestAppWithLogin());
+  // The sign-in ends on the tab shell, whose binding registers its controllers; the splash's binds its own.
+  navigator.setRoutes(
+    stubRoutes({
+      [SPLASH_ROUTE]: { binding: () => void registry.put(SplashController, new SplashController()) },
+      [TAB_ROUTE]: {
+        binding: () => {
+          registry.ensure(TabScreenController, () => new TabScreenController());
+          registry.ensure(FeaturedMatchController, () => new FeaturedMatchController());
+        },
+      },
+    }),
+  );
   network
     .on('POST /verifyotp', jsonReply({ status: true, msg: 'OTP verified', data: 1 }))
     .on('POST /register', jsonReply({ status: true, data: { plainTextToken: 'new-token' } }))

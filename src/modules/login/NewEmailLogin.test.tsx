@@ -4,7 +4,8 @@ import { MemoryHttpClient } from '../../platform/http/MemoryHttpClient';
 import type { MemoryPlatform } from '../../platform/MemoryPlatform';
 import { navigator } from '../../services/navigator';
 import { NavigatorHost } from '../../services/NavigatorHost';
-import { jsonReply, startTestApp, topScreen, type FakeNetwork } from '../../../tests/support/fakeNetwork';
+import { jsonReply, topScreen, type FakeNetwork } from '../../../tests/support/fakeNetwork';
+import { startTestAppWithLogin } from '../../../tests/support/loginSession';
 import { snackbarStore } from '../../widgets/snack/SnackbarStore';
 import { CHECK_FAILED_TEXT, INVALID_CODE_TEXT } from './InvitationDrawer';
 import { NewEmailLogin } from './NewEmailLogin';
@@ -20,7 +21,7 @@ function open(error?: string): void {
 }
 
 beforeEach(() => {
-  ({ device, network } = startTestApp());
+  ({ device, network } = startTestAppWithLogin());
   snackbarStore.reset();
   vi.stubEnv('VITE_API_ORIGIN', 'https://api.example.com');
   network.on('POST /sendotp', jsonReply({ status: true, msg: 'OTP sent', data: 1 }));

@@ -4,7 +4,10 @@ import users from '../../../dev-api/fixtures/users.json';
 import type { MemoryPlatform } from '../../platform/MemoryPlatform';
 import { navigator } from '../../services/navigator';
 import { NavigatorHost } from '../../services/NavigatorHost';
-import { hangingReply, jsonReply, startTestApp, topScreen, type FakeNetwork } from '../../../tests/support/fakeNetwork';
+import { hangingReply, jsonReply, topScreen, type FakeNetwork } from '../../../tests/support/fakeNetwork';
+import { stubRoutes } from '../../../tests/support/routeStubs';
+import { EMAIL_LOGIN_ROUTE } from '../../services/routeCatalog';
+import { startTestAppWithLogin } from '../../../tests/support/loginSession';
 import { snackbarStore } from '../../widgets/snack/SnackbarStore';
 import { NewEmailLogin } from './NewEmailLogin';
 import { NewOtpValidationScreen } from './NewOtpValidationScreen';
@@ -14,7 +17,12 @@ let device: MemoryPlatform;
 let network: FakeNetwork;
 
 beforeEach(() => {
-  ({ device, network } = startTestApp());
+  ({ device, network } = startTestAppWithLogin());
+  navigator.setRoutes(
+    stubRoutes({
+      [EMAIL_LOGIN_ROUTE]: { page: (args) => <NewEmailLogin error={(args.error as string | undefined) ?? null} /> },
+    }),
+  );
   snackbarStore.reset();
   network
     .on('POST /sendotp', jsonReply({ status: true, msg: 'OTP sent', data: 1 }))

@@ -11,6 +11,9 @@ import { NavigatorHost } from '../../services/NavigatorHost';
 import { registry } from '../../services/registry';
 import { CustomSnack } from '../../widgets/snack/CustomSnack';
 import { jsonReply, startTestApp, type FakeNetwork } from '../../../tests/support/fakeNetwork';
+import { stubRoutes } from '../../../tests/support/routeStubs';
+import { MyProfileScreen } from './MyProfileScreen';
+import { PROFILE_ROUTE } from '../../services/routeCatalog';
 import { settle } from '../../../tests/support/settle';
 import { AccountVerificationScreen } from './AccountVerificationScreen';
 import { UpdateProfileScreen } from './UpdateProfileScreen';
@@ -34,6 +37,11 @@ const topType = () => (isValidElement(navigator.top?.element) ? navigator.top.el
 
 beforeEach(() => {
   ({ network } = startTestApp());
+  navigator.setRoutes(
+    stubRoutes({
+      [PROFILE_ROUTE]: { page: () => <MyProfileScreen /> },
+    }),
+  );
   registry
     .put(CountryController, new CountryController())
     .countries.push(

@@ -6,7 +6,7 @@ import { MemoryHttpClient } from '../../platform/http/MemoryHttpClient';
 import type { MemoryPlatform } from '../../platform/MemoryPlatform';
 import type { LoginMiddleware } from '../login/LoginMiddleware';
 import { registry } from '../../services/registry';
-import { startTestApp } from '../../../tests/support/fakeNetwork';
+import { startTestAppWithLogin } from '../../../tests/support/loginSession';
 import { AVATAR_FALLBACK_URL, ShowAvatarImage } from './ShowAvatarImage';
 import { initialPictureBytes, NoAvatarAddressError, UserAvatarController } from '../../api/user/UserAvatarController';
 
@@ -16,7 +16,7 @@ let user: UserController;
 
 beforeEach(() => {
   vi.stubEnv('VITE_API_ORIGIN', 'https://api.example.com');
-  ({ device, login } = startTestApp());
+  ({ device, login } = startTestAppWithLogin());
   login.token = 'tok-1';
   user = registry.put(UserController, new UserController());
 });

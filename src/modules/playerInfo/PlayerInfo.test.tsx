@@ -13,6 +13,10 @@ import { navigator } from '../../services/navigator';
 import { NavigatorHost } from '../../services/NavigatorHost';
 import { registry } from '../../services/registry';
 import { hangingReply, jsonReply, startTestApp, type FakeNetwork } from '../../../tests/support/fakeNetwork';
+import { stubRoutes } from '../../../tests/support/routeStubs';
+import { PlayerInfoCompleted } from './PlayerInfoCompleted';
+import { PlayerInfo } from './PlayerInfo';
+import { PLAYER_INFO_COMPLETED_ROUTE, PLAYER_INFO_ROUTE } from '../../services/routeCatalog';
 import { settle } from '../../../tests/support/settle';
 
 class QuietMatches extends FeaturedMatchController {
@@ -71,6 +75,19 @@ function select(status: string, id = 101): void {
 
 beforeEach(() => {
   ({ network } = startTestApp());
+  navigator.setRoutes(
+    stubRoutes({
+      [PLAYER_INFO_ROUTE]: {
+        page: (args) => (
+          <PlayerInfo
+            player={args.player as PlayerModel}
+            contests={(args.contests as ContestsScreenController | undefined) ?? null}
+          />
+        ),
+      },
+      [PLAYER_INFO_COMPLETED_ROUTE]: { page: (args) => <PlayerInfoCompleted player={args.player as PlayerModel} /> },
+    }),
+  );
   matches = registry.put(FeaturedMatchController, new QuietMatches());
   matches.matches.replace([
     new FeaturedMatchModel({ id: 123, teamACode: 'HHK', teamBCode: 'RRG', startAt: '2029-12-28 23:30:00' }),

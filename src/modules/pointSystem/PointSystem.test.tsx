@@ -4,6 +4,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { navigator } from '../../services/navigator';
 import { NavigatorHost } from '../../services/NavigatorHost';
 import { hangingReply, jsonReply, startTestApp, type FakeNetwork } from '../../../tests/support/fakeNetwork';
+import { stubRoutes } from '../../../tests/support/routeStubs';
+import { PointSystem } from './PointSystem';
+import { POINT_SYSTEM_ROUTE } from '../../services/routeCatalog';
 import { settle } from '../../../tests/support/settle';
 import { parseJson } from '../../lib/json/parseJson';
 
@@ -29,6 +32,11 @@ const RULES = `{"status": true, "data": [
 
 beforeEach(() => {
   ({ network } = startTestApp());
+  navigator.setRoutes(
+    stubRoutes({
+      [POINT_SYSTEM_ROUTE]: { page: () => <PointSystem /> },
+    }),
+  );
   const parsed = parseJson(RULES);
   if (!parsed.readable) throw new Error(parsed.reason);
   network.on(PATH, jsonReply(parsed.value));

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { UserController } from '../../api/user/UserController';
 import type { MemoryPlatform } from '../../platform/MemoryPlatform';
 import type { ShareOutcome } from '../../platform/share/ShareSheet';
-import { appRoutes } from '../../routes';
+import { stubRoutes } from '../../../tests/support/routeStubs';
 import { navigator } from '../../services/navigator';
 import { NavigatorHost } from '../../services/NavigatorHost';
 import { NO_REPLY } from '../../services/network/Envelope';
@@ -22,7 +22,7 @@ let user: UserController;
 
 beforeEach(() => {
   ({ device, network } = startTestApp());
-  navigator.setRoutes(appRoutes());
+  navigator.setRoutes(stubRoutes());
   snackbarStore.reset();
   user = registry.put(UserController, new UserController());
   runInAction(() => (user.inviteCode = 'MIRA30'));

@@ -1,15 +1,23 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appRoutes } from '../../routes';
+import { stubRoutes } from '../../../tests/support/routeStubs';
 import { navigator } from '../../services/navigator';
 import { NavigatorHost } from '../../services/NavigatorHost';
 import { startTestApp } from '../../../tests/support/fakeNetwork';
 import { TERMS_BODIES, TERMS_HEADINGS, TermsAndConditionsScreen } from './TermsAndConditionsScreen';
 import { PrivacyPolicy } from './PrivacyPolicy';
+import { AboutUs } from './AboutUs';
+import { ABOUT_US_ROUTE, PRIVACY_POLICY_ROUTE, TERMS_ROUTE } from '../../services/routeCatalog';
 
 beforeEach(() => {
   startTestApp();
-  navigator.setRoutes(appRoutes());
+  navigator.setRoutes(
+    stubRoutes({
+      [ABOUT_US_ROUTE]: { page: () => <AboutUs /> },
+      [PRIVACY_POLICY_ROUTE]: { page: () => <PrivacyPolicy /> },
+      [TERMS_ROUTE]: { page: () => <TermsAndConditionsScreen /> },
+    }),
+  );
 });
 
 /** The spans that follow the page heading, as their texts. */

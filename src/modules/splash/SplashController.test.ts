@@ -1,6 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import users from '../../../dev-api/fixtures/users.json';
 import type { FakeNetwork } from '../../../tests/support/fakeNetwork';
+import { stubRoutes } from '../../../tests/support/routeStubs';
+import { SPLASH_ROUTE, TAB_ROUTE } from '../../services/routeCatalog';
+import { TabScreenController } from '../home_section/tab_screen/TabScreenController';
+import { FeaturedMatchController } from '../../api/matches/FeaturedMatchController';
+import { registry } from '../../services/registry';
 import { jsonReply, startTestApp, topScreen } from '../../../tests/support/fakeNetwork';
 import type { MemoryPlatform } from '../../platform/MemoryPlatform';
 import { navigator } from '../../services/navigator';
@@ -14,6 +19,18 @@ let network: FakeNetwork;
 
 beforeEach(() => {
   ({ device, network } = startTestApp());
+  // The sign-in ends on the tab shell, whose binding registers its controllers; the splash's binds its own.
+  navigator.setRoutes(
+    stubRoutes({
+      [SPLASH_ROUTE]: { binding: () => void registry.put(SplashController, new SplashController()) },
+      [TAB_ROUTE]: {
+        binding: () => {
+          registry.ensure(TabScreenController, () => new TabScreenController());
+          registry.ensure(FeaturedMatchController, () => new FeaturedMatchController());
+        },
+      },
+    }),
+  );
 });
 
 describe('splash decision', () => {

@@ -8,6 +8,9 @@ import { navigator } from '../../services/navigator';
 import { NavigatorHost } from '../../services/NavigatorHost';
 import { registry } from '../../services/registry';
 import { startTestApp, type FakeNetwork } from '../../../tests/support/fakeNetwork';
+import { stubRoutes } from '../../../tests/support/routeStubs';
+import { SummaryScreen } from './SummaryScreen';
+import { SUMMARY_ROUTE } from '../../services/routeCatalog';
 import { settle } from '../../../tests/support/settle';
 import { openMatchSummary } from '../home_section/controllers/openMatch';
 import { LiveMatchController } from './LiveMatchController';
@@ -34,6 +37,11 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   ({ network } = startTestApp());
+  navigator.setRoutes(
+    stubRoutes({
+      [SUMMARY_ROUTE]: { page: (args) => <SummaryScreen match={args.match as FeaturedMatchModel} /> },
+    }),
+  );
   registry.put(FeaturedMatchController, new FeaturedMatchController());
   // As the app runs it: effects are set up, torn down and set up again on the first draw.
   render(

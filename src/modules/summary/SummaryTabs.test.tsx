@@ -12,6 +12,9 @@ import { navigator } from '../../services/navigator';
 import { NavigatorHost } from '../../services/NavigatorHost';
 import { registry } from '../../services/registry';
 import { jsonReply, startTestApp, type FakeNetwork } from '../../../tests/support/fakeNetwork';
+import { stubRoutes } from '../../../tests/support/routeStubs';
+import { SummaryScreen } from './SummaryScreen';
+import { SUMMARY_ROUTE } from '../../services/routeCatalog';
 import { myContestJson, ok, type Json } from '../../../tests/support/lobbyFixtures';
 import { settle } from '../../../tests/support/settle';
 import { squadPlayerJson, squadReplyJson } from '../../../tests/support/squadFixtures';
@@ -71,6 +74,11 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   ({ network } = startTestApp());
+  navigator.setRoutes(
+    stubRoutes({
+      [SUMMARY_ROUTE]: { page: (args) => <SummaryScreen match={args.match as FeaturedMatchModel} /> },
+    }),
+  );
   registry.put(FeaturedMatchController, new FeaturedMatchController());
   render(
     <StrictMode>

@@ -12,6 +12,9 @@ import { navigator } from '../../services/navigator';
 import { NavigatorHost } from '../../services/NavigatorHost';
 import { registry } from '../../services/registry';
 import { jsonReply, startTestApp, type FakeNetwork } from '../../../tests/support/fakeNetwork';
+import { stubRoutes } from '../../../tests/support/routeStubs';
+import { SummaryResults } from './SummaryResults';
+import { SUMMARY_RESULTS_ROUTE } from '../../services/routeCatalog';
 import { liveRowJson, ok, prizeRowJson } from '../../../tests/support/lobbyFixtures';
 import { settle } from '../../../tests/support/settle';
 import { LiveMatchController } from '../summary/LiveMatchController';
@@ -50,6 +53,19 @@ function matchOf(status: string): FeaturedMatchModel {
 
 beforeEach(() => {
   ({ network } = startTestApp());
+  navigator.setRoutes(
+    stubRoutes({
+      [SUMMARY_RESULTS_ROUTE]: {
+        page: (args) => (
+          <SummaryResults
+            match={args.match as FeaturedMatchModel}
+            contest={args.contest as ContestModel}
+            isLive={args.isLive as boolean}
+          />
+        ),
+      },
+    }),
+  );
   matches = registry.put(FeaturedMatchController, new QuietMatches());
   const user = registry.put(UserController, new UserController());
   user.username = 'mirasalde';

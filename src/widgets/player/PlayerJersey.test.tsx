@@ -4,7 +4,7 @@ import { ContestsScreenController } from '../../api/contests/ContestsScreenContr
 import { FeaturedMatchController } from '../../api/matches/FeaturedMatchController';
 import { FeaturedMatchModel } from '../../api/matches/FeaturedMatchModel';
 import { PlayerModel } from '../../api/players/PlayerModel';
-import { appRoutes } from '../../routes';
+import { stubRoutes } from '../../../tests/support/routeStubs';
 import { navigator, type RouteArgSpec } from '../../services/navigator';
 import { registry } from '../../services/registry';
 import { startTestApp } from '../../../tests/support/fakeNetwork';
@@ -29,7 +29,7 @@ beforeEach(() => {
   startTestApp();
   // The statistics pages, with the argument checks the app's routes give them.
   navigator.setRoutes([
-    ...appRoutes(),
+    ...stubRoutes(),
     { name: '/playerInfo', args: { player, contests }, page: () => null },
     { name: '/playerInfoCompleted', args: { player }, page: () => null },
   ]);

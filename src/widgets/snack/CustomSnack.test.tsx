@@ -4,8 +4,7 @@ import { formatLogEntry, LOGS_KEY, LogsController } from '../../api/logs/LogsCon
 import { ManualClock } from '../../platform/clock/Clock';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/MemoryPlatform';
 import { setPlatform } from '../../platform/platform';
-import { appReplyDisplay } from '../../startup/appReplyDisplay';
-import { displayReply } from '../../services/network/replyDisplay';
+import { displayReply, type ReplyDisplay } from '../../services/network/replyDisplay';
 import { registry } from '../../services/registry';
 import { CustomSnack } from './CustomSnack';
 import { SnackbarHost } from './SnackbarHost';
@@ -21,6 +20,14 @@ beforeEach(() => {
   registry.reset();
   snackbarStore.reset();
 });
+
+/** The app's reply display as far as snackbars go: every message to the snackbar. */
+const snackDisplay: ReplyDisplay = {
+  snack: (message, options) => CustomSnack.showSnackBar(message, options),
+  globalMessage: () => undefined,
+  isBottomSheetOpen: () => false,
+  replaceWithEmailLogin: () => undefined,
+};
 
 const stored = () => JSON.parse(memory.preferences.values.get(LOGS_KEY) ?? 'null') as unknown;
 const logs = () => registry.find(LogsController);
@@ -49,7 +56,7 @@ describe('CustomSnack.showSnackBar', () => {
         statusCode: 200,
         body: { status: false, msg: 'Check the form', errors: { email: ['Taken'], name: ['Required', 'Too short'] } },
       },
-      appReplyDisplay,
+      snackDisplay,
       memory.log,
     );
     expect(shownText()).toBe('Check the form');

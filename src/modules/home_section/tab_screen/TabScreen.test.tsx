@@ -9,7 +9,7 @@ import { navigator } from '../../../services/navigator';
 import { NavigatorHost } from '../../../services/NavigatorHost';
 import { registry } from '../../../services/registry';
 import { hangingReply, jsonReply, startTestApp, type FakeNetwork } from '../../../../tests/support/fakeNetwork';
-import { appRoutes } from '../../../routes';
+import { stubRoutes } from '../../../../tests/support/routeStubs';
 import { TabScreen } from './TabScreen';
 import { EXIT_HINT, EXIT_HINT_MS } from './usePressBackTwice';
 
@@ -18,7 +18,7 @@ let network: FakeNetwork;
 
 beforeEach(() => {
   ({ device, network } = startTestApp());
-  navigator.setRoutes(appRoutes());
+  navigator.setRoutes(stubRoutes());
   network
     .on('GET /user', jsonReply({ status: true, data: users[0] }))
     .on('GET /featured-matches', jsonReply(fixture))

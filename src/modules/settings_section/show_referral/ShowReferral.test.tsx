@@ -4,7 +4,7 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UserController } from '../../../api/user/UserController';
 import type { MemoryPlatform } from '../../../platform/MemoryPlatform';
-import { appRoutes } from '../../../routes';
+import { stubRoutes } from '../../../../tests/support/routeStubs';
 import { navigator } from '../../../services/navigator';
 import { NavigatorHost } from '../../../services/NavigatorHost';
 import { registry } from '../../../services/registry';
@@ -27,7 +27,7 @@ const transaction = (id: number, commission: unknown) => ({
 
 beforeEach(() => {
   ({ device, network } = startTestApp());
-  navigator.setRoutes(appRoutes());
+  navigator.setRoutes(stubRoutes());
   user = registry.put(UserController, new UserController());
   runInAction(() => {
     user.inviteCode = 'MIRA30';

@@ -9,6 +9,11 @@ import { navigator } from '../../../../services/navigator';
 import { NavigatorHost } from '../../../../services/NavigatorHost';
 import { registry } from '../../../../services/registry';
 import { jsonReply, startTestApp, type FakeNetwork } from '../../../../../tests/support/fakeNetwork';
+import { stubRoutes } from '../../../../../tests/support/routeStubs';
+import type { ContestModel } from '../../../../api/contests/ContestModel';
+import { CHOOSE_CAPTAIN_ROUTE, CHOOSE_CVC_ROUTE } from '../../../../services/routeCatalog';
+import { ChooseCVCScreen } from './ChooseCVCScreen';
+import { ChooseCVC } from './ChooseCVC';
 import { LOBBY_MATCH_ID, selectMatch } from '../../../../../tests/support/lobbyFixtures';
 import { settle } from '../../../../../tests/support/settle';
 import { squadPlayerJson, squadReplyJson, usualSquad } from '../../../../../tests/support/squadFixtures';
@@ -22,6 +27,14 @@ let network: FakeNetwork;
 
 beforeEach(() => {
   ({ network } = startTestApp());
+  navigator.setRoutes(
+    stubRoutes({
+      [CHOOSE_CAPTAIN_ROUTE]: {
+        page: (args) => <ChooseCVCScreen contest={(args.contest as ContestModel | undefined) ?? null} />,
+      },
+      [CHOOSE_CVC_ROUTE]: { page: (args) => <ChooseCVC team={args.team as TeamModel} /> },
+    }),
+  );
   selectMatch();
   network.on(`GET /squad-list/${String(LOBBY_MATCH_ID)}`, jsonReply(squadReplyJson({ players: usualSquad() })));
   render(<NavigatorHost />);

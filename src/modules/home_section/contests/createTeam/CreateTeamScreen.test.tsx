@@ -6,7 +6,7 @@ import { ContestModel } from '../../../../api/contests/ContestModel';
 import { LOGS_KEY, LogsController } from '../../../../api/logs/LogsController';
 import type { TeamModel } from '../../../../api/teams/TeamModel';
 import type { MemoryPlatform } from '../../../../platform/MemoryPlatform';
-import { appRoutes } from '../../../../routes';
+import { stubRoutes } from '../../../../../tests/support/routeStubs';
 import { navigator } from '../../../../services/navigator';
 import { NavigatorHost } from '../../../../services/NavigatorHost';
 import { registry } from '../../../../services/registry';
@@ -47,7 +47,7 @@ beforeEach(() => {
   selectBuilderMatch();
   answerSquad();
   navigator.setRoutes([
-    ...appRoutes(),
+    ...stubRoutes(),
     {
       name: CHOOSE_CAPTAIN_ROUTE,
       args: { contest: { check: (v) => v instanceof ContestModel, optional: true } },

@@ -6,7 +6,7 @@ import { FeaturedMatchModel } from '../../../../api/matches/FeaturedMatchModel';
 import { PlayerModel } from '../../../../api/players/PlayerModel';
 import { PLAYER_ROLES, type PlayerRole } from '../../../../api/players/squadRoles';
 import { TeamModel } from '../../../../api/teams/TeamModel';
-import { appRoutes } from '../../../../routes';
+import { stubRoutes } from '../../../../../tests/support/routeStubs';
 import { navigator } from '../../../../services/navigator';
 import { NavigatorHost } from '../../../../services/NavigatorHost';
 import { registry } from '../../../../services/registry';
@@ -239,7 +239,7 @@ describe('a saved team over the credit limit', () => {
 
 /** A page below (the team card's), where the edit button registers the controller, and the picker over it. */
 async function openPicker(team: TeamModel = savedTeam(), reply: Json = squadReply()): Promise<EditTeamController> {
-  navigator.setRoutes([...appRoutes(), { name: CHOOSE_CVC_ROUTE, page: () => 'captain' }]);
+  navigator.setRoutes([...stubRoutes(), { name: CHOOSE_CVC_ROUTE, page: () => 'captain' }]);
   network.on(SQUAD_ROUTE, jsonReply(reply));
   render(<NavigatorHost />);
   act(() => {

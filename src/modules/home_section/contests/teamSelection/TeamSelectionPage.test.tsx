@@ -9,7 +9,7 @@ import { WalletController } from '../../../../api/wallet/WalletController';
 import { navigator } from '../../../../services/navigator';
 import { NavigatorHost } from '../../../../services/NavigatorHost';
 import { registry } from '../../../../services/registry';
-import { appRoutes } from '../../../../routes';
+import { stubRoutes } from '../../../../../tests/support/routeStubs';
 import { snackbarStore } from '../../../../widgets/snack/SnackbarStore';
 import { jsonReply, startTestApp, type FakeNetwork } from '../../../../../tests/support/fakeNetwork';
 import {
@@ -196,7 +196,7 @@ describe('team selection', () => {
   it('opened by name, its lazily built controller takes the route argument', async () => {
     // The route as the app's table has it: the binding builds the controller without arguments.
     navigator.setRoutes([
-      ...appRoutes().filter((route) => route.name !== '/selectTeam'),
+      ...stubRoutes().filter((route) => route.name !== '/selectTeam'),
       {
         name: '/selectTeam',
         args: { contest: { check: (value) => value instanceof ContestModel } },

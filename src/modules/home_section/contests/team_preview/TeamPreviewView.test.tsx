@@ -16,6 +16,13 @@ import { NavigatorHost } from '../../../../services/NavigatorHost';
 import { registry } from '../../../../services/registry';
 import { TeamData } from '../../../../widgets/team/TeamData';
 import { jsonReply, startTestApp, type FakeNetwork } from '../../../../../tests/support/fakeNetwork';
+import { stubRoutes } from '../../../../../tests/support/routeStubs';
+// Loaded up front, as the pages before the preview load them in the app: the preview's own
+// import of the squad reading then ends within one settle.
+import '../../../../api/players/SquadApi';
+import '../../../../api/players/SquadReply';
+import { previewArgsOf, TeamPreviewController } from './TeamPreviewController';
+import { TEAM_PREVIEW_ROUTE } from '../../../../services/routeCatalog';
 import { settle } from '../../../../../tests/support/settle';
 import { SummaryScreenController } from '../../../summary/SummaryScreenController';
 import { TeamPreviewView } from './TeamPreviewView';
@@ -47,6 +54,16 @@ function select(status: string, playingXiStatus = 0): void {
 
 beforeEach(() => {
   const started = startTestApp();
+  navigator.setRoutes(
+    stubRoutes({
+      // The preview's controller is made from the arguments at its first lookup, as the app's route does.
+      [TEAM_PREVIEW_ROUTE]: {
+        binding: (args) =>
+          registry.lazyPut(TeamPreviewController, () => new TeamPreviewController(previewArgsOf(args))),
+        page: (args) => <TeamPreviewView routeArgs={args} />,
+      },
+    }),
+  );
   network = started.network;
   setPlatform({ ...started.device, clock: new ManualClock('2030-01-01T12:00:00Z') });
   matches = registry.put(FeaturedMatchController, new QuietMatches());
