@@ -5,20 +5,14 @@
  * `PlayerModel`); the rest only limits or informs, and reads leniently: a condition without a
  * readable "max" allows 0 players of its role, a missing count gives 0 %.
  */
-import {
-  FormatError,
-  decimalOf,
-  isJsonObject,
-  requireObject,
-  wholeNumberOf,
-  type JsonObject,
-} from '../../lib/json/readers';
+import { FormatError, decimalOf, isJsonObject, wholeNumberOf, type JsonObject } from '../../lib/json/readers';
+import { Kinds, RecordTable, field, fieldKind, recordClass, required, valueOf } from '../../lib/json/recordTable';
+import { jsonText } from '../../lib/text/jsonText';
+import { fieldText } from '../../lib/text/numberText';
 import type { Envelope } from '../../services/network/Envelope';
 import { PlayerModel } from './PlayerModel';
 import { samePlayer } from './samePlayer';
-import { CONDITION_INDEX, PLAYER_ROLES, perRole, type PerRole, type PlayerRole } from './squadRoles';
-
-const RECORD = 'SquadList';
+import { CONDITION_INDEX, PLAYER_ROLES, perRole, type PerRole } from './squadRoles';
 
 /** How many players of one role a team holds at least and at most. */
 export interface RoleCondition {
@@ -85,14 +79,77 @@ function readSelectionCounts(value: unknown): SelectionCount[] {
   }));
 }
 
-export function readSelectionStats(data: JsonObject): SelectionStats {
-  return {
-    total_team: decimalOf(data.total_team),
-    selected_by: readSelectionCounts(data.selected_by),
-    selected_by_c: readSelectionCounts(data.selected_by_c),
-    selected_by_vc: readSelectionCounts(data.selected_by_vc),
-  };
+/** A list of selection counts; anything else reads as none. */
+const SELECTION_COUNTS = fieldKind<readonly SelectionCount[]>(
+  (json, key, record) => readSelectionCounts(valueOf(json, key, record)),
+  jsonText,
+  [],
+);
+
+const ROLE_CONDITIONS = fieldKind<PerRole<RoleCondition>>(
+  (json, key, record) => readRoleConditions(valueOf(json, key, record)),
+  jsonText,
+  perRole(() => NO_CONDITION),
+);
+
+/** Sent as text ("100"); a whole JSON number reads the same. */
+const CREDIT_LIMIT = fieldKind<number>(
+  (json, key, record) => {
+    const value = valueOf(json, key, record);
+    const limit = wholeNumberOf(value);
+    if (limit === null) throw new FormatError(record, key, value, 'expected a whole number as text');
+    return limit;
+  },
+  fieldText,
+  0,
+);
+
+/** One role's players as sent: an absent or null list is an empty role; anything else that is no list of objects fails. */
+const ROLE_LIST = fieldKind<readonly JsonObject[]>(
+  (json, key, record) => {
+    const value = valueOf(json, key, record);
+    if (value === undefined || value === null) return [];
+    if (!Array.isArray(value)) throw new FormatError(record, key, value, 'expected a list of players');
+    const elements: readonly unknown[] = value;
+    return elements.map((element, index) => {
+      if (!isJsonObject(element))
+        throw new FormatError(record, `${key}[${String(index)}]`, element, 'expected a player');
+      return element;
+    });
+  },
+  jsonText,
+  [],
+);
+
+const ROLE_LISTS = new RecordTable('SquadList.squad_list', {
+  keeper: field('keeper', ROLE_LIST),
+  batsman: field('batsman', ROLE_LIST),
+  all_rounder: field('all_rounder', ROLE_LIST),
+  bowler: field('bowler', ROLE_LIST),
+});
+
+class RoleLists extends recordClass(ROLE_LISTS) {
+  static fromJson(json: unknown): RoleLists {
+    return new RoleLists(ROLE_LISTS.read(json));
+  }
 }
+
+const SQUAD_LIST = new RecordTable('SquadList', {
+  creditLimit: field('total_credit_limit', CREDIT_LIMIT),
+  roleConditions: field('team_conditions', ROLE_CONDITIONS),
+  /** The number of teams built for the match; null when the reply had none that reads. */
+  totalTeam: field('total_team', Kinds.decimal),
+  selectedBy: field('selected_by', SELECTION_COUNTS),
+  selectedByC: field('selected_by_c', SELECTION_COUNTS),
+  selectedByVc: field('selected_by_vc', SELECTION_COUNTS),
+  squadList: field(
+    'squad_list',
+    required(
+      Kinds.object((json) => RoleLists.fromJson(json)),
+      new RoleLists(),
+    ),
+  ),
+});
 
 /**
  * The share of the match's teams, in percent, that counted the player under `key`: the first
@@ -111,19 +168,9 @@ function byCreditsHighestFirst(a: PlayerModel, b: PlayerModel): number {
   return (b.value ?? 0) - (a.value ?? 0);
 }
 
-/**
- * One role's players, each with the selection percentages put in place of the ones it carries.
- * An absent or null role list is an empty role; anything else that is no list fails the reply.
- */
-function readRoleSquad(squadList: JsonObject, role: PlayerRole, stats: SelectionStats): PlayerModel[] {
-  const value = squadList[role];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new FormatError(RECORD, `squad_list.${role}`, value, 'expected a list of players');
-  const elements: readonly unknown[] = value;
-  const players = elements.map((element, index) => {
-    if (!isJsonObject(element)) {
-      throw new FormatError(RECORD, `squad_list.${role}[${String(index)}]`, element, 'expected a player');
-    }
+/** One role's players, each with the selection percentages put in place of the ones it carries. */
+function roleSquad(elements: readonly JsonObject[], stats: SelectionStats): PlayerModel[] {
+  const players = elements.map((element) => {
     const playerKey = typeof element.player_key === 'string' ? element.player_key : null;
     const withPercentages: JsonObject = { ...element };
     for (const key of SELECTION_KEYS) withPercentages[key] = selectionPercent(stats, key, playerKey);
@@ -139,25 +186,24 @@ function readRoleSquad(squadList: JsonObject, role: PlayerRole, stats: Selection
  * where he first appears, so that one pick can never stand for two rows.
  */
 export function readSquadReply(envelope: Envelope): SquadReply {
-  const data = requireObject(envelope.data, `${RECORD}.data`);
-  // Sent as text ("100"); a whole JSON number reads the same.
-  const creditLimit = wholeNumberOf(data.total_credit_limit);
-  if (creditLimit === null) {
-    throw new FormatError(RECORD, 'total_credit_limit', data.total_credit_limit, 'expected a whole number as text');
-  }
-  const squadList = data.squad_list;
-  if (!isJsonObject(squadList)) throw new FormatError(RECORD, 'squad_list', squadList, 'expected an object');
-  const selectionStats = readSelectionStats(data);
-
+  const { creditLimit, roleConditions, totalTeam, selectedBy, selectedByC, selectedByVc, squadList } = SQUAD_LIST.read(
+    envelope.data,
+  );
+  const selectionStats: SelectionStats = {
+    total_team: totalTeam,
+    selected_by: selectedBy,
+    selected_by_c: selectedByC,
+    selected_by_vc: selectedByVc,
+  };
   const seen: PlayerModel[] = [];
   const squad = perRole((role) =>
-    readRoleSquad(squadList, role, selectionStats).filter((player) => {
+    roleSquad(squadList[role], selectionStats).filter((player) => {
       if (seen.some((other) => samePlayer(other, player))) return false;
       seen.push(player);
       return true;
     }),
   );
-  return { creditLimit, roleConditions: readRoleConditions(data.team_conditions), selectionStats, squad };
+  return { creditLimit, roleConditions, selectionStats, squad };
 }
 
 /** Every player of the squad in the builder's tab order (keepers, batsmen, all-rounders, bowlers). */

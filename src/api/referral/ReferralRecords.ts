@@ -4,10 +4,10 @@
  * and never fails: what cannot be read is null, and one odd row never hides the others.
  */
 import { isJsonNumber } from '../../lib/json/JsonNumber';
-import { FormatError, decimalOf, isJsonObject, type JsonObject } from '../../lib/json/readers';
+import { FormatError, isJsonObject, type JsonObject } from '../../lib/json/readers';
 import { Kinds, RecordTable, field, fieldKind, recordClass, valueOf } from '../../lib/json/recordTable';
 import { jsonText, scalarText } from '../../lib/text/jsonText';
-import { doubleText, fieldText } from '../../lib/text/numberText';
+import { fieldText } from '../../lib/text/numberText';
 import { isSuccess, type Envelope } from '../../services/network/Envelope';
 
 /** A JSON string; null for anything else. */
@@ -27,13 +27,6 @@ const FILLED_TEXT = fieldKind<string | null>(
     return typeof value === 'string' && value.trim() !== '' ? value : null;
   },
   fieldText,
-  null,
-);
-
-/** A JSON number or a text holding a decimal one; null for anything else. */
-const DECIMAL = fieldKind<number | null>(
-  (json, key, record) => decimalOf(valueOf(json, key, record)),
-  doubleText,
   null,
 );
 
@@ -72,8 +65,8 @@ const REFERRED_USER = new RecordTable('ReferredUser', {
     'user',
     Kinds.objectIfAny((json) => ReferredUserProfile.fromJson(json)),
   ),
-  totalCommission: field('total_commission', DECIMAL),
-  totalDeposit: field('total_deposit', DECIMAL),
+  totalCommission: field('total_commission', Kinds.decimal),
+  totalDeposit: field('total_deposit', Kinds.decimal),
 });
 
 /** One user the signed-in user referred. */

@@ -1,7 +1,6 @@
-import { decimalOf, FormatError, isJsonObject, type JsonObject } from '../../lib/json/readers';
+import { decimalOf, type JsonObject } from '../../lib/json/readers';
+import { Kinds, RecordTable, field, recordClass, required } from '../../lib/json/recordTable';
 import { jsonText } from '../../lib/text/jsonText';
-
-const RECORD = 'ScoreCardEntry';
 
 /** A wicket as the batting table and the fall of wickets tell it. */
 export interface Dismissal {
@@ -49,18 +48,6 @@ function own(object: JsonObject, key: string): unknown {
   return Object.hasOwn(object, key) ? object[key] : undefined;
 }
 
-function objectAt(object: JsonObject, key: string, path: string): JsonObject {
-  const value = own(object, key);
-  if (!isJsonObject(value)) throw new FormatError(RECORD, path, value, 'expected an object');
-  return value;
-}
-
-function textAt(object: JsonObject, key: string, path = key): string {
-  const value = own(object, key);
-  if (typeof value !== 'string') throw new FormatError(RECORD, path, value, 'expected a text');
-  return value;
-}
-
 /**
  * A figure as the server wrote it: a number in its shortest decimal form (a strike rate of 150.0
  * stays "150.0", 7 stays "7"), a text unchanged, any other value in its JSON text form. A missing
@@ -76,8 +63,7 @@ function figureAt(object: JsonObject, key: string): string {
 }
 
 /** Two figures (overs and balls) joined by `separator`: [4, 2] gives "4.2" or "4/2". */
-function oversAt(object: JsonObject, key: string, separator: string): string {
-  const value = own(object, key);
+function oversText(value: unknown, separator: string): string {
   if (!Array.isArray(value)) return figureText(value);
   const [overs, balls] = value as unknown[];
   if (overs === null || overs === undefined || balls === null || balls === undefined) return figureText(value);
@@ -89,44 +75,132 @@ function isZero(figure: unknown): boolean {
   return decimalOf(figure) === 0;
 }
 
-function dismissalOf(value: unknown, path: string): Dismissal | null {
-  if (value === null || value === undefined) return null;
-  if (!isJsonObject(value)) throw new FormatError(RECORD, path, value, 'expected an object or null');
-  const message = own(value, 'msg');
-  if (message !== null && message !== undefined && typeof message !== 'string')
-    throw new FormatError(RECORD, `${path}.msg`, message, 'expected a text or null');
-  const text = typeof message === 'string' && message.trim() !== '' ? message : null;
+// The tables: the figures themselves stay as sent (`score` objects, the dismissal's numbers) and
+// are read when their cell is drawn.
+
+const DISMISSAL = new RecordTable('ScoreCardEntry.score.1.batting.dismissal', {
+  message: field('msg', Kinds.text),
+  teamRuns: field('team_runs', Kinds.json),
+  wicketNumber: field('wicket_number', Kinds.json),
+  overs: field('overs', Kinds.json),
+});
+
+class DismissalRecord extends recordClass(DISMISSAL) {
+  static fromJson(json: unknown): DismissalRecord {
+    return new DismissalRecord(DISMISSAL.read(json));
+  }
+}
+
+const BATTING = new RecordTable('ScoreCardEntry.score.1.batting', {
+  score: field('score', required(Kinds.rawObject, {})),
+  /** Null while he is not out. */
+  dismissal: field(
+    'dismissal',
+    Kinds.object((json) => DismissalRecord.fromJson(json)),
+  ),
+});
+
+class BattingRecord extends recordClass(BATTING) {
+  static fromJson(json: unknown): BattingRecord {
+    return new BattingRecord(BATTING.read(json));
+  }
+}
+
+const BOWLING = new RecordTable('ScoreCardEntry.score.1.bowling', {
+  score: field('score', required(Kinds.rawObject, {})),
+});
+
+class BowlingRecord extends recordClass(BOWLING) {
+  static fromJson(json: unknown): BowlingRecord {
+    return new BowlingRecord(BOWLING.read(json));
+  }
+}
+
+const INNINGS = new RecordTable('ScoreCardEntry.score.1', {
+  batting: field(
+    'batting',
+    required(
+      Kinds.object((json) => BattingRecord.fromJson(json)),
+      new BattingRecord(),
+    ),
+  ),
+  bowling: field(
+    'bowling',
+    required(
+      Kinds.object((json) => BowlingRecord.fromJson(json)),
+      new BowlingRecord(),
+    ),
+  ),
+});
+
+class InningsRecord extends recordClass(INNINGS) {
+  static fromJson(json: unknown): InningsRecord {
+    return new InningsRecord(INNINGS.read(json));
+  }
+}
+
+/** Only the first innings is read. */
+const SCORE = new RecordTable('ScoreCardEntry.score', {
+  firstInnings: field(
+    '1',
+    required(
+      Kinds.object((json) => InningsRecord.fromJson(json)),
+      new InningsRecord(),
+    ),
+  ),
+});
+
+class ScoreRecord extends recordClass(SCORE) {
+  static fromJson(json: unknown): ScoreRecord {
+    return new ScoreRecord(SCORE.read(json));
+  }
+}
+
+const ENTRY = new RecordTable('ScoreCardEntry', {
+  score: field(
+    'score',
+    required(
+      Kinds.object((json) => ScoreRecord.fromJson(json)),
+      new ScoreRecord(),
+    ),
+  ),
+  teamCode: field('team_code', required(Kinds.text, '')),
+  playerKey: field('player_key', required(Kinds.text, '')),
+  playerName: field('player_name', required(Kinds.text, '')),
+});
+
+function dismissalOf(record: DismissalRecord | null): Dismissal | null {
+  if (record === null) return null;
+  const { message } = record;
   return {
-    text,
+    text: message !== null && message.trim() !== '' ? message : null,
     // A score with one half unknown says nothing; the cell stays blank rather than "87/".
     get score() {
-      const runs = figureAt(value, 'team_runs');
-      const wicket = figureAt(value, 'wicket_number');
+      const runs = figureText(record.teamRuns);
+      const wicket = figureText(record.wicketNumber);
       return runs === '' || wicket === '' ? '' : `${runs}/${wicket}`;
     },
     get over() {
-      return oversAt(value, 'overs', '/');
+      return oversText(record.overs, '/');
     },
   };
 }
 
 /**
  * Reads one entry of the "/score-card/" reply: "team_code", "player_key", "player_name" and,
- * under "score" → "1", the "batting" and "bowling" objects with their "score" figures. Only the
- * first innings is read. An entry of another shape fails with a FormatError; a figure is read
- * only when its row draws it, and an odd one shows as its own text (see figureText).
+ * under "score" → "1", the "batting" and "bowling" objects with their "score" figures. An entry
+ * of another shape fails with a FormatError; a figure is read only when its row draws it, and an
+ * odd one shows as its own text (see figureText).
  */
 export function readScoreCardEntry(json: unknown): ScoreCardEntry {
-  if (!isJsonObject(json)) throw new FormatError(RECORD, null, json, 'not a JSON object');
-  const innings = objectAt(objectAt(json, 'score', 'score'), '1', 'score.1');
-  const batting = objectAt(innings, 'batting', 'score.1.batting');
-  const battingScore = objectAt(batting, 'score', 'score.1.batting.score');
-  const bowling = objectAt(innings, 'bowling', 'score.1.bowling');
-  const bowlingScore = objectAt(bowling, 'score', 'score.1.bowling.score');
+  const { score, teamCode, playerKey, playerName } = ENTRY.read(json);
+  const { batting, bowling } = score.firstInnings;
+  const battingScore = batting.score;
+  const bowlingScore = bowling.score;
   return {
-    teamCode: textAt(json, 'team_code'),
-    playerKey: textAt(json, 'player_key'),
-    playerName: textAt(json, 'player_name'),
+    teamCode,
+    playerKey,
+    playerName,
     batting: {
       get runs() {
         return figureAt(battingScore, 'runs');
@@ -144,11 +218,11 @@ export function readScoreCardEntry(json: unknown): ScoreCardEntry {
         return figureAt(battingScore, 'strike_rate');
       },
       faced: !isZero(own(battingScore, 'balls')),
-      dismissal: dismissalOf(own(batting, 'dismissal'), 'score.1.batting.dismissal'),
+      dismissal: dismissalOf(batting.dismissal),
     },
     bowling: {
       get overs() {
-        return oversAt(bowlingScore, 'overs', '.');
+        return oversText(own(bowlingScore, 'overs'), '.');
       },
       get maidens() {
         return figureAt(bowlingScore, 'maiden_overs');

@@ -1,6 +1,6 @@
 import { isObservableArray, observable } from 'mobx';
 import type { IObservableArray } from 'mobx';
-import { Kinds, RecordTable, field } from '../../lib/json/recordTable';
+import { Kinds, RecordTable, field, recordClass, type FieldValues } from '../../lib/json/recordTable';
 import { fieldText } from '../../lib/text/numberText';
 import { PlayerModel } from '../players/PlayerModel';
 import { enterRouteArgClass } from '../../services/routeArgClasses';
@@ -19,14 +19,10 @@ const TEAM_MODEL = new RecordTable('TeamModel', {
   ),
 });
 
-export interface TeamModelFields {
-  teamId: number | null;
-  matchId: number | null;
-  userId: number | null;
-  teamName: string | null;
+export type TeamModelFields = Omit<FieldValues<typeof TEAM_MODEL.fields>, 'players'> & {
   /** A plain list is wrapped in a new observable one; an observable list is kept as it is. */
   players: readonly PlayerModel[] | IObservableArray<PlayerModel> | null;
-}
+};
 
 function toObservablePlayers(players: TeamModelFields['players'] | undefined): IObservableArray<PlayerModel> | null {
   if (players === undefined || players === null) return null;
@@ -39,22 +35,13 @@ function toObservablePlayers(players: TeamModelFields['players'] | undefined): I
  * A saved team of the user. The first player is the captain and the second the vice-captain.
  * The player list is observable so that a screen showing it follows additions and removals.
  */
-export class TeamModel {
-  /** Server id; the pseudo team of the best eleven carries -1. */
-  readonly teamId: number | null;
-  readonly matchId: number | null;
-  /** Owner's user id. */
-  readonly userId: number | null;
-  readonly teamName: string | null;
+export class TeamModel extends recordClass(TEAM_MODEL) {
+  // teamId: server id; the pseudo team of the best eleven carries -1. userId: the owner's.
   /** No list at all when the server sent none; an empty list when it sent an empty one. */
-  readonly players: IObservableArray<PlayerModel> | null;
+  declare readonly players: IObservableArray<PlayerModel> | null;
 
   constructor(init: Partial<TeamModelFields> = {}) {
-    this.teamId = init.teamId ?? null;
-    this.matchId = init.matchId ?? null;
-    this.userId = init.userId ?? null;
-    this.teamName = init.teamName ?? null;
-    this.players = toObservablePlayers(init.players);
+    super({ ...init, players: toObservablePlayers(init.players) });
   }
 
   /**
@@ -80,12 +67,7 @@ export class TeamModel {
     return new TeamModel(TEAM_MODEL.read(json));
   }
 
-  /** "players" only when the list exists. */
-  toJson(): Record<string, unknown> {
-    return TEAM_MODEL.write(this);
-  }
-
-  toString(): string {
+  override toString(): string {
     return (
       `TeamModel{teamId: ${fieldText(this.teamId)}, matchId: ${fieldText(this.matchId)}, ` +
       `userId: ${fieldText(this.userId)}, teamName: ${fieldText(this.teamName)}}`

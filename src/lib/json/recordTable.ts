@@ -9,6 +9,7 @@ import { doubleText, fieldText } from '../text/numberText';
 import {
   readAmountText,
   readAnyNumber,
+  decimalOf,
   readCount,
   readObject,
   readObjectList,
@@ -71,6 +72,8 @@ export const Kinds = {
   anyNumber: kind<number>(readAnyNumber, doubleText, 0),
   /** As `anyNumber`, but the plain constructor leaves it empty. */
   anyNumberOrEmpty: kind<number | null>(readAnyNumber, doubleText, null),
+  /** A JSON number or a text holding a decimal one; null for anything else. Never fails. */
+  decimal: kind<number | null>((json, key, record) => decimalOf(valueOf(json, key, record)), doubleText, null),
   /** A JSON string holding a decimal number, or nothing; a double. */
   optionalNumberText: kind<number | null>(readOptionalNumberText, doubleText, null),
   /** A JSON number, or nothing; a double. */
