@@ -51,12 +51,6 @@ const BREAKUP = new RecordTable('BreakdownData', {
   entries: field('points_breakup', required(ANY_LIST, [])),
 });
 
-class Breakup extends recordClass(BREAKUP) {
-  static fromJson(json: unknown): Breakup {
-    return new Breakup(BREAKUP.read(json));
-  }
-}
-
 const REPLY = new RecordTable('PointsBreakdown', {
   announcedPoint: field('announced_point', required(STAT_TEXT, '')),
   metrics: field(
@@ -66,13 +60,7 @@ const REPLY = new RecordTable('PointsBreakdown', {
       [],
     ),
   ),
-  data: field(
-    'data',
-    required(
-      Kinds.object((json) => Breakup.fromJson(json)),
-      new Breakup(),
-    ),
-  ),
+  data: field('data', required(Kinds.table(BREAKUP), BREAKUP.complete({}))),
 });
 
 /**

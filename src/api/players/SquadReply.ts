@@ -6,7 +6,7 @@
  * readable "max" allows 0 players of its role, a missing count gives 0 %.
  */
 import { FormatError, decimalOf, isJsonObject, wholeNumberOf, type JsonObject } from '../../lib/json/readers';
-import { Kinds, RecordTable, field, fieldKind, recordClass, required, valueOf } from '../../lib/json/recordTable';
+import { Kinds, RecordTable, field, fieldKind, required, valueOf } from '../../lib/json/recordTable';
 import { jsonText } from '../../lib/text/jsonText';
 import { fieldText } from '../../lib/text/numberText';
 import type { Envelope } from '../../services/network/Envelope';
@@ -128,12 +128,6 @@ const ROLE_LISTS = new RecordTable('SquadList.squad_list', {
   bowler: field('bowler', ROLE_LIST),
 });
 
-class RoleLists extends recordClass(ROLE_LISTS) {
-  static fromJson(json: unknown): RoleLists {
-    return new RoleLists(ROLE_LISTS.read(json));
-  }
-}
-
 const SQUAD_LIST = new RecordTable('SquadList', {
   creditLimit: field('total_credit_limit', CREDIT_LIMIT),
   roleConditions: field('team_conditions', ROLE_CONDITIONS),
@@ -142,13 +136,7 @@ const SQUAD_LIST = new RecordTable('SquadList', {
   selectedBy: field('selected_by', SELECTION_COUNTS),
   selectedByC: field('selected_by_c', SELECTION_COUNTS),
   selectedByVc: field('selected_by_vc', SELECTION_COUNTS),
-  squadList: field(
-    'squad_list',
-    required(
-      Kinds.object((json) => RoleLists.fromJson(json)),
-      new RoleLists(),
-    ),
-  ),
+  squadList: field('squad_list', required(Kinds.table(ROLE_LISTS), ROLE_LISTS.complete({}))),
 });
 
 /**

@@ -53,18 +53,9 @@ const PROFILE = new RecordTable('ReferredUserProfile', {
   createdAt: field('created_at', ANY_TEXT),
 });
 
-class ReferredUserProfile extends recordClass(PROFILE) {
-  static fromJson(json: unknown): ReferredUserProfile {
-    return new ReferredUserProfile(PROFILE.read(json));
-  }
-}
-
 const REFERRED_USER = new RecordTable('ReferredUser', {
   /** Null when the row has no user object. */
-  user: field(
-    'user',
-    Kinds.objectIfAny((json) => ReferredUserProfile.fromJson(json)),
-  ),
+  user: field('user', Kinds.tableIfAny(PROFILE)),
   totalCommission: field('total_commission', Kinds.decimal),
   totalDeposit: field('total_deposit', Kinds.decimal),
 });
@@ -85,18 +76,9 @@ const TXN = new RecordTable('ReferralTxn', {
   amountFor: field('amount_for', AS_WRITTEN),
 });
 
-class ReferralTxn extends recordClass(TXN) {
-  static fromJson(json: unknown): ReferralTxn {
-    return new ReferralTxn(TXN.read(json));
-  }
-}
-
 const TRANSACTION = new RecordTable('ReferralTransaction', {
   /** Null when the row has no "txn" object. */
-  txn: field(
-    'txn',
-    Kinds.objectIfAny((json) => ReferralTxn.fromJson(json)),
-  ),
+  txn: field('txn', Kinds.tableIfAny(TXN)),
 });
 
 /** One commission the signed-in user earned from a referred user's deposit. */

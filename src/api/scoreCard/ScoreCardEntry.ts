@@ -1,5 +1,5 @@
 import { decimalOf, type JsonObject } from '../../lib/json/readers';
-import { Kinds, RecordTable, field, recordClass, required } from '../../lib/json/recordTable';
+import { Kinds, RecordTable, field, required, type FieldValues } from '../../lib/json/recordTable';
 import { jsonText } from '../../lib/text/jsonText';
 
 /** A wicket as the batting table and the fall of wickets tell it. */
@@ -85,91 +85,34 @@ const DISMISSAL = new RecordTable('ScoreCardEntry.score.1.batting.dismissal', {
   overs: field('overs', Kinds.json),
 });
 
-class DismissalRecord extends recordClass(DISMISSAL) {
-  static fromJson(json: unknown): DismissalRecord {
-    return new DismissalRecord(DISMISSAL.read(json));
-  }
-}
-
 const BATTING = new RecordTable('ScoreCardEntry.score.1.batting', {
   score: field('score', required(Kinds.rawObject, {})),
   /** Null while he is not out. */
-  dismissal: field(
-    'dismissal',
-    Kinds.object((json) => DismissalRecord.fromJson(json)),
-  ),
+  dismissal: field('dismissal', Kinds.table(DISMISSAL)),
 });
-
-class BattingRecord extends recordClass(BATTING) {
-  static fromJson(json: unknown): BattingRecord {
-    return new BattingRecord(BATTING.read(json));
-  }
-}
 
 const BOWLING = new RecordTable('ScoreCardEntry.score.1.bowling', {
   score: field('score', required(Kinds.rawObject, {})),
 });
 
-class BowlingRecord extends recordClass(BOWLING) {
-  static fromJson(json: unknown): BowlingRecord {
-    return new BowlingRecord(BOWLING.read(json));
-  }
-}
-
 const INNINGS = new RecordTable('ScoreCardEntry.score.1', {
-  batting: field(
-    'batting',
-    required(
-      Kinds.object((json) => BattingRecord.fromJson(json)),
-      new BattingRecord(),
-    ),
-  ),
-  bowling: field(
-    'bowling',
-    required(
-      Kinds.object((json) => BowlingRecord.fromJson(json)),
-      new BowlingRecord(),
-    ),
-  ),
+  batting: field('batting', required(Kinds.table(BATTING), BATTING.complete({}))),
+  bowling: field('bowling', required(Kinds.table(BOWLING), BOWLING.complete({}))),
 });
-
-class InningsRecord extends recordClass(INNINGS) {
-  static fromJson(json: unknown): InningsRecord {
-    return new InningsRecord(INNINGS.read(json));
-  }
-}
 
 /** Only the first innings is read. */
 const SCORE = new RecordTable('ScoreCardEntry.score', {
-  firstInnings: field(
-    '1',
-    required(
-      Kinds.object((json) => InningsRecord.fromJson(json)),
-      new InningsRecord(),
-    ),
-  ),
+  firstInnings: field('1', required(Kinds.table(INNINGS), INNINGS.complete({}))),
 });
 
-class ScoreRecord extends recordClass(SCORE) {
-  static fromJson(json: unknown): ScoreRecord {
-    return new ScoreRecord(SCORE.read(json));
-  }
-}
-
 const ENTRY = new RecordTable('ScoreCardEntry', {
-  score: field(
-    'score',
-    required(
-      Kinds.object((json) => ScoreRecord.fromJson(json)),
-      new ScoreRecord(),
-    ),
-  ),
+  score: field('score', required(Kinds.table(SCORE), SCORE.complete({}))),
   teamCode: field('team_code', required(Kinds.text, '')),
   playerKey: field('player_key', required(Kinds.text, '')),
   playerName: field('player_name', required(Kinds.text, '')),
 });
 
-function dismissalOf(record: DismissalRecord | null): Dismissal | null {
+function dismissalOf(record: FieldValues<typeof DISMISSAL.fields> | null): Dismissal | null {
   if (record === null) return null;
   const { message } = record;
   return {

@@ -1,5 +1,5 @@
 import { FormatError, isJsonObject, type JsonObject } from '../../lib/json/readers';
-import { Kinds, RecordTable, field, fieldKind, recordClass, required, valueOf } from '../../lib/json/recordTable';
+import { Kinds, RecordTable, field, fieldKind, required, valueOf } from '../../lib/json/recordTable';
 import { jsonText } from '../../lib/text/jsonText';
 import { RecentlyPlayed } from './RecentlyPlayed';
 import { UserDetail } from './UserDetail';
@@ -11,12 +11,6 @@ const CONTEST_DETAIL = new RecordTable('WinnerContestDetail', {
   rank: field('rank', Kinds.jsonText),
   price: field('price', Kinds.jsonText),
 });
-
-class ContestDetail extends recordClass(CONTEST_DETAIL) {
-  static fromJson(json: unknown): ContestDetail {
-    return new ContestDetail(CONTEST_DETAIL.read(json));
-  }
-}
 
 /**
  * The winner's recent matches: an object, kept as it came for the user record (its key order
@@ -36,13 +30,7 @@ const RECENT_MATCHES = fieldKind<JsonObject>(
 );
 
 const WINNER = new RecordTable('Winner', {
-  detail: field(
-    'contestDetail',
-    required(
-      Kinds.object((json) => ContestDetail.fromJson(json)),
-      new ContestDetail(),
-    ),
-  ),
+  detail: field('contestDetail', required(Kinds.table(CONTEST_DETAIL), CONTEST_DETAIL.complete({}))),
   recentlyPlayed: field('recently_played', RECENT_MATCHES),
   /** The career counts, copied into the winner's user record (0 when absent). */
   totalContests: field('total_contests', Kinds.json),

@@ -106,6 +106,32 @@ export const Kinds = {
     };
   },
 
+  /**
+   * A nested part read by its own table, held as the table's plain values: for a part that is
+   * no record of its own elsewhere, so it needs no class.
+   */
+  table<T extends FieldTable>(nested: RecordTable<T>): FieldKind<FieldValues<T> | null> {
+    return {
+      read: (json, key, record) => readObject(json, key, record, (value) => nested.read(value)),
+      write: (value) => (value === null ? null : nested.write(value)),
+      text: (value) => (value === null ? 'null' : nested.mapText(value)),
+      empty: null,
+    };
+  },
+
+  /** As `table`, but anything that is no object (a list, a text, null) reads as none. */
+  tableIfAny<T extends FieldTable>(nested: RecordTable<T>): FieldKind<FieldValues<T> | null> {
+    return {
+      read: (json, key, record) => {
+        const value = valueOf(json, key, record);
+        return isJsonObject(value) ? nested.read(value) : null;
+      },
+      write: (value) => (value === null ? null : nested.write(value)),
+      text: (value) => (value === null ? 'null' : nested.mapText(value)),
+      empty: null,
+    };
+  },
+
   /** A nested record when the value is an object; anything else (a list, a text, null) reads as none. */
   objectIfAny<T extends NestedRecord>(readNested: (json: unknown) => T): FieldKind<T | null> {
     return {

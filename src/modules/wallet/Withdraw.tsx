@@ -5,7 +5,6 @@ import { UserController } from '../../api/user/UserController';
 import { WalletController } from '../../api/wallet/WalletController';
 import { WithdrawRequestController } from '../../api/withdraw/WithdrawRequestController';
 import { logFailure } from '../../lib/failures';
-import { scalarText } from '../../lib/text/jsonText';
 import { useRegistered } from '../../services/PageContext';
 import { WalletConnectService } from '../../services/WalletConnectService';
 import { BackAppBar } from '../../widgets/BackAppBar';
@@ -25,7 +24,7 @@ const NO_FEE = '0.0';
 
 const AddressChoice = observer(function AddressChoice({ controller }: { controller: WithdrawController }) {
   const selected = controller.selectedAddress;
-  const selectedId = selected === null ? '' : (scalarText(selected.id) ?? '');
+  const selectedId = selected?.idText ?? '';
   return (
     <select
       className="wallet-address-choice"
@@ -38,7 +37,7 @@ const AddressChoice = observer(function AddressChoice({ controller }: { controll
           controller.onSelectedAddress(ADD_ADDRESS_VALUE);
           return;
         }
-        const address = controller.addresses.find((a) => (scalarText(a.id) ?? '') === value);
+        const address = controller.addresses.find((a) => a.idText === value);
         if (address) controller.onSelectedAddress(address);
       }}
     >
@@ -46,7 +45,7 @@ const AddressChoice = observer(function AddressChoice({ controller }: { controll
         Select Address
       </option>
       {controller.addresses.map((address, index) => (
-        <option key={`${scalarText(address.id) ?? ''}-${String(index)}`} value={scalarText(address.id) ?? ''}>
+        <option key={`${address.idText}-${String(index)}`} value={address.idText}>
           {receivingAccountOf(address)}
         </option>
       ))}

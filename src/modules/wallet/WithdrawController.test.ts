@@ -98,7 +98,7 @@ describe('receiving addresses', () => {
     expect(network.sent('POST /add/bankdetails').map((r) => r.body)).toEqual([
       { type: 'crypto', receiving_account: SECOND, network: 'BNB' },
     ]);
-    expect(controller.selectedAddress).toMatchObject({ id: 702, receiving_account: SECOND });
+    expect(controller.selectedAddress).toMatchObject({ id: 702, receivingAccount: SECOND });
     expect(controller.newAddressText).toBe('');
   });
 

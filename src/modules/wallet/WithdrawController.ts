@@ -2,13 +2,13 @@ import { action, makeObservable, observable, runInAction, type IObservableArray 
 import type { ReactNode } from 'react';
 import type { SettingsController } from '../../api/settings/SettingsController';
 import type { WalletController } from '../../api/wallet/WalletController';
+import { receivingAddressesOf, type ReceivingAddress } from '../../api/withdraw/ReceivingAddress';
 import { WithdrawApi } from '../../api/withdraw/WithdrawApi';
 import type { WithdrawOutcome, WithdrawRequestController } from '../../api/withdraw/WithdrawRequestController';
-import { isJsonObject, parseDecimalText, type JsonObject } from '../../lib/json/readers';
+import { FormatError, parseDecimalText } from '../../lib/json/readers';
 import { logFailure } from '../../lib/failures';
-import { jsonText, scalarText } from '../../lib/text/jsonText';
+import { jsonText } from '../../lib/text/jsonText';
 import { platform } from '../../platform/platform';
-import { isSuccess } from '../../services/network/Envelope';
 import { CustomSnack } from '../../widgets/snack/CustomSnack';
 import { OwnOverlay } from './ownDialog';
 import {
@@ -23,8 +23,8 @@ import {
 export const ADD_ADDRESS_VALUE = 'add address';
 
 /** A saved address's text, as the server sent it; "" when it has none. */
-export function receivingAccountOf(address: JsonObject): string {
-  return scalarText(address.receiving_account) ?? '';
+export function receivingAccountOf(address: ReceivingAddress): string {
+  return address.receivingAccount;
 }
 
 export interface WithdrawViews {
@@ -40,8 +40,8 @@ export interface WithdrawViews {
 export class WithdrawController {
   isValid = true;
   amountText = '';
-  readonly addresses: IObservableArray<JsonObject> = observable.array([], { deep: false });
-  selectedAddress: JsonObject | null = null;
+  readonly addresses: IObservableArray<ReceivingAddress> = observable.array([], { deep: false });
+  selectedAddress: ReceivingAddress | null = null;
   newAddressText = '';
   /** Why the typed address cannot be saved; null while it is fine or untried. */
   newAddressError: string | null = null;
@@ -132,24 +132,30 @@ export class WithdrawController {
   }
 
   async getAddresses(): Promise<void> {
-    const reply = await WithdrawApi.getBankDetails();
-    if (!isSuccess(reply) || !Array.isArray(reply.data)) return;
-    const list = (reply.data as unknown[]).filter(isJsonObject);
+    let list: ReceivingAddress[];
+    try {
+      list = receivingAddressesOf(await WithdrawApi.getBankDetails());
+    } catch (error) {
+      // A refused or unreadable reply leaves the list as it was.
+      if (!(error instanceof FormatError)) throw error;
+      platform().log.write('WithdrawController', `addresses not read: ${error.message}`);
+      return;
+    }
     runInAction(() => {
       this.addresses.replace(list);
       // A selection the reload no longer holds would send a stale id.
       const selected = this.selectedAddress;
-      if (selected !== null) this.selectedAddress = list.find((a) => sameId(a, selected)) ?? null;
+      if (selected !== null) this.selectedAddress = list.find((a) => a.idText === selected.idText) ?? null;
     });
   }
 
-  selectAddress(address: JsonObject): void {
+  selectAddress(address: ReceivingAddress): void {
     this.selectedAddress = address;
-    platform().log.write('WithdrawController', () => `selected ${jsonText(address)}`);
+    platform().log.write('WithdrawController', () => `selected ${address.toMapText()}`);
   }
 
   /** A drop-down choice: an address, or the entry that opens the add-address sheet. */
-  onSelectedAddress(value: JsonObject | typeof ADD_ADDRESS_VALUE): void {
+  onSelectedAddress(value: ReceivingAddress | typeof ADD_ADDRESS_VALUE): void {
     if (value === ADD_ADDRESS_VALUE) {
       if (this.sheet?.isOpen) return;
       this.sheet = new OwnOverlay('bottomSheet', (close) => this.views.addAddressSheet(this, close));
@@ -238,13 +244,9 @@ export class WithdrawController {
   }
 
   /** Sends the request through the store; "busy" when another is out or unchecked. */
-  withdraw(address: JsonObject, amount: number): Promise<WithdrawOutcome> {
+  withdraw(address: ReceivingAddress, amount: number): Promise<WithdrawOutcome> {
     const body = { bank_id: address.id, amount };
-    platform().log.write('WithdrawController', () => `withdraw ${jsonText(address)} ${jsonText(body)}`);
+    platform().log.write('WithdrawController', () => `withdraw ${address.toMapText()} ${jsonText(body)}`);
     return this.requests.withdraw(address.id, amount);
   }
-}
-
-function sameId(a: JsonObject, b: JsonObject): boolean {
-  return scalarText(a.id) === scalarText(b.id);
 }
