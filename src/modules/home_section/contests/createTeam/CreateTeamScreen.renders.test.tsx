@@ -106,15 +106,38 @@ interface Redraw {
   /** Components inside the rows that rendered, with how often. */
   inRows: Record<string, number>;
   commits: number;
+  /** Rows whose elements the tap changed in place, by player id. */
+  changedRows: string[];
+  /** Outside the rows: the test ids of the nearest named element around each change, with how often. */
+  changedElsewhere: Record<string, number>;
 }
 
-/** Taps the row of a player and tells what drew again. */
+const ROW_ID = /^player-row-(.+)$/;
+
+/** The row around a changed node, or else the nearest element with a test id. */
+function placeOf(node: Node): { row: string } | { part: string } {
+  let part: string | null = null;
+  for (let at: Node | null = node; at !== null; at = at.parentNode) {
+    if (!(at instanceof HTMLElement) || at.dataset.testid === undefined) continue;
+    const row = ROW_ID.exec(at.dataset.testid)?.[1];
+    if (row !== undefined) return { row };
+    part ??= at.dataset.testid;
+  }
+  return { part: part ?? '(none)' };
+}
+
+/** Taps the row of a player and tells what drew again, through React and in place. */
 function redrawOfTap(playerId: number): Redraw {
   const row = screen.getByTestId(`player-row-${String(playerId)}`);
   commits = 0;
+  const changes: MutationRecord[] = [];
+  const watcher = new MutationObserver((records) => changes.push(...records));
+  watcher.observe(document.body, { subtree: true, attributes: true, characterData: true, childList: true });
   probe.start();
   fireEvent.click(row);
   const renders = probe.stop();
+  changes.push(...watcher.takeRecords());
+  watcher.disconnect();
   const rows = [...new Set(renders.flatMap((r) => (r.row === null ? [] : [r.row])))].sort();
   const others: Record<string, number> = {};
   const inRows: Record<string, number> = {};
@@ -122,27 +145,22 @@ function redrawOfTap(playerId: number): Redraw {
     const tally = inRow === null ? others : inRows;
     tally[name] = (tally[name] ?? 0) + 1;
   }
-  return { rows, others, inRows, commits };
+  const changedRows = new Set<string>();
+  const changedElsewhere: Record<string, number> = {};
+  for (const change of changes) {
+    const place = placeOf(change.target);
+    if ('row' in place) changedRows.add(place.row);
+    else changedElsewhere[place.part] = (changedElsewhere[place.part] ?? 0) + 1;
+  }
+  return { rows, others, inRows, commits, changedRows: [...changedRows].sort(), changedElsewhere };
 }
 
-/** What a pick may redraw inside a row it changes: the row's own element (its mark follows by style). */
-const ROW_PARTS = new Set(['PlayersListUI']);
-
-/** The header parts a pick may redraw: the counts, the credits, the progress bar and one tab. */
-const HEADER_PARTS = new Set([
-  'PickedCount',
-  'CreditsLeft',
-  'SideCount',
-  'PickProgress',
-  'CreateTeamProgressbarView',
-  'ProgressSegment',
-  'CreateTeamClipper',
-  'Clipper',
-  'RoleTab',
-]);
+/** The header parts a pick may change: the counts, the credits, the progress bar and one tab. */
+const HEADER_PARTS =
+  /^(picked-count|credits-left|side-count-[ab]|builder-progress|progress-segment-\d+|builder-tab-.+)$/;
 
 describe('a pick on a 26-player squad', () => {
-  it('redraws only the picked row and the header counts, in one commit', async () => {
+  it('redraws nothing through React; only the picked row and the header counts change, in place', async () => {
     await openBuilder();
     expect(screen.getAllByTestId(/^player-row-/)).toHaveLength(26);
 
@@ -151,24 +169,34 @@ describe('a pick on a 26-player squad', () => {
     const second = redrawOfTap(10121); // a bowler of side B
 
     for (const redraw of [first, drop, second]) {
-      expect(redraw.commits).toBe(1);
-      expect(Object.keys(redraw.others).filter((name) => !HEADER_PARTS.has(name))).toEqual([]);
+      expect(redraw.commits).toBe(0);
+      expect(redraw.others).toEqual({});
+      expect(redraw.inRows).toEqual({});
+      const parts = Object.keys(redraw.changedElsewhere);
+      expect(parts.filter((part) => !HEADER_PARTS.test(part))).toEqual([]);
       // One tab label and one side count: those of the picked player's role and side.
-      expect(redraw.others.RoleTab).toBe(1);
-      expect(redraw.others.SideCount).toBe(1);
-      expect(redraw.others.PickedCount).toBe(1);
+      expect(parts.filter((part) => part.startsWith('builder-tab-'))).toHaveLength(1);
+      expect(parts.filter((part) => part.startsWith('side-count-'))).toHaveLength(1);
+      expect(parts).toContain('picked-count');
+      expect(parts).toContain('credits-left');
       // The bar's segments of the old and the new count, not all eleven.
-      expect(redraw.others.ProgressSegment ?? 0).toBeLessThanOrEqual(2);
-      expect(redraw.others.ProgressSegment ?? 0).toBeGreaterThanOrEqual(1);
-      // Not the jersey, the name line or the figures: a pick leaves them as they are.
-      expect(Object.keys(redraw.inRows).filter((name) => !ROW_PARTS.has(name))).toEqual([]);
+      const segments = parts.filter((part) => part.startsWith('progress-segment-'));
+      expect(segments.length).toBeLessThanOrEqual(2);
+      expect(segments.length).toBeGreaterThanOrEqual(1);
     }
-    expect(first.rows).toEqual(['10101']);
-    expect(drop.rows).toEqual(['10101']);
-    expect(second.rows).toEqual(['10121']);
+    expect(first.rows).toEqual([]);
+    expect(first.changedRows).toEqual(['10101']);
+    expect(drop.changedRows).toEqual(['10101']);
+    expect(second.changedRows).toEqual(['10121']);
+    expect(Object.keys(first.changedElsewhere)).toEqual(
+      expect.arrayContaining(['side-count-a', 'builder-tab-keeper', 'progress-segment-1']),
+    );
+    expect(Object.keys(second.changedElsewhere)).toEqual(
+      expect.arrayContaining(['side-count-b', 'builder-tab-bowler']),
+    );
   });
 
-  it('the eleventh pick redraws, besides itself, exactly the rows it dims', async () => {
+  it('the eleventh pick changes, besides its own row, exactly the rows it dims', async () => {
     await openBuilder();
     const ten = [10113, 10105, 10118, 10104, 10117, 10112, 10125, 10111, 10124, 10110];
     for (const id of ten) fireEvent.click(screen.getByTestId(`player-row-${String(id)}`));
@@ -179,8 +207,9 @@ describe('a pick on a 26-player squad', () => {
       .filter((row) => row.dataset.disabled === 'true')
       .map((row) => row.dataset.testid?.slice('player-row-'.length) ?? '');
     expect(dimmed).toHaveLength(26 - 11);
-    expect(eleventh.rows).toEqual([...dimmed, '10123'].sort());
-    expect(eleventh.rows.filter((id) => picked.has(id) && id !== '10123')).toEqual([]);
-    expect(Object.keys(eleventh.inRows).filter((name) => !ROW_PARTS.has(name))).toEqual([]);
+    expect(eleventh.commits).toBe(0);
+    expect(eleventh.rows).toEqual([]);
+    expect(eleventh.changedRows).toEqual([...dimmed, '10123'].sort());
+    expect(eleventh.changedRows.filter((id) => picked.has(id) && id !== '10123')).toEqual([]);
   });
 });

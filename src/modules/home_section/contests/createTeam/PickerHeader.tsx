@@ -1,6 +1,6 @@
-import { computed } from 'mobx';
+import { computed, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, useState } from 'react';
+import { memo, useState, type Ref } from 'react';
 import type { FeaturedMatchController } from '../../../../api/matches/FeaturedMatchController';
 import { PLAYER_ROLES, ROLE_TAB_LABEL, type PlayerRole } from '../../../../api/players/squadRoles';
 import { screenSize } from '../../../../constants/screenUnits';
@@ -11,6 +11,7 @@ import { TeamCrest } from '../../../../widgets/match/TeamCrest';
 import type { PlainSnackbar } from './PlainSnackbar';
 import { sideCount } from './pickRules';
 import type { TeamPickController } from './TeamPickController';
+import { setAttribute, setText, useFollow } from './useFollow';
 import './TeamBuilderScreen.css';
 
 /** The notice under the pickers' title: information only, no rule counts players per side. */
@@ -33,9 +34,13 @@ function segmentNumberSize(): number {
   return screenSize().width > 360 ? 1.2 : 1.0;
 }
 
+const segmentClass = (filled: boolean) =>
+  `create-team-progress__segment create-team-progress__segment--${filled ? 'filled' : 'empty'}`;
+const numberClass = (tone: SegmentTone) => `create-team-progress__number create-team-progress__number--${tone}`;
+
 /**
- * One segment, drawn again only when its own look changes: a pick changes that of the segment
- * of the new count and of the old one, and leaves the other nine as they are.
+ * One segment, drawn again only when its own look changes: a count that changes changes that of
+ * the segment of the new count and of the old one, and leaves the other nine as they are.
  */
 const ProgressSegment = memo(function ProgressSegment({
   k,
@@ -50,12 +55,12 @@ const ProgressSegment = memo(function ProgressSegment({
 }) {
   return (
     <CreateTeamClipper
-      className={`create-team-progress__segment create-team-progress__segment--${filled ? 'filled' : 'empty'}`}
+      className={segmentClass(filled)}
       data-testid={`progress-segment-${String(k)}`}
       data-filled={filled}
     >
       <span
-        className={`create-team-progress__number create-team-progress__number--${tone}`}
+        className={numberClass(tone)}
         style={{ fontSize: `calc(${String(numberSize)} * var(--h))` }}
         aria-hidden={tone === 'hidden' || undefined}
       >
@@ -66,13 +71,32 @@ const ProgressSegment = memo(function ProgressSegment({
 });
 
 /**
+ * Puts the look of `count` picks on a drawn bar, as `ProgressSegment` draws it: the bar's count,
+ * and the classes of the segments whose look changes (a pick changes those of the old and the
+ * new count, and leaves the other nine).
+ */
+function drawProgress(bar: HTMLDivElement, count: number): void {
+  setAttribute(bar, 'data-count', String(count));
+  Array.from(bar.children).forEach((segment, index) => {
+    const k = index + 1;
+    const tone = segmentTone(k, count);
+    setAttribute(segment, 'class', segmentClass(k <= count));
+    setAttribute(segment, 'data-filled', String(k <= count));
+    const number = segment.firstElementChild;
+    if (number === null) return;
+    setAttribute(number, 'class', numberClass(tone));
+    setAttribute(number, 'aria-hidden', tone === 'hidden' ? 'true' : null);
+  });
+}
+
+/**
  * Eleven slanted segments: the first `count` green, the rest white. Only the segment of the last
  * pick shows its number (in white), and the eleventh always shows "11" (black while it is white).
  */
-export function CreateTeamProgressbarView({ count }: { count: number }) {
+export function CreateTeamProgressbarView({ count, barRef }: { count: number; barRef?: Ref<HTMLDivElement> }) {
   const numberSize = segmentNumberSize();
   return (
-    <div className="create-team-progress" data-testid="builder-progress" data-count={count}>
+    <div ref={barRef} className="create-team-progress" data-testid="builder-progress" data-count={count}>
       {SEGMENT_NUMBERS.map((k) => (
         <ProgressSegment key={k} k={k} filled={k <= count} tone={segmentTone(k, count)} numberSize={numberSize} />
       ))}
@@ -81,14 +105,18 @@ export function CreateTeamProgressbarView({ count }: { count: number }) {
 }
 
 /**
- * The pickers' header parts that follow the picks, shared by the new-team builder and the edit
- * picker; each flow keeps its own class names and test ids.
+ * The pickers' progress bar, shared by the new-team builder and the edit picker; it follows the
+ * picks without a redraw (see `useFollow`).
  */
-export const PickProgress = observer(function PickProgress({ controller }: { controller: TeamPickController }) {
-  return <CreateTeamProgressbarView count={controller.selectedPlayerCount} />;
-});
+export function PickProgress({ controller }: { controller: TeamPickController }) {
+  const bar = useFollow<HTMLDivElement, number>(() => controller.selectedPlayerCount, drawProgress, [controller]);
+  return <CreateTeamProgressbarView count={controller.selectedPlayerCount} barRef={bar} />;
+}
 
-/** One role tab; its count follows only its own role's picks. */
+const tabLabel = (controller: TeamPickController, role: PlayerRole) =>
+  `${ROLE_TAB_LABEL[role]} (${String(controller.picksOf(role).length)})`;
+
+/** One role tab, drawn again when it is selected or left; its count follows its role's picks without a redraw. */
 export const RoleTab = observer(function RoleTab({
   controller,
   role,
@@ -106,6 +134,7 @@ export const RoleTab = observer(function RoleTab({
   testIdPrefix: string;
 }) {
   const selected = controller.controller.index === index;
+  const label = useFollow<HTMLSpanElement, string>(() => tabLabel(controller, role), setText, [controller, role]);
   return (
     <button
       type="button"
@@ -115,9 +144,9 @@ export const RoleTab = observer(function RoleTab({
       data-testid={`${testIdPrefix}-${role}`}
       onClick={() => onSelect(index)}
     >
-      <span
-        className={`${classPrefix}-label`}
-      >{`${ROLE_TAB_LABEL[role]} (${String(controller.picksOf(role).length)})`}</span>
+      <span ref={label} className={`${classPrefix}-label`}>
+        {untracked(() => tabLabel(controller, role))}
+      </span>
     </button>
   );
 });
@@ -171,40 +200,39 @@ const PickerTitle = observer(function PickerTitle({
   return <span data-testid={testId}>{matches.selectedMatch.startAsWritten?.dayTitle ?? ''}</span>;
 });
 
-const PickedCount = observer(function PickedCount({
-  controller,
-  testId,
-}: {
-  controller: TeamPickController;
-  testId: string;
-}) {
-  return (
-    <span
-      className="create-team__count"
-      data-testid={testId}
-    >{`${String(controller.selectedPlayerCount)} / ${String(SEGMENTS)}`}</span>
-  );
-});
+const pickedText = (controller: TeamPickController) =>
+  `${String(controller.selectedPlayerCount)} / ${String(SEGMENTS)}`;
 
-const CreditsLeft = observer(function CreditsLeft({
-  controller,
-  testId,
-}: {
-  controller: TeamPickController;
-  testId: string;
-}) {
+/** The picks out of eleven; it follows the picks without a redraw (see `useFollow`). */
+function PickedCount({ controller, testId }: { controller: TeamPickController; testId: string }) {
+  const ref = useFollow<HTMLSpanElement, string>(() => pickedText(controller), setText, [controller]);
   return (
-    <span className="create-team__count" data-testid={testId}>
-      {String(controller.creditsLeft)}
+    <span ref={ref} className="create-team__count" data-testid={testId}>
+      {pickedText(controller)}
     </span>
   );
-});
+}
+
+const creditsText = (controller: TeamPickController) => String(controller.creditsLeft);
+
+/** The credits left; it follows the picks without a redraw. */
+function CreditsLeft({ controller, testId }: { controller: TeamPickController; testId: string }) {
+  const ref = useFollow<HTMLSpanElement, string>(() => creditsText(controller), setText, [controller]);
+  return (
+    <span ref={ref} className="create-team__count" data-testid={testId}>
+      {creditsText(controller)}
+    </span>
+  );
+}
 
 const SideCrest = observer(function SideCrest({ matches, side }: { matches: FeaturedMatchController; side: Side }) {
   return <TeamCrest code={sideCode(matches, side)} whiteBackground />;
 });
 
-/** A side's code over its number of picks; redrawn only when that number (or the code) changes. */
+/**
+ * A side's code over its number of picks. The code is drawn again when it changes; the number
+ * follows the picks without a redraw.
+ */
 const SideCount = observer(function SideCount({
   controller,
   matches,
@@ -217,12 +245,15 @@ const SideCount = observer(function SideCount({
   testId: string;
 }) {
   const [count] = useState(() =>
-    computed(() => sideCount(controller.getAllSelectedPlayers(), sideCode(matches, side))),
+    computed(() => String(sideCount(controller.getAllSelectedPlayers(), sideCode(matches, side)))),
   );
+  const number = useFollow<HTMLSpanElement, string>(() => count.get(), setText, [count]);
   return (
     <span className="create-team__side" data-testid={testId}>
       <span className="create-team__side-code">{sideCode(matches, side) ?? ''}</span>
-      <span className="create-team__side-number create-team__count">{String(count.get())}</span>
+      <span ref={number} className="create-team__side-number create-team__count">
+        {untracked(() => count.get())}
+      </span>
     </span>
   );
 });

@@ -1,3 +1,4 @@
+import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { FeaturedMatchController } from '../../../../api/matches/FeaturedMatchController';
 import type { PlayerModel } from '../../../../api/players/PlayerModel';
@@ -10,6 +11,7 @@ import { PlayerJersey } from '../../../../widgets/player/PlayerJersey';
 import { BowlingTypeIcon, bowlingTypeOf } from './BowlingTypeIcon';
 import type { TeamPickController } from './TeamPickController';
 import { playerShortName } from './playerShortName';
+import { setAttribute, useFollow } from './useFollow';
 import './PlayersListUI.css';
 
 /** How one builder's rows differ from the other's. */
@@ -66,15 +68,49 @@ const RowDetails = observer(function RowDetails({
   );
 });
 
+interface RowState {
+  readonly picked: boolean;
+  readonly disabled: boolean;
+  /** The control's spoken name: "Pick" or "Drop" and the player. */
+  readonly label: string;
+}
+
+function rowState(controller: TeamPickController, player: PlayerModel): RowState {
+  const picked = player.isSelected;
+  return {
+    picked,
+    disabled: controller.isDisabled(player),
+    label: `${picked ? 'Drop' : 'Pick'} ${player.playerName ?? 'player'}`,
+  };
+}
+
+/** Puts a row's pick state on the row and its control, as the row's render draws it. */
+function drawRowState(row: HTMLDivElement, { picked, disabled, label }: RowState): void {
+  row.classList.toggle('players-list-row--picked', picked);
+  row.classList.toggle('players-list-row--disabled', disabled);
+  setAttribute(row, 'aria-pressed', String(picked));
+  setAttribute(row, 'aria-disabled', disabled ? 'true' : null);
+  setAttribute(row, 'data-picked', String(picked));
+  setAttribute(row, 'data-disabled', String(disabled));
+  const control = row.querySelector<HTMLButtonElement>(':scope > .players-list-row__pick');
+  if (control === null) return;
+  setAttribute(control, 'aria-label', label);
+  setAttribute(control, 'aria-pressed', String(picked));
+  if (control.disabled !== disabled) control.disabled = disabled;
+}
+
 /**
  * One player of a builder list page. A tap on the row or on its control picks or drops the
- * player by the pick rules; a tap on the jersey opens his statistics instead. The row depends
- * only on its own player's flag and on its own disabled state, so a pick redraws the rows it
- * changes and no others, and in them only the row's own element and its control.
+ * player by the pick rules; a tap on the jersey opens his statistics instead. A pick redraws no
+ * row: the rows whose own flag or disabled state it changes take their new state straight from
+ * it (see `useFollow`), and the others are not touched.
  */
 export const PlayersListUI = observer(function PlayersListUI({ controller, player, role, look }: PlayersListUIProps) {
-  const picked = player.isSelected;
-  const disabled = controller.isDisabled(player);
+  const { picked, disabled, label } = untracked(() => rowState(controller, player));
+  const ref = useFollow<HTMLDivElement, RowState>(() => rowState(controller, player), drawRowState, [
+    controller,
+    player,
+  ]);
   const id = player.id ?? 'none';
   const tap = () => controller.onTap(player);
 
@@ -83,6 +119,7 @@ export const PlayersListUI = observer(function PlayersListUI({ controller, playe
   if (disabled) classes.push('players-list-row--disabled');
   return (
     <div
+      ref={ref}
       className={classes.join(' ')}
       role="button"
       tabIndex={0}
@@ -106,7 +143,7 @@ export const PlayersListUI = observer(function PlayersListUI({ controller, playe
         type="button"
         className="players-list-row__pick"
         data-testid={`pick-button-${String(id)}`}
-        aria-label={`${picked ? 'Drop' : 'Pick'} ${player.playerName ?? 'player'}`}
+        aria-label={label}
         aria-pressed={picked}
         disabled={disabled}
         tabIndex={-1}
