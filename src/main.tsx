@@ -1,7 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { INITIAL_ROUTE, MyApp } from './App';
+import { MyApp } from './App';
 import { installScreenUnits } from './constants/screenUnits';
 import { platform } from './platform/platform';
 import { appRoutes } from './routes';
@@ -10,6 +10,7 @@ import { navigator } from './services/navigator';
 import { appReplyDisplay } from './startup/appReplyDisplay';
 import { main } from './startup/main';
 import './theme';
+import { SPLASH_ROUTE } from './services/routeCatalog';
 
 // TEST_PARTS is a constant of the build (vite.config.ts): "false" outside the test modes, so
 // the hooks' chunk is not emitted at all there.
@@ -43,5 +44,5 @@ void main({
     );
   },
 }).then(() => {
-  if (navigator.stack.length === 0) void navigator.pushNamed(INITIAL_ROUTE);
+  if (navigator.stack.length === 0) void navigator.pushNamed(SPLASH_ROUTE);
 });

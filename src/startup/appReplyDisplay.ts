@@ -6,6 +6,7 @@ import type * as GlobalMessageModule from '../widgets/globalMessage/GlobalMessag
 import { CustomSnack } from '../widgets/snack/CustomSnack';
 import { navigator } from '../services/navigator';
 import type { ReplyDisplay } from '../services/network/replyDisplay';
+import { EMAIL_LOGIN_ROUTE, SPLASH_ROUTE } from '../services/routeCatalog';
 
 /**
  * The splash decides where a starting user goes. Until it has opened the page it chose, replies
@@ -14,7 +15,7 @@ import type { ReplyDisplay } from '../services/network/replyDisplay';
  */
 function splashHasDecided(): boolean {
   const top = navigator.top;
-  return top !== undefined && top.name !== '/';
+  return top !== undefined && top.name !== SPLASH_ROUTE;
 }
 
 type GlobalMessageCode = typeof GlobalMessageModule;
@@ -45,6 +46,6 @@ export const appReplyDisplay: ReplyDisplay = {
       platform().log.write('401', 'before the first page: the splash decides');
       return;
     }
-    void navigator.replace('/email-login');
+    void navigator.replace(EMAIL_LOGIN_ROUTE);
   },
 };

@@ -4,6 +4,7 @@ import { samePlayer } from '../players/samePlayer';
 import { navigator } from '../../services/navigator';
 import { registry } from '../../services/registry';
 import type { TeamModel } from './TeamModel';
+import { CREATE_TEAM_ROUTE, EDIT_TEAM_ROUTE } from '../../services/routeCatalog';
 
 /** A player who stands for no choice yet: no id, so he is the same player as nobody else. */
 function nobody(): PlayerModel {
@@ -96,12 +97,9 @@ export class ChooseCVCController extends CaptainChoice {
   }
 }
 
-/** Route names of the two pickers, whose pages tell which choice is in use. */
-const NEW_TEAM_PICKER = '/createTeam';
-const EDIT_PICKER = '/editTeam';
-
 /**
- * The captain choice that screens should show now: that of the picker nearest the top of the
+ * The captain choice that screens should show now: that of the picker (the builder's page or the
+ * edit's, whose route names tell which choice is in use) nearest the top of the
  * page stack, the new team's while one is built and the edit's while a saved team is changed
  * (and only when it is that team's). Outside both, none: a choice left registered after an
  * edit was abandoned must not mark players on a saved team's preview.
@@ -111,8 +109,8 @@ export function activeCaptainChoice(): CaptainChoice | null {
   for (let at = stack.length - 1; at >= 0; at -= 1) {
     const page = stack[at];
     if (page === undefined) continue;
-    if (page.name === NEW_TEAM_PICKER) return registry.maybeFind(ChooseCaptainController) ?? null;
-    if (page.name === EDIT_PICKER) {
+    if (page.name === CREATE_TEAM_ROUTE) return registry.maybeFind(ChooseCaptainController) ?? null;
+    if (page.name === EDIT_TEAM_ROUTE) {
       const choice = registry.maybeFind(ChooseCVCController);
       const team = page.args.team as TeamModel | undefined;
       return choice?.isFor(team) === true ? choice : null;
@@ -129,7 +127,7 @@ export function activeCaptainChoice(): CaptainChoice | null {
 export function bindEditChoice(team: TeamModel): ChooseCVCController {
   const existing = registry.maybeFind(ChooseCVCController);
   if (existing?.isFor(team) === true) return existing;
-  const editPage = [...navigator.stack].reverse().find((page) => page.name === EDIT_PICKER);
+  const editPage = [...navigator.stack].reverse().find((page) => page.name === EDIT_TEAM_ROUTE);
   return registry.runAs(editPage?.id ?? registry.current, () => {
     registry.delete(ChooseCVCController);
     const choice = new ChooseCVCController();

@@ -17,11 +17,17 @@ import { MainController } from '../../services/MainController';
 import { navigator } from '../../services/navigator';
 import { usePage } from '../../services/PageContext';
 import { navigateBack, navigateTo } from '../../widgets/navigation';
-import { POINT_SYSTEM_ROUTE } from '../../widgets/points/pointSystemRoute';
 import { ShowAvatarImage } from '../myProfile/ShowAvatarImage';
 import { UpdateProfileScreen } from '../myProfile/UpdateProfileScreen';
 import './AppDrawer.css';
 import { useRegistered } from '../../services/PageContext';
+import {
+  POINT_SYSTEM_ROUTE,
+  PROFILE_ROUTE,
+  REFERRAL_ROUTE,
+  SETTINGS_ROUTE,
+  WALLET_ROUTE,
+} from '../../services/routeCatalog';
 
 /** How long the panel takes to slide out before it is taken off the screen. */
 const CLOSE_MS = 200;
@@ -84,7 +90,7 @@ export const AppDrawer = observer(function AppDrawer() {
 /** The header is one of the two entries that close the drawer before they open their page. */
 const openProfile = () => {
   navigateBack();
-  void navigator.pushNamed('/profile');
+  void navigator.pushNamed(PROFILE_ROUTE);
 };
 
 const UserHeader = observer(function UserHeader() {
@@ -177,13 +183,13 @@ const DrawerCards = observer(function DrawerCards() {
     trailing: <WalletTotal />,
     onTap: () => {
       navigateBack();
-      void navigator.pushNamed('/wallet');
+      void navigator.pushNamed(WALLET_ROUTE);
     },
   };
   const referral: Entry = {
     title: 'Refer & Earn',
     icon: shieldCheckmarkOutline,
-    onTap: () => void navigator.pushNamed('/referral'),
+    onTap: () => void navigator.pushNamed(REFERRAL_ROUTE),
   };
   const updateProfile: Entry = {
     title: 'Update Profile',
@@ -195,7 +201,11 @@ const DrawerCards = observer(function DrawerCards() {
     icon: gameControllerOutline,
     onTap: () => void navigator.pushNamed(POINT_SYSTEM_ROUTE),
   };
-  const more: Entry = { title: 'More', icon: ellipsisHorizontal, onTap: () => void navigator.pushNamed('/settings') };
+  const more: Entry = {
+    title: 'More',
+    icon: ellipsisHorizontal,
+    onTap: () => void navigator.pushNamed(SETTINGS_ROUTE),
+  };
   return (
     <div className="app-drawer__cards">
       <Card testId="drawer-card-wallet" entries={[wallet]} />

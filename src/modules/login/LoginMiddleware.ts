@@ -12,6 +12,7 @@ import { LoginApi } from '../../api/login/LoginApi';
 import { isSuccess, messageOf, type Envelope } from '../../services/network/Envelope';
 import { registry } from '../../services/registry';
 import { loginToken } from '../../services/session/loginToken';
+import { EMAIL_LOGIN_ROUTE, TAB_ROUTE, VERIFY_PHONE_ROUTE } from '../../services/routeCatalog';
 
 /** What the sign-in shows when the server said yes but handed out no token. */
 export const NO_TOKEN_MESSAGE = 'Sign-in failed. Please try again.';
@@ -117,9 +118,9 @@ export class LoginMiddleware {
     const { UserController } = await import('../../api/user/UserController');
     const user = registry.runAs(null, () => registry.put(UserController, new UserController()));
     await user.getUser();
-    if (user.username === '') void navigator.offAll('/email-login');
-    else if (user.mobile === '') void navigator.offAll('/verify-phone');
-    else void navigator.offAll('/tab');
+    if (user.username === '') void navigator.offAll(EMAIL_LOGIN_ROUTE);
+    else if (user.mobile === '') void navigator.offAll(VERIFY_PHONE_ROUTE);
+    else void navigator.offAll(TAB_ROUTE);
   }
 
   async postLogout(): Promise<Envelope> {
@@ -163,7 +164,7 @@ export class LoginMiddleware {
       registry.delete(FeaturedMatchController);
       registry.delete(UserAvatarController);
       registry.delete(WalletController);
-      void navigator.offAll('/email-login');
+      void navigator.offAll(EMAIL_LOGIN_ROUTE);
     } finally {
       runInAction(() => {
         this.isLoggingOut = false;

@@ -7,6 +7,7 @@ import { NewEmailLoginController } from './NewEmailLoginController';
 import { NewOtpValidationScreen } from './NewOtpValidationScreen';
 import { PillButton, SignInLogo, SignInPage } from './SignInLook';
 import { useRegistered } from '../../services/PageContext';
+import { PRIVACY_POLICY_ROUTE, TERMS_ROUTE } from '../../services/routeCatalog';
 
 export const SPONSOR_ADDED_TEXT = 'Sponsor has been added.';
 
@@ -91,11 +92,11 @@ const EmailLoginBody = observer(function EmailLoginBody({ state }: { state: NewE
       </PillButton>
 
       <p className="signin-footer">
-        <button type="button" className="signin-link" onClick={() => void navigator.pushNamed('/terms-and-conditions')}>
+        <button type="button" className="signin-link" onClick={() => void navigator.pushNamed(TERMS_ROUTE)}>
           Terms of Service
         </button>
         {' & '}
-        <button type="button" className="signin-link" onClick={() => void navigator.pushNamed('/privacy-policy')}>
+        <button type="button" className="signin-link" onClick={() => void navigator.pushNamed(PRIVACY_POLICY_ROUTE)}>
           Privacy Policy
         </button>
       </p>

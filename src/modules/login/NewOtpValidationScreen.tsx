@@ -4,6 +4,7 @@ import { navigator } from '../../services/navigator';
 import { NewOtpValidationController, OTP_LENGTH } from './NewOtpValidationController';
 import { PillButton, SignInLogo, SignInPage } from './SignInLook';
 import { useRegistered } from '../../services/PageContext';
+import { EMAIL_LOGIN_ROUTE } from '../../services/routeCatalog';
 
 const OtpField = observer(function OtpField({ state }: { state: NewOtpValidationController }) {
   const boxes = useRef<(HTMLInputElement | null)[]>([]);
@@ -71,7 +72,7 @@ export function NewOtpValidationScreen({ email, sponsor }: NewOtpValidationScree
     NewOtpValidationController,
     () =>
       new NewOtpValidationController(email, sponsor, {
-        backToEmail: (message) => void navigator.offAll('/email-login', { error: message }),
+        backToEmail: (message) => void navigator.offAll(EMAIL_LOGIN_ROUTE, { error: message }),
       }),
   );
   useEffect(() => {

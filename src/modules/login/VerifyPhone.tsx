@@ -9,6 +9,7 @@ import { ProgressOverlay } from '../../widgets/ProgressOverlay';
 import { DropDownSheet } from './DropDownSheet';
 import { VerifyPhoneController } from './VerifyPhoneController';
 import './VerifyPhone.css';
+import { PRIVACY_POLICY_ROUTE, TAB_ROUTE, TERMS_ROUTE } from '../../services/routeCatalog';
 
 const VerifyPhoneBody = observer(function VerifyPhoneBody({ state }: { state: VerifyPhoneController }) {
   const body = useRef<HTMLDivElement>(null);
@@ -27,11 +28,7 @@ const VerifyPhoneBody = observer(function VerifyPhoneBody({ state }: { state: Ve
           <DropDownSheet state={state} />
           <p className="verify-phone__agreement">
             By continuing, you are agreeing to our{' '}
-            <button
-              type="button"
-              className="verify-phone__link"
-              onClick={() => void navigator.pushNamed('/terms-and-conditions')}
-            >
+            <button type="button" className="verify-phone__link" onClick={() => void navigator.pushNamed(TERMS_ROUTE)}>
               Terms of Service
             </button>
             <br />
@@ -39,7 +36,7 @@ const VerifyPhoneBody = observer(function VerifyPhoneBody({ state }: { state: Ve
             <button
               type="button"
               className="verify-phone__link"
-              onClick={() => void navigator.pushNamed('/privacy-policy')}
+              onClick={() => void navigator.pushNamed(PRIVACY_POLICY_ROUTE)}
             >
               Privacy Policy
             </button>
@@ -57,7 +54,7 @@ const VerifyPhoneBody = observer(function VerifyPhoneBody({ state }: { state: Ve
 export function VerifyPhone() {
   const state = useRegistered(
     VerifyPhoneController,
-    () => new VerifyPhoneController({ openTabs: () => void navigator.replace('/tab') }),
+    () => new VerifyPhoneController({ openTabs: () => void navigator.replace(TAB_ROUTE) }),
   );
   useEffect(() => state.start(), [state]);
   useBackHandler(() => true);

@@ -6,6 +6,7 @@ import { navigator } from '../../services/navigator';
 import { registry } from '../../services/registry';
 import { logFailure } from '../../lib/failures';
 import { attempt } from '../../lib/timeLimit';
+import { EMAIL_LOGIN_ROUTE } from '../../services/routeCatalog';
 
 const TOKEN_READ_WAIT_MS = 3_000;
 
@@ -50,7 +51,7 @@ export class SplashController {
       // Whatever the user reply did to the reading, the splash must not stay: without a user
       // the sign-in is the only page that can go on.
       logFailure('SplashController', 'user not loaded')(error);
-      void navigator.offAll('/email-login');
+      void navigator.offAll(EMAIL_LOGIN_ROUTE);
     }
   }
 }

@@ -13,6 +13,7 @@ import { shortName } from './headerTexts';
 import type { SummaryScreenController } from './SummaryScreenController';
 import { TeamChooser } from './TeamChooser';
 import { marksOf, TeamHighlight, type PlayerMarks } from './TeamHighlight';
+import { TEAM_PREVIEW_ROUTE } from '../../services/routeCatalog';
 
 /** How many of the players by points make the best eleven. */
 export const BEST_ELEVEN = 11;
@@ -147,7 +148,7 @@ function BestElevenBanner({ summary, match }: { summary: SummaryScreenController
   const singleTap = useSingleTap();
   const open = () => {
     singleTap(async () => {
-      await navigator.pushNamed('/teamPreview', {
+      await navigator.pushNamed(TEAM_PREVIEW_ROUTE, {
         username: 'Team Preview',
         team: bestEleven(summary.allPlayersByPoints, match.id),
         isBest11: true,

@@ -28,6 +28,7 @@ import { LOGO_ICON_URL } from '../../constants/assets';
 import { TabButton } from '../../widgets/tabs/TabButton';
 import { SwipePager } from '../../widgets/SwipePager';
 import { BackButton } from '../../widgets/BackButton';
+import { SUMMARY_RESULTS_ROUTE } from '../../services/routeCatalog';
 
 type TabIndex = 0 | 1 | 2 | 3;
 const TABS: readonly TabIndex[] = [0, 1, 2, 3];
@@ -109,7 +110,11 @@ const MyContestsTab = observer(function MyContestsTab({
             teams={summary.myTeams}
             onTap={() =>
               singleTap(async () => {
-                await navigator.pushNamed('/summaryResults', { match, contest, isLive: match.status === 'started' });
+                await navigator.pushNamed(SUMMARY_RESULTS_ROUTE, {
+                  match,
+                  contest,
+                  isLive: match.status === 'started',
+                });
               })
             }
           />

@@ -9,6 +9,7 @@ import { fillFraction, moneyText, spotsLeft } from './contestRules';
 import { Type } from './Type';
 import { useSingleTap } from './useSingleTap';
 import './ContestData.css';
+import { INSIDE_CONTEST_ROUTE } from '../../services/routeCatalog';
 
 export interface ContestDataProps {
   contest: ContestModel;
@@ -27,7 +28,7 @@ export const ContestData = observer(function ContestData({ contest, onTap }: Con
   const open = () => {
     singleTap(async () => {
       await onTap();
-      void navigator.pushNamed('/insideContest', { contest });
+      void navigator.pushNamed(INSIDE_CONTEST_ROUTE, { contest });
     });
   };
   const fill = fillFraction(contest);

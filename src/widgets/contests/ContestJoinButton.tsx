@@ -8,6 +8,7 @@ import { useRegistered } from '../../services/PageContext';
 import { joinButtonState, joinTapTarget } from './contestRules';
 import { useSingleTap } from './useSingleTap';
 import './ContestJoinButton.css';
+import { CREATE_TEAM_ROUTE, SELECT_TEAM_ROUTE } from '../../services/routeCatalog';
 
 /**
  * The join button of a contest: the entry fee, "Joined" once the user has entered as many
@@ -22,11 +23,11 @@ export const ContestJoinButton = observer(function ContestJoinButton({ contest }
 
   const join = () => {
     singleTap(() => {
-      if (joinTapTarget(contest, contests.myContests, contests.myTeams) === '/selectTeam') {
+      if (joinTapTarget(contest, contests.myContests, contests.myTeams) === SELECT_TEAM_ROUTE) {
         platform().log.write('contest-id', String(contest.id));
-        void navigator.pushNamed('/selectTeam', { contest });
+        void navigator.pushNamed(SELECT_TEAM_ROUTE, { contest });
       } else {
-        void navigator.pushNamed('/createTeam', { contest });
+        void navigator.pushNamed(CREATE_TEAM_ROUTE, { contest });
       }
     });
   };

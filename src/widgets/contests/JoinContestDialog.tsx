@@ -13,6 +13,7 @@ import { useRegistered } from '../../services/PageContext';
 import { NO_AMOUNT } from './contestRules';
 import { useSingleTap } from './useSingleTap';
 import './JoinContestDialog.css';
+import { TERMS_ROUTE } from '../../services/routeCatalog';
 
 export interface JoinContestDialogProps {
   contest: ContestModel;
@@ -106,7 +107,7 @@ export const JoinContestDialog = observer(function JoinContestDialog({
             className="join-contest-dialog__terms-link"
             data-testid="join-dialog-terms"
             onClick={() => {
-              openTerms(() => navigator.pushNamed('/terms-and-conditions').then(() => undefined));
+              openTerms(() => navigator.pushNamed(TERMS_ROUTE).then(() => undefined));
             }}
           >
             T&amp;C.

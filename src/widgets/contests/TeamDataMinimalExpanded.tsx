@@ -7,6 +7,7 @@ import { fmtDouble } from '../../lib/text/numberText';
 import { navigator } from '../../services/navigator';
 import { useRegistered } from '../../services/PageContext';
 import './JoinedContestData.css';
+import { TEAM_PREVIEW_ROUTE } from '../../services/routeCatalog';
 
 /** Live points and rank of one team in one contest; 0.0 and 0 while the team has no live row. */
 export function liveStanding(
@@ -41,7 +42,7 @@ export const TeamDataMinimalExpanded = observer(function TeamDataMinimalExpanded
       data-testid="joined-live-row"
       onClick={(event) => {
         event.stopPropagation();
-        void navigator.pushNamed('/teamPreview', { team });
+        void navigator.pushNamed(TEAM_PREVIEW_ROUTE, { team });
       }}
     >
       <span className="joined-row__owner">

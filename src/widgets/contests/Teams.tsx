@@ -16,6 +16,7 @@ import { navigator } from '../../services/navigator';
 import { useRegistered } from '../../services/PageContext';
 import { TeamDataMinimalExpanded } from './TeamDataMinimalExpanded';
 import './JoinedContestData.css';
+import { TEAM_PREVIEW_ROUTE } from '../../services/routeCatalog';
 
 export interface TeamsProps {
   contest: ContestModel;
@@ -43,7 +44,7 @@ export function prizeWonText(prize: string | null): string | null {
 }
 
 function openPreview(team: TeamModel | undefined): void {
-  if (team) void navigator.pushNamed('/teamPreview', { team });
+  if (team) void navigator.pushNamed(TEAM_PREVIEW_ROUTE, { team });
 }
 
 /** An entry's name; a tap previews its saved team (and goes no further than the chip). */

@@ -3,6 +3,7 @@ import type { MyContestModel } from '../../api/contests/MyContestModel';
 import type { FeaturedMatchModel } from '../../api/matches/FeaturedMatchModel';
 import type { TeamModel } from '../../api/teams/TeamModel';
 import { fmtDouble } from '../../lib/text/numberText';
+import { CREATE_TEAM_ROUTE, SELECT_TEAM_ROUTE } from '../../services/routeCatalog';
 
 /**
  * What the contest cards and the join button work out from a contest, the user's joined
@@ -97,7 +98,7 @@ export function joinButtonState(
 }
 
 /** Where a tap on the enabled join button leads. */
-export type JoinTarget = '/selectTeam' | '/createTeam';
+export type JoinTarget = typeof SELECT_TEAM_ROUTE | typeof CREATE_TEAM_ROUTE;
 
 /**
  * Team selection when one of the user's saved teams is not yet in the contest, else the team
@@ -110,7 +111,7 @@ export function joinTapTarget(
   myTeams: readonly TeamModel[],
 ): JoinTarget {
   const entered = new Set((joinedEntry(contest, myContests)?.team ?? []).map((team) => team.teamId));
-  return myTeams.some((team) => !entered.has(team.teamId)) ? '/selectTeam' : '/createTeam';
+  return myTeams.some((team) => !entered.has(team.teamId)) ? SELECT_TEAM_ROUTE : CREATE_TEAM_ROUTE;
 }
 
 /**

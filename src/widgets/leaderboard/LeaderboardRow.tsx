@@ -19,8 +19,7 @@ import {
 } from './PagedLeaderboard';
 import { EntryView, useLeaderboardLook, type LeaderboardLook } from './UserData';
 import './ResultData.css';
-
-export const TEAM_PREVIEW_ROUTE = '/teamPreview';
+import { TEAM_PREVIEW_ROUTE } from '../../services/routeCatalog';
 
 /** A page that cannot be had: it shows the error under the entries already there. */
 export class LeaderboardPageError extends Error {

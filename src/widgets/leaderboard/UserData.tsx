@@ -16,8 +16,7 @@ import { useSingleTap } from '../contests/useSingleTap';
 import { memo, useCallback, useMemo } from 'react';
 import './UserData.css';
 import { avatarBackground } from './ownerPictures';
-
-export const SWITCH_TEAM_ROUTE = '/switchTeam';
+import { SWITCH_TEAM_ROUTE } from '../../services/routeCatalog';
 
 function beforeAt(text: string): string {
   const at = text.indexOf('@');

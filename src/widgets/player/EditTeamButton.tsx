@@ -8,6 +8,7 @@ import { platform } from '../../platform/platform';
 import { navigator } from '../../services/navigator';
 import { useSingleTap } from '../contests/useSingleTap';
 import './EditTeamButton.css';
+import { EDIT_TEAM_ROUTE } from '../../services/routeCatalog';
 
 /**
  * Opens the edit flow of a saved team: runs `onEdit` first (the preview closes itself there, so
@@ -18,7 +19,7 @@ import './EditTeamButton.css';
 export function openTeamEditor(team: TeamModel, onEdit?: () => void): Promise<unknown> {
   onEdit?.();
   // The picker's page is on the stack once pushNamed returns, so the choice goes with it.
-  const closed = navigator.pushNamed('/editTeam', { team });
+  const closed = navigator.pushNamed(EDIT_TEAM_ROUTE, { team });
   const choice = bindEditChoice(team);
   choice.startEdit(team);
   const log = platform().log;

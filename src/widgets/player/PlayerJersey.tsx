@@ -8,6 +8,7 @@ import { useSingleTap } from '../contests/useSingleTap';
 import { Best11Badge } from './Best11Badge';
 import { JerseyPicture } from './JerseyPicture';
 import './PlayerJersey.css';
+import { PLAYER_INFO_COMPLETED_ROUTE, PLAYER_INFO_ROUTE } from '../../services/routeCatalog';
 
 /** The circle's fill behind the dark shirt; the light shirt sits on the primary colour. */
 export const DARK_SIDE_FILL = '#dde7f1';
@@ -22,8 +23,8 @@ export const LIGHT_SIDE_FILL = 'var(--ion-color-primary)';
  */
 export function openPlayerStatistics(player: PlayerModel): Promise<unknown> {
   const match = registry.maybeFind(FeaturedMatchController)?.selectedMatch;
-  if (match?.status === 'completed') return navigator.pushNamed('/playerInfoCompleted', { player });
-  return navigator.pushNamed('/playerInfo', { player, contests: registeredContestsStore() });
+  if (match?.status === 'completed') return navigator.pushNamed(PLAYER_INFO_COMPLETED_ROUTE, { player });
+  return navigator.pushNamed(PLAYER_INFO_ROUTE, { player, contests: registeredContestsStore() });
 }
 
 export interface PlayerJerseyProps {

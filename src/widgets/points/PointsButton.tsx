@@ -1,8 +1,8 @@
 import { IonRippleEffect } from '../ionic/parts';
 import { navigator } from '../../services/navigator';
 import { useSingleTap } from '../contests/useSingleTap';
-import { POINT_SYSTEM_ROUTE } from './pointSystemRoute';
 import './PointsButton.css';
+import { POINT_SYSTEM_ROUTE } from '../../services/routeCatalog';
 
 /** The circular "PTS" button that opens the fantasy point system. */
 export function PointsButton() {

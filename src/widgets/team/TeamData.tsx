@@ -17,6 +17,7 @@ import { EditTeamButton } from '../player/EditTeamButton';
 import { TeamCardBackground } from './TeamCardBackground';
 import { isSideA, ROLE_LABELS, roleCounts, shortPlayerName, sideCounts, teamCardPoints } from './teamCardRules';
 import './TeamData.css';
+import { TEAM_PREVIEW_ROUTE } from '../../services/routeCatalog';
 
 export { shortPlayerName, teamCardPoints } from './teamCardRules';
 
@@ -71,7 +72,7 @@ export const TeamData = observer(function TeamData({ team, showEdit, tappable }:
   const open = () => {
     if (!tappable) return;
     singleTap(() => {
-      void navigator.pushNamed('/teamPreview', { team });
+      void navigator.pushNamed(TEAM_PREVIEW_ROUTE, { team });
     });
   };
 

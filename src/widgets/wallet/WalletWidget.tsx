@@ -6,8 +6,7 @@ import { formatTwoDecimals } from '../../lib/text/numberText';
 import { navigator } from '../../services/navigator';
 import { useRegistered } from '../../services/PageContext';
 import './WalletWidget.css';
-
-const WALLET_ROUTE = '/wallet';
+import { WALLET_ROUTE } from '../../services/routeCatalog';
 
 /** "$ " and the sum of both balances with two decimals: "$ 12.50". */
 export function walletChipText(wallet: Pick<WalletController, 'depositBalance' | 'winningBalance'>): string {

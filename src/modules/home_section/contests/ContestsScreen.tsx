@@ -24,6 +24,7 @@ import { MatchHeader } from '../widgets/MatchHeader';
 import './ContestsScreen.css';
 import { TabButton } from '../../../widgets/tabs/TabButton';
 import { SwipePager } from '../../../widgets/SwipePager';
+import { CREATE_TEAM_ROUTE, INSIDE_CONTEST_ROUTE } from '../../../services/routeCatalog';
 
 type TabIndex = 0 | 1 | 2;
 
@@ -131,7 +132,7 @@ const MyContestsTab = observer(function MyContestsTab({
               contest={contest}
               entries={entry.team}
               teams={teams}
-              onTap={() => void navigator.pushNamed('/insideContest', { contest })}
+              onTap={() => void navigator.pushNamed(INSIDE_CONTEST_ROUTE, { contest })}
             />
           ))}
           <ListEnd />
@@ -245,7 +246,7 @@ export const ContestsScreen = observer(function ContestsScreen() {
 
   const createTeam = () => {
     singleTap(() => {
-      void navigator.pushNamed('/createTeam');
+      void navigator.pushNamed(CREATE_TEAM_ROUTE);
     });
   };
 

@@ -10,11 +10,11 @@ import { navigator, type PageEntry } from '../../../services/navigator';
 import { registry } from '../../../services/registry';
 import { CustomSnack } from '../../../widgets/snack/CustomSnack';
 import { snackbarStore } from '../../../widgets/snack/SnackbarStore';
+import { INSIDE_CONTEST_ROUTE } from '../../../services/routeCatalog';
 
 const LOG = 'SwitchTeam';
 
 /** The contest page, closed and opened anew after a switch. */
-export const CONTEST_PAGE_ROUTE = '/insideContest';
 
 /** Said when the switch got no readable reply, or a refusal without words of its own. */
 export const SWITCH_FAILED_TEXT = 'Could not switch the team. Please try again.';
@@ -44,8 +44,8 @@ function sameTeam(a: TeamModel, b: TeamModel): boolean {
 function reopenContestPage(page: PageEntry, contest: ContestModel): boolean {
   if (navigator.top !== page) return false;
   const below = navigator.stack[navigator.stack.length - 2];
-  if (below?.name !== CONTEST_PAGE_ROUTE) {
-    void navigator.replace(CONTEST_PAGE_ROUTE, { contest });
+  if (below?.name !== INSIDE_CONTEST_ROUTE) {
+    void navigator.replace(INSIDE_CONTEST_ROUTE, { contest });
     return true;
   }
   // Its dialogs and sheets go with the page anyway; closed first, Back takes the page itself.
@@ -53,7 +53,7 @@ function reopenContestPage(page: PageEntry, contest: ContestModel): boolean {
   navigator.closeDrawer();
   navigator.back();
   if (navigator.top !== below) return false;
-  void navigator.replace(CONTEST_PAGE_ROUTE, { contest });
+  void navigator.replace(INSIDE_CONTEST_ROUTE, { contest });
   return true;
 }
 

@@ -7,6 +7,7 @@ import { navigator } from '../../../services/navigator';
 import { registry } from '../../../services/registry';
 import { LiveMatchController } from '../../summary/LiveMatchController';
 import { SummaryScreenController } from '../../summary/SummaryScreenController';
+import { CONTESTS_ROUTE, SUMMARY_ROUTE } from '../../../services/routeCatalog';
 
 const LOG = 'OpenMatch';
 
@@ -30,7 +31,7 @@ export function openMatchContests(match: FeaturedMatchModel): void {
   if (!select(match)) return;
   registry.delete(ContestsScreenController);
   registry.put(ContestsScreenController, new ContestsScreenController());
-  void navigator.pushNamed('/contests');
+  void navigator.pushNamed(CONTESTS_ROUTE);
 }
 
 /**
@@ -48,7 +49,7 @@ export function openMatchSummary(match: FeaturedMatchModel): void {
   const { id } = match;
   registry.ensure(SummaryScreenController, () => new SummaryScreenController(id));
   registry.ensure(LiveMatchController, () => new LiveMatchController());
-  void navigator.pushNamed('/summary', { match });
+  void navigator.pushNamed(SUMMARY_ROUTE, { match });
 }
 
 /** The contests of an upcoming match, the summary of any other. */

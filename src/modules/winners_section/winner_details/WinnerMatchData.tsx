@@ -14,8 +14,8 @@ import { navigator } from '../../../services/navigator';
 import { useRegistered } from '../../../services/PageContext';
 import { useSingleTap } from '../../../widgets/contests/useSingleTap';
 import { TeamCrest } from '../../../widgets/match/TeamCrest';
-import { TEAM_PREVIEW_ROUTE } from '../../../widgets/leaderboard/LeaderboardRow';
 import { winningSideCode } from './winnerDetailsText';
+import { TEAM_PREVIEW_ROUTE } from '../../../services/routeCatalog';
 
 type TeamLoad =
   { state: 'loading' } | { state: 'failed'; message: string | null } | { state: 'loaded'; team: TeamModel };

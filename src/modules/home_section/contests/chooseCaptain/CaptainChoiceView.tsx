@@ -16,6 +16,7 @@ import { CaptainRow } from './CaptainRow';
 import type { CaptainScreenController } from './CaptainScreenController';
 import { sortArrow, type CaptainSortLabel } from './captainSort';
 import './CaptainChoiceView.css';
+import { TEAM_PREVIEW_ROUTE } from '../../../../services/routeCatalog';
 
 export interface CaptainChoiceViewProps {
   controller: CaptainScreenController;
@@ -151,7 +152,7 @@ export function CaptainChoiceView({
   // Opens with or without a choice; the preview marks whatever choice is in use.
   const preview = () => {
     singleTap(async () => {
-      await navigator.pushNamed('/teamPreview', {
+      await navigator.pushNamed(TEAM_PREVIEW_ROUTE, {
         team: new TeamModel({
           matchId: matches.selectedMatch.id,
           players: observable.array(controller.builder.getAllSelectedPlayers(), { deep: false }),

@@ -13,6 +13,7 @@ import { HomeController } from '../../controllers/HomeController';
 import { CreateTeamController } from '../createTeam/CreateTeamController';
 import type { TeamPickController } from '../createTeam/TeamPickController';
 import { EditTeamController } from '../editTeam/EditTeamController';
+import { SELECT_TEAM_ROUTE } from '../../../../services/routeCatalog';
 
 const LOG_SOURCE = 'SaveTeam';
 
@@ -154,7 +155,7 @@ export async function saveNewTeam(save: NewTeamSave): Promise<SaveOutcome> {
   if (onStack) closePagesFrom(save.page, contest === null ? 2 : 3);
   if (contest !== null && onStack) {
     void contestsStore()?.fetchAll();
-    void navigator.pushNamed('/selectTeam', { contest });
+    void navigator.pushNamed(SELECT_TEAM_ROUTE, { contest });
   }
   registry.removeIfStill(ChooseCaptainController, save.choice);
   registry.removeIfStill(CreateTeamController, save.builder);

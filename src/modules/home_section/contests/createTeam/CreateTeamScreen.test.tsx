@@ -15,8 +15,9 @@ import { squadData, selectBuilderMatch, type RoleLimits } from '../../../../../t
 import { jsonReply, startTestApp, type FakeNetwork } from '../../../../../tests/support/fakeNetwork';
 import { settle } from '../../../../../tests/support/settle';
 import { CreateTeamController } from './CreateTeamController';
-import { CHOOSE_CAPTAIN_ROUTE, CreateTeamProgressbarView, CreateTeamScreen } from './CreateTeamScreen';
+import { CreateTeamProgressbarView, CreateTeamScreen } from './CreateTeamScreen';
 import { PLAIN_SNACK_MS } from './PlainSnackbar';
+import { CHOOSE_CAPTAIN_ROUTE } from '../../../../services/routeCatalog';
 
 let network: FakeNetwork;
 let device: MemoryPlatform;

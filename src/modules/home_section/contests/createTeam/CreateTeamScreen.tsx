@@ -6,10 +6,10 @@ import { registry } from '../../../../services/registry';
 import { CreateTeamController } from './CreateTeamController';
 import { NEW_TEAM } from './builderTwins';
 import { TeamBuilderScreen } from './TeamBuilderScreen';
+import { CHOOSE_CAPTAIN_ROUTE } from '../../../../services/routeCatalog';
 export { CreateTeamProgressbarView } from './PickerHeader';
 
 /** The route of the captain and vice-captain choice that Continue opens. */
-export const CHOOSE_CAPTAIN_ROUTE = '/chooseCaptain';
 
 /** Pages whose builder state has been started afresh (a redraw must not start it again). */
 const freshPages = new WeakSet<PageEntry>();

@@ -16,6 +16,7 @@ import { PlainSnackbar } from './PlainSnackbar';
 import type { TeamPickController } from './TeamPickController';
 import { TeamSelectionList, type ListLook } from './TeamSelectionList';
 import './TeamBuilderScreen.css';
+import { TEAM_PREVIEW_ROUTE } from '../../../../services/routeCatalog';
 
 /**
  * What sets one builder apart from the other, the new-team builder and the saved-team picker,
@@ -116,7 +117,7 @@ export function TeamBuilderScreen({ controller, twin, onContinue, onBack, busy =
 
   const preview = () => {
     singleTap(async () => {
-      await navigator.pushNamed('/teamPreview', {
+      await navigator.pushNamed(TEAM_PREVIEW_ROUTE, {
         team: new TeamModel({
           matchId: matches.selectedMatch.id,
           players: observable.array(controller.getAllSelectedPlayers(), { deep: false }),

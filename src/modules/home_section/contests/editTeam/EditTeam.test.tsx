@@ -20,8 +20,9 @@ import {
   type SquadReplyParts,
 } from '../../../../../tests/support/squadFixtures';
 import { CONTINUE_TEXTS } from '../createTeam/pickRules';
-import { CHOOSE_CVC_ROUTE, EditTeam } from './EditTeam';
+import { EditTeam } from './EditTeam';
 import { EditTeamController } from './EditTeamController';
+import { CHOOSE_CVC_ROUTE } from '../../../../services/routeCatalog';
 
 const MATCH_ID = 4101;
 const SQUAD_ROUTE = `GET /squad-list/${String(MATCH_ID)}`;

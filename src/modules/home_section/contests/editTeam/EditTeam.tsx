@@ -7,9 +7,9 @@ import { registry } from '../../../../services/registry';
 import { SAVED_TEAM } from '../createTeam/builderTwins';
 import { TeamBuilderScreen } from '../createTeam/TeamBuilderScreen';
 import { EditTeamController } from './EditTeamController';
+import { CHOOSE_CVC_ROUTE } from '../../../../services/routeCatalog';
 
 /** The route that opens the captain choice of the edit flow, with the team being changed. */
-export const CHOOSE_CVC_ROUTE = '/chooseCVC';
 
 /**
  * The picker's controller goes with the picker page, whoever registered it (the team card's
