@@ -7,7 +7,7 @@ import matchDetailsFixture from './fixtures/match-details.json';
 import { MyContestModel } from '../src/api/contests/MyContestModel';
 import { MinimalUserDetail } from '../src/api/leaderboards/MinimalUserDetail';
 import { TeamModel } from '../src/api/teams/TeamModel';
-import { playersByPoints } from '../src/modules/summary/SummaryScreenController';
+import { playersByPoints } from '../src/api/players/SquadPoints';
 import { mergeRecord } from './live.mjs';
 import { appClient, useDevApi, written } from './testing.mjs';
 

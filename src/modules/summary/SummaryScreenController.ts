@@ -1,28 +1,17 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { MyContestModel } from '../../api/contests/MyContestModel';
-import { PlayerModel } from '../../api/players/PlayerModel';
+import type { MyContestModel } from '../../api/contests/MyContestModel';
+import type { PlayerModel } from '../../api/players/PlayerModel';
 import { SquadApi } from '../../api/players/SquadApi';
 import { SummaryApi } from '../../api/summary/SummaryApi';
-import { TeamModel } from '../../api/teams/TeamModel';
+import { summaryContestsOf, summaryTeamsOf } from '../../api/summary/SummaryReplies';
+import { playersByPoints } from '../../api/players/SquadPoints';
+import type { TeamModel } from '../../api/teams/TeamModel';
 import { describeError } from '../../lib/failures';
-import {
-  FormatError,
-  isJsonObject,
-  numberValue,
-  parseDecimalText,
-  parseWholeNumberText,
-  wholeNumberOf,
-  type JsonObject,
-} from '../../lib/json/readers';
+import { isJsonObject } from '../../lib/json/readers';
 import { jsonText } from '../../lib/text/jsonText';
 import { platform } from '../../platform/platform';
-import type { Envelope } from '../../services/network/Envelope';
 
 const LOG = 'Summary';
-const SQUAD = 'SquadList';
-
-/** The squad's role lists in the order the best eleven joins them before sorting by points. */
-const BEST11_ROLES = ['keeper', 'batsman', 'all_rounder', 'bowler'] as const;
 
 /**
  * Overlapping loads of one kind (the summary page starts them at every visit): the reply of the
@@ -44,67 +33,6 @@ class LoadOrder {
     this.applied = ticket;
     return true;
   }
-}
-
-/** The joined contests of one reply and the match's prize totals from its last element. */
-function contestsOf(reply: Envelope): { contests: MyContestModel[]; last: JsonObject | null } {
-  const data = reply.data;
-  // With nothing joined the server sends an empty list in place of an object with "details".
-  if (Array.isArray(data) && data.length === 0) return { contests: [], last: null };
-  const details = isJsonObject(data) ? data.details : undefined;
-  if (!Array.isArray(details)) throw new FormatError('MyContests', 'details', details, 'expected a list');
-  const elements: unknown[] = details;
-  const contests = elements.map((element) => MyContestModel.fromJson(element));
-  const last = elements[elements.length - 1];
-  return { contests, last: isJsonObject(last) ? last : null };
-}
-
-function teamsOf(reply: Envelope): TeamModel[] {
-  if (!Array.isArray(reply.data)) throw new FormatError('MyTeams', 'data', reply.data, 'expected a list');
-  const elements: unknown[] = reply.data;
-  return elements.map((element) => TeamModel.fromJson(element));
-}
-
-/** A list of JSON objects, or a format error naming `key`. */
-function objectList(value: unknown, key: string): JsonObject[] {
-  if (!Array.isArray(value)) throw new FormatError(SQUAD, key, value, 'expected a list');
-  const elements: unknown[] = value;
-  return elements.map((element, index) => {
-    if (!isJsonObject(element)) throw new FormatError(SQUAD, `${key}[${String(index)}]`, element, 'expected an object');
-    return element;
-  });
-}
-
-/**
- * Every player of the match, most fantasy points first (equal points keep the role order keeper,
- * batsman, all-rounder, bowler, and the reply's order within a role), each with the share of the
- * match's teams that picked him in `selected_by`. Throws on a reply it cannot read whole.
- */
-export function playersByPoints(reply: Envelope): PlayerModel[] {
-  const data = reply.data;
-  if (!isJsonObject(data)) throw new FormatError(SQUAD, 'data', data, 'expected an object');
-  const squadList = data.squad_list;
-  if (!isJsonObject(squadList)) throw new FormatError(SQUAD, 'squad_list', squadList, 'expected an object');
-  const players = BEST11_ROLES.flatMap((role) => objectList(squadList[role], `squad_list.${role}`));
-  const selectedBy = objectList(data.selected_by, 'selected_by');
-  const totalTeam = wholeNumberOf(data.total_team);
-  if (totalTeam === null) throw new FormatError(SQUAD, 'total_team', data.total_team, 'expected a whole number');
-
-  const points = players.map((player) => {
-    const text = player.fantasy_point;
-    const value = typeof text === 'string' ? parseDecimalText(text) : null;
-    if (value === null) throw new FormatError(SQUAD, 'fantasy_point', text, 'expected a number as text');
-    return { player, value };
-  });
-  // Array sort is stable: equal points stay in role order.
-  points.sort((a, b) => b.value - a.value);
-
-  const teams = totalTeam === 0 ? 1 : totalTeam;
-  return points.map(({ player }) => {
-    const picked = selectedBy.find((entry) => entry.player_key === player.player_key);
-    const count = numberValue(picked?.count) ?? 0;
-    return PlayerModel.fromJson({ ...player, selected_by: (count * 100) / teams });
-  });
 }
 
 /**
@@ -161,18 +89,15 @@ export class SummaryScreenController {
     try {
       const reply = await SummaryApi.getContestsByMatch(this.matchId);
       platform().log.write(LOG, () => jsonText(isJsonObject(reply.data) ? reply.data.details : reply.data));
-      const { contests, last } = contestsOf(reply);
+      const { contests, totalWonPrize, totalWonContest } = summaryContestsOf(reply);
       if (this.closed || !this.contestLoads.take(ticket)) return;
       runInAction(() => {
         this.myContests.replace(contests);
-        if (last === null) return;
         // A total that does not read leaves it, and the one after it, as they were.
-        const prize = parseDecimalText(jsonText(last.totalWonPrize));
-        if (prize === null) return;
-        this.totalWonPrize = prize;
-        const won = parseWholeNumberText(jsonText(last.totalWonContest));
-        if (won === null) return;
-        this.totalWonContest = won;
+        if (totalWonPrize === null) return;
+        this.totalWonPrize = totalWonPrize;
+        if (totalWonContest === null) return;
+        this.totalWonContest = totalWonContest;
       });
       platform().log.write(LOG, `joined contests: ${String(contests.length)}`);
     } catch (error) {
@@ -186,7 +111,7 @@ export class SummaryScreenController {
   async fetchTeams(): Promise<void> {
     const ticket = this.teamLoads.next();
     try {
-      const teams = teamsOf(await SummaryApi.getTeamsByMatch(this.matchId));
+      const teams = summaryTeamsOf(await SummaryApi.getTeamsByMatch(this.matchId));
       if (this.closed || !this.teamLoads.take(ticket)) return;
       runInAction(() => this.myTeams.replace(teams));
       platform().log.write(LOG, `teams: ${String(teams.length)}`);
