@@ -6,6 +6,7 @@ import { FeaturedMatchController } from '../../api/matches/FeaturedMatchControll
 import { teamOfDetailsReply } from '../../api/teams/TeamDetailsReply';
 import { TeamsApi } from '../../api/teams/TeamsApi';
 import { describeError } from '../../lib/failures';
+import { FormatError } from '../../lib/json/readers';
 import { sp } from '../../constants/screenUnits';
 import { platform } from '../../platform/platform';
 import { navigator } from '../../services/navigator';
@@ -21,14 +22,6 @@ import { EntryView, useLeaderboardLook, type LeaderboardLook } from './UserData'
 import './ResultData.css';
 import { TEAM_PREVIEW_ROUTE } from '../../services/routeCatalog';
 
-/** A page that cannot be had: it shows the error under the entries already there. */
-export class LeaderboardPageError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'LeaderboardPageError';
-  }
-}
-
 /**
  * A page of entries and whether it is the last: a page shorter than the size ("data_per_page",
  * asked for every page) is. Fails when the size is missing or not a positive whole number: a
@@ -37,7 +30,9 @@ export class LeaderboardPageError extends Error {
  */
 export function sizedPage<T>(items: T[], pageSize: () => number | null): LeaderboardPage<T> {
   const size = pageSize();
-  if (size === null || size <= 0) throw new LeaderboardPageError('"data_per_page" is not a positive whole number');
+  if (size === null || size <= 0) {
+    throw new FormatError('Settings', 'data_per_page', size, 'expected a positive whole number');
+  }
   return { items, isLast: items.length < size };
 }
 

@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import type { ContestModel } from '../../api/contests/ContestModel';
-import { JoinedTeam } from '../../api/leaderboards/JoinedTeam';
+import type { JoinedTeam } from '../../api/leaderboards/JoinedTeam';
 import { LeaderboardApi } from '../../api/leaderboards/LeaderboardApi';
-import { MinimalUserDetail } from '../../api/leaderboards/MinimalUserDetail';
+import { liveEntriesOf } from '../../api/leaderboards/LeaderboardPages';
 import { UserController } from '../../api/user/UserController';
-import { UserDetail } from '../../api/winners/UserDetail';
-import { isJsonObject, parseDecimalText, parseWholeNumberText } from '../../lib/json/readers';
+import { FormatError } from '../../lib/json/readers';
 import { useRegistered } from '../../services/PageContext';
-import { EntryLeaderboard, LeaderboardPageError, sizedPage } from './LeaderboardRow';
+import { EntryLeaderboard, sizedPage } from './LeaderboardRow';
 import type { LeaderboardPage, PagedLeaderboardTexts } from './PagedLeaderboard';
 
 const LOG_SOURCE = 'LiveData';
@@ -18,41 +17,14 @@ const noSwap = () => false;
 
 export const LIVE_TEXTS: PagedLeaderboardTexts = { empty: 'No items found.', end: '--o--' };
 
-/**
- * A live row as a leaderboard entry: its team, the rank and points read from their texts, and
- * an owner with only name, user name (as sent, "@" and all) and picture. A row whose rank or
- * points hold no number fails its page: a live list with made-up standings would mislead.
- */
-export function entryOfLiveRow(row: MinimalUserDetail): JoinedTeam {
-  const rank = row.ranks === null ? null : parseWholeNumberText(row.ranks);
-  if (rank === null)
-    throw new LeaderboardPageError(`live row of team ${String(row.teamId)}: "ranks" is no whole number`);
-  const points = row.point === null ? null : parseDecimalText(row.point);
-  if (points === null) throw new LeaderboardPageError(`live row of team ${String(row.teamId)}: "point" is no number`);
-  return new JoinedTeam({
-    teamId: row.teamId,
-    teamName: row.teamName,
-    rank,
-    totalPoint: points,
-    userDetail: new UserDetail({ name: row.name, username: row.username, avatar: row.avatar }),
-  });
-}
-
 /** One page of a contest's live leaderboard; the rows sit in the reply's "data" → "data". */
 export async function liveRowsPage(
   contestId: number | null,
   page: number,
   pageSize: () => number | null,
 ): Promise<LeaderboardPage<JoinedTeam>> {
-  if (contestId === null) throw new LeaderboardPageError('the contest has no id');
-  const reply = await LeaderboardApi.getLiveLeaderboardPage(contestId, page);
-  const rows = isJsonObject(reply.data) ? reply.data.data : undefined;
-  if (!Array.isArray(rows)) throw new LeaderboardPageError('live leaderboard: "data" → "data" is not a list');
-  const elements: unknown[] = rows;
-  return sizedPage(
-    elements.map((json) => entryOfLiveRow(MinimalUserDetail.fromJson(json))),
-    pageSize,
-  );
+  if (contestId === null) throw new FormatError('ContestModel', 'id', null, 'required for its leaderboard');
+  return sizedPage(liveEntriesOf(await LeaderboardApi.getLiveLeaderboardPage(contestId, page)), pageSize);
 }
 
 /** Whether a live entry is the signed-in user's: the owner's user name as sent equals the user's. */

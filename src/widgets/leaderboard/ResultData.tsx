@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import type { ContestModel } from '../../api/contests/ContestModel';
-import { JoinedTeam } from '../../api/leaderboards/JoinedTeam';
+import type { JoinedTeam } from '../../api/leaderboards/JoinedTeam';
+import { joinedTeamsOf } from '../../api/leaderboards/LeaderboardPages';
+import { FormatError } from '../../lib/json/readers';
 import { LeaderboardApi } from '../../api/leaderboards/LeaderboardApi';
 import { FeaturedMatchController } from '../../api/matches/FeaturedMatchController';
 import { UserController } from '../../api/user/UserController';
 import { useRegistered } from '../../services/PageContext';
-import { EntryLeaderboard, LeaderboardPageError, sizedPage } from './LeaderboardRow';
+import { EntryLeaderboard, sizedPage } from './LeaderboardRow';
 import type { LeaderboardPage, PagedLeaderboardTexts } from './PagedLeaderboard';
 import { isOwnEntryByEmail } from './UserData';
 
@@ -24,15 +26,8 @@ export async function joinedTeamsPage(
   page: number,
   pageSize: () => number | null,
 ): Promise<LeaderboardPage<JoinedTeam>> {
-  if (contestId === null) throw new LeaderboardPageError('the contest has no id');
-  const reply = await LeaderboardApi.getJoinedTeams(contestId, page);
-  const data = reply.data;
-  if (!Array.isArray(data)) throw new LeaderboardPageError('joined teams: "data" is not a list');
-  const elements: unknown[] = data;
-  return sizedPage(
-    elements.map((json) => JoinedTeam.fromJson(json)),
-    pageSize,
-  );
+  if (contestId === null) throw new FormatError('ContestModel', 'id', null, 'required for its leaderboard');
+  return sizedPage(joinedTeamsOf(await LeaderboardApi.getJoinedTeams(contestId, page)), pageSize);
 }
 
 /**
