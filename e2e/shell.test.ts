@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import fixture from '../dev-api/fixtures/featured-matches.json';
 import users from '../dev-api/fixtures/users.json';
@@ -83,6 +83,57 @@ describe('the signed-in shell', () => {
     await page.keyboard.press('Escape');
     await expect.poll(() => drawer.count()).toBe(0);
     expect(await page.getByTestId('exit-hint').count()).toBe(0);
+  });
+
+  /**
+   * What Chromium's accessibility tree exposes of the page on top outside `selector`'s element
+   * (its ancestors aside), as role and name.
+   */
+  async function exposedOutside(page: Page, selector: string): Promise<string[]> {
+    const cdp: CDPSession = await page.context().newCDPSession(page);
+    await cdp.send('DOM.getDocument', { depth: 0 });
+    const { result: scope } = await cdp.send('Runtime.evaluate', {
+      expression: `document.querySelector(${JSON.stringify(selector)})`,
+    });
+    const { result: topPage } = await cdp.send('Runtime.evaluate', {
+      expression: `document.querySelector('.korvel-page:not(.korvel-page--covered)')`,
+    });
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    const outside: string[] = [];
+    for (const node of nodes) {
+      if (node.ignored || node.backendDOMNodeId === undefined) continue;
+      const { object } = await cdp.send('DOM.resolveNode', { backendNodeId: node.backendDOMNodeId });
+      const { result } = await cdp.send('Runtime.callFunctionOn', {
+        objectId: object.objectId,
+        functionDeclaration:
+          'function (scope, top) { return !top.contains(this) || (!!scope && (scope.contains(this) || this.contains(scope))); }',
+        arguments: [{ objectId: scope.objectId }, { objectId: topPage.objectId }],
+        returnByValue: true,
+      });
+      if (result.value !== true) outside.push(`${String(node.role?.value)} "${String(node.name?.value ?? '')}"`);
+    }
+    await cdp.detach();
+    return outside;
+  }
+
+  it('opens the drawer as a modal: only the drawer in the accessibility tree, the focus in it, then back on its button', async () => {
+    const p = await signedIn();
+    const { page } = p;
+    // The home page's match cards, tabs and wallet chip are all out there before it opens.
+    expect((await exposedOutside(page, '.home-app-bar__title')).length).toBeGreaterThan(10);
+
+    await openDrawer(p);
+    const dialog = page.getByRole('dialog', { name: 'Menu' });
+    expect(await dialog.getAttribute('aria-modal')).toBe('true');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('dialog');
+    expect(await exposedOutside(page, '.app-drawer__panel')).toEqual([]);
+    expect(await dialog.getByRole('button', { name: 'My Wallet' }).count()).toBe(1);
+
+    await page.keyboard.press('Escape');
+    await expect.poll(() => drawerOf(p).count()).toBe(0);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('drawer-menu-button');
+    // Closed, the page is whole again.
+    expect((await exposedOutside(page, '.home-app-bar__title')).length).toBeGreaterThan(10);
   });
 
   it('shows an unverified user "Update Profile" after a divider, opening over the drawer; a long name is cut short', async () => {

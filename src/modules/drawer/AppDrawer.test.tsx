@@ -139,6 +139,25 @@ describe('the side drawer', () => {
     expect(navigator.top?.drawerOpen).toBe(false);
     expect(navigator.stack).toHaveLength(1);
   });
+
+  it('is a modal while open: the rest of its page inert, the focus in it, then back on the drawer button', () => {
+    openDrawer();
+    const dialog = screen.getByRole('dialog', { name: 'Menu' });
+    expect(dialog).toHaveAttribute('aria-modal', 'true');
+    expect(document.activeElement).toBe(dialog);
+    const toggle = screen.getByTestId('drawer-menu-button');
+    // Everything of the page but the drawer sits under an inert element; the drawer under none.
+    expect(toggle.closest('[inert]')).not.toBeNull();
+    expect(dialog.closest('[inert]')).toBeNull();
+
+    act(() => {
+      navigator.back();
+    });
+    expect(toggle.closest('[inert]')).toBeNull();
+    // Sliding out, the drawer is already out of reach.
+    expect(screen.getByTestId('app-drawer').closest('[inert]')).not.toBeNull();
+    expect(document.activeElement).toBe(toggle);
+  });
 });
 
 describe('wallet total text', () => {

@@ -9,7 +9,7 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { formatTwoDecimals } from '../../lib/text/numberText';
 import { UserController } from '../../api/user/UserController';
 import { WalletController } from '../../api/wallet/WalletController';
@@ -56,6 +56,9 @@ export const AppDrawer = observer(function AppDrawer() {
   const page = usePage();
   const open = page?.drawerOpen ?? false;
   const [shown, setShown] = useState(open);
+  const root = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  useModal(open, root, panel);
 
   useEffect(() => {
     if (open) {
@@ -70,22 +73,63 @@ export const AppDrawer = observer(function AppDrawer() {
   if (!open && !shown) return null;
   return (
     <div
+      ref={root}
       className={`app-drawer${open ? ' app-drawer--open' : ' app-drawer--closing'}`}
       data-testid="app-drawer"
       data-open={open}
+      // Sliding out it is gone already for a screen reader and the keyboard.
+      aria-hidden={!open || undefined}
+      inert={!open || undefined}
     >
       <div className="app-drawer__scrim" onClick={() => navigator.closeDrawer()} aria-hidden="true" />
-      <nav className="app-drawer__panel" aria-label="Menu">
+      <div ref={panel} className="app-drawer__panel" role="dialog" aria-modal="true" aria-label="Menu" tabIndex={-1}>
         <div className="app-drawer__band" aria-hidden="true" />
-        <div className="app-drawer__content">
+        <nav className="app-drawer__content">
           <div className="app-drawer__status-bar" />
           <UserHeader />
           <DrawerCards />
-        </div>
-      </nav>
+        </nav>
+      </div>
     </div>
   );
 });
+
+/** What opens the drawer, which takes the focus back when it closes. */
+const DRAWER_TOGGLE_ATTRIBUTE = 'data-drawer-toggle';
+
+/**
+ * While the drawer is open, everything else on its page is inert (out of the accessibility tree
+ * and out of reach of the keyboard) and the focus is in the panel; once it closes, the focus goes
+ * back to the page's drawer button.
+ */
+function useModal(
+  open: boolean,
+  root: { readonly current: HTMLElement | null },
+  panel: { readonly current: HTMLElement | null },
+): void {
+  useEffect(() => {
+    const drawer = root.current;
+    if (!open || !drawer) return undefined;
+    const pageElement = drawer.closest<HTMLElement>('[data-page]') ?? document.body;
+    const madeInert: HTMLElement[] = [];
+    for (let node: HTMLElement = drawer; node !== pageElement && node.parentElement; node = node.parentElement) {
+      for (const sibling of node.parentElement.children) {
+        if (sibling === node || !(sibling instanceof HTMLElement) || sibling.hasAttribute('inert')) continue;
+        sibling.setAttribute('inert', '');
+        madeInert.push(sibling);
+      }
+    }
+    panel.current?.focus({ preventScroll: true });
+    return () => {
+      for (const element of madeInert) element.removeAttribute('inert');
+      const focused = document.activeElement;
+      if (focused !== null && focused !== document.body && !drawer.contains(focused)) return;
+      const toggle = pageElement.querySelector<HTMLElement>(`[${DRAWER_TOGGLE_ATTRIBUTE}]`);
+      // A toolkit button takes the focus on the native button inside it.
+      (toggle?.shadowRoot?.querySelector('button') ?? toggle)?.focus({ preventScroll: true });
+    };
+  }, [open, root, panel]);
+}
 
 /** The header is one of the two entries that close the drawer before they open their page. */
 const openProfile = () => {

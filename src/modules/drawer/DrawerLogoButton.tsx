@@ -12,6 +12,7 @@ export function DrawerLogoButton() {
       className="drawer-logo-button"
       aria-label="Menu"
       data-testid="drawer-menu-button"
+      data-drawer-toggle=""
       onClick={() => navigator.openDrawer()}
     >
       <img className="drawer-logo-button__icon" src={LOGO_ICON_URL} alt="" />
