@@ -28,6 +28,9 @@ const SCOPE = [
   '.korvel-snackbar-host',
 ];
 
+/** Rules about the document as a whole (its head), which the scoped run above never reaches. */
+const DOCUMENT_RULES = ['meta-viewport', 'meta-viewport-large', 'document-title', 'html-has-lang', 'html-lang-valid'];
+
 const FAILING_IMPACTS: readonly string[] = ['serious', 'critical'];
 
 /**
@@ -42,13 +45,16 @@ export async function axeFindings(page: Page, allowed: readonly AxeAllowance[] =
   }
   const options: RunOptions = { resultTypes: ['violations'], elementRef: true };
   return page.evaluate(
-    async ({ scope, options, allowed }) => {
+    async ({ scope, documentRules, options, allowed }) => {
       const axe = (window as unknown as { axe: typeof AxeCore }).axe;
       const roots = scope.flatMap((selector) => [...document.querySelectorAll(selector)]);
       if (roots.length === 0) return [];
-      const results = await axe.run(roots, options);
+      const violations = [
+        ...(await axe.run(roots, options)).violations,
+        ...(await axe.run(document, { ...options, runOnly: { type: 'rule', values: documentRules } })).violations,
+      ];
       const findings: AxeFinding[] = [];
-      for (const violation of results.violations) {
+      for (const violation of violations) {
         for (const node of violation.nodes) {
           const element = node.element;
           const allowance = allowed.find(
@@ -68,7 +74,12 @@ export async function axeFindings(page: Page, allowed: readonly AxeAllowance[] =
       }
       return findings;
     },
-    { scope: SCOPE, options, allowed: allowed.map(({ rule, selector, reason }) => ({ rule, selector, reason })) },
+    {
+      scope: SCOPE,
+      documentRules: DOCUMENT_RULES,
+      options,
+      allowed: allowed.map(({ rule, selector, reason }) => ({ rule, selector, reason })),
+    },
   );
 }
 
