@@ -30,6 +30,23 @@ describe('finding one’s way around the app', () => {
     await expect.poll(() => placeholder.count()).toBe(0);
     expect(await page.getByTestId('onboarding').isVisible()).toBe(true);
 
+    // Each page that comes up puts the focus on its title, for a screen reader to say; the focus
+    // draws no ring and scrolls nothing.
+    const focused = () =>
+      page.evaluate(() => {
+        const element = document.activeElement;
+        return element === null || element === document.body
+          ? 'nothing'
+          : `${element.getAttribute('role') ?? element.localName} ${element.textContent.trim()}`;
+      });
+    const firstHeading = await page.getByTestId('onboarding').getByRole('heading', { level: 1 }).first().textContent();
+    await page.evaluate(() => window.__korvel?.pushPlaceholder('Point System'));
+    await expect.poll(focused).toBe('heading Point System');
+    const title = page.getByRole('heading', { name: 'Point System', level: 1 });
+    expect(await title.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expect.poll(focused).toBe(`h1 ${firstHeading ?? ''}`);
+
     await page.evaluate(() => {
       void window.__korvel?.navigator.pushNamed('/no-such-page');
     });

@@ -22,11 +22,8 @@ export interface AxeFinding {
 }
 
 /** What the screen reader meets: the page on top and any overlay opened over it, nothing covered. */
-const SCOPE = [
-  '.korvel-navigator > .korvel-page:not(.korvel-page--covered)',
-  '.korvel-navigator > .korvel-overlay:not([aria-hidden="true"])',
-  '.korvel-snackbar-host',
-];
+const TOP_PAGE = '.korvel-navigator > .korvel-page:not(.korvel-page--covered)';
+const SCOPE = [TOP_PAGE, '.korvel-navigator > .korvel-overlay:not([aria-hidden="true"])', '.korvel-snackbar-host'];
 
 /** Rules about the document as a whole (its head), which the scoped run above never reaches. */
 const DOCUMENT_RULES = ['meta-viewport', 'meta-viewport-large', 'document-title', 'html-has-lang', 'html-lang-valid'];
@@ -106,8 +103,24 @@ export function countFindings(screen: string, findings: readonly AxeFinding[]): 
 }
 
 /**
+ * The main landmarks and the level-1 headings of the page on top, those under a modal open on it
+ * or a progress barrier included (inert for the moment, but the page's own).
+ */
+export async function pageOutline(page: Page): Promise<{ mains: number; headings: string[] }> {
+  return page.evaluate((selector) => {
+    const top = document.querySelector(selector);
+    const all = (query: string) => [...(top?.querySelectorAll(query) ?? [])];
+    return {
+      mains: all('main, [role="main"]').length,
+      headings: all('h1:not([aria-level]), [aria-level="1"]').map((h) => h.textContent.trim()),
+    };
+  }, TOP_PAGE);
+}
+
+/**
  * Checks the screen on top with axe-core: any serious or critical violation that no allowance in
- * `axeAllowed.ts` covers fails the journey. With A11Y_REPORT set to a file, each screen's counts
+ * `axeAllowed.ts` covers fails the journey, and so does a page without exactly one main landmark
+ * or without a level-1 heading. With A11Y_REPORT set to a file, each screen's counts
  * (allowed or not) are appended to it as one JSON line, for `scripts/a11y-report.mjs`.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
@@ -121,4 +134,8 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
     .filter((f) => FAILING_IMPACTS.includes(f.impact ?? '') && f.allowedBy === undefined)
     .map((f) => `${f.rule} (${f.impact}) at ${f.target}: ${f.summary} — ${f.html}`);
   expect(failing, `accessibility of ${screen}`).toEqual([]);
+  // One main landmark a screen reader can jump to, and a title that says what the page is.
+  const outline = await pageOutline(page);
+  expect(outline.mains, `main landmarks of ${screen}`).toBe(1);
+  expect(outline.headings, `level-1 headings of ${screen}`).not.toEqual([]);
 }

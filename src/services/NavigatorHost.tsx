@@ -33,8 +33,11 @@ const PageView = observer(function PageView({
   covered: boolean;
   zIndex: number;
 }) {
+  const element = useRef<HTMLDivElement>(null);
+  useArrivalFocus(element, !covered);
   return (
     <div
+      ref={element}
       className={`korvel-page korvel-page--${page.transition}${covered ? ' korvel-page--covered' : ''}`}
       style={{ zIndex }}
       data-page={page.name}
@@ -45,6 +48,49 @@ const PageView = observer(function PageView({
     </div>
   );
 });
+
+/** What takes the focus when a page comes up: a modal open on it, else its title. */
+const ARRIVAL_TARGETS = ['[aria-modal="true"]', 'h1:not([aria-level]), [aria-level="1"]'];
+
+function arrivalTarget(page: HTMLElement): HTMLElement | null {
+  for (const selector of ARRIVAL_TARGETS) {
+    for (const candidate of page.querySelectorAll<HTMLElement>(selector)) {
+      const reachable = candidate.closest('[inert], [aria-hidden="true"]') === null;
+      // Where the browser can tell, a hidden one (a slide's clone, say) does not count.
+      const visible = 'checkVisibility' in candidate ? candidate.checkVisibility({ visibilityProperty: true }) : true;
+      if (reachable && visible) return candidate;
+    }
+  }
+  return null;
+}
+
+/**
+ * Each time the page comes up (pushed, or back on top), the focus goes to its heading once, so a
+ * screen reader says which page this is; `preventScroll` leaves the layout where it is. A page
+ * still loading gets it as soon as its heading is there.
+ */
+function useArrivalFocus(ref: { readonly current: HTMLElement | null }, onTop: boolean): void {
+  useEffect(() => {
+    const page = ref.current;
+    if (!onTop || !page) return undefined;
+    const focus = (): boolean => {
+      // Whatever the user reached on the page before its heading came is left in focus.
+      const focused = document.activeElement;
+      if (focused && focused !== document.body && page.contains(focused)) return true;
+      const target = arrivalTarget(page);
+      if (!target) return false;
+      if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+      target.focus({ preventScroll: true });
+      return true;
+    };
+    if (focus()) return undefined;
+    const observer = new MutationObserver(() => {
+      if (focus()) observer.disconnect();
+    });
+    observer.observe(page, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [onTop, ref]);
+}
 
 const CLOSE_ANIMATION_MS = 180;
 

@@ -92,7 +92,7 @@ function OnboardingPage({ picture, pictureAtEdge = false, heading, text, button,
           src={shown ? signInAsset(picture) : undefined}
           alt=""
         />
-        <h2 className="signin-heading onboarding-page__heading">{heading}</h2>
+        <h1 className="signin-heading onboarding-page__heading">{heading}</h1>
         <p className="signin-text onboarding-page__text">{text}</p>
         <PillButton className="signin-pill-button onboarding-page__button" width="45%" onClick={onButton}>
           {button}
@@ -160,7 +160,7 @@ export function NewLoginScreen() {
   const onPageView = useCallback((view: PageView) => controller.setPageController(view), [controller]);
   const idle = useWhenIdle();
   return (
-    <div className="ion-page onboarding signin-background" data-testid="onboarding">
+    <div className="ion-page onboarding signin-background" role="main" data-testid="onboarding">
       <PicturesShown value={idle}>
         <OnboardingPager pages={[<Page1 key="1" />, <Page2 key="2" />, <Page3 key="3" />]} onPageView={onPageView} />
       </PicturesShown>

@@ -54,7 +54,8 @@ async function advance(ms: number): Promise<void> {
 
 describe('digit boxes', () => {
   it('opens with no box focused and moves the focus on as each digit is typed', async () => {
-    expect(document.activeElement).toBe(document.body);
+    // The page's title has the focus, for a screen reader to say; no box, so no keyboard comes up.
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'OTP Verification' }));
     for (const n of [1, 2, 3, 4, 5]) {
       box(n).focus();
       await typeInto(n, String(n));

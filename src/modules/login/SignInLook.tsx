@@ -16,7 +16,7 @@ export function signInAsset(name: string): string {
  */
 export function SignInPage({ busy, testId, children }: { busy: boolean; testId: string; children: ReactNode }) {
   return (
-    <div className="ion-page signin-page signin-background" data-testid={testId}>
+    <div className="ion-page signin-page signin-background" role="main" data-testid={testId}>
       <ProgressOverlay show={busy}>
         <div className="signin-page__scroll">
           <div className="signin-page__column">{children}</div>

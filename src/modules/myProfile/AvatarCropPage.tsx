@@ -73,7 +73,9 @@ export function AvatarCropPage({ image, framed }: AvatarCropPageProps) {
   return (
     <div className="ion-page avatar-crop-page">
       <BackAppBar title="Crop" centerTitle />
-      <div className="avatar-crop-page__body">{body}</div>
+      <div className="avatar-crop-page__body" role="main">
+        {body}
+      </div>
     </div>
   );
 }

@@ -52,7 +52,7 @@ export function AdvancedSettingsScreen() {
   return (
     <div className="ion-page advanced-settings" data-testid="advanced-settings">
       <PageAppBar title="Advanced Settings" leading="close" />
-      <div className="advanced-settings__body">
+      <div className="advanced-settings__body" role="main">
         <button
           type="button"
           className="advanced-settings__row ion-activatable"

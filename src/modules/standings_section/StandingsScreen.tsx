@@ -1,4 +1,5 @@
 import { IonContent } from '@ionic/react';
+import { INNER_CONTENT_ROLE } from '../../widgets/innerContent';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic/parts';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
@@ -82,7 +83,7 @@ const StandingListPage = observer(function StandingListPage({
 }) {
   const matches = standingMatches(list, store.matches);
   return (
-    <IonContent className="standings__page" data-testid={`standings-list-${list.name}`}>
+    <IonContent role={INNER_CONTENT_ROLE} className="standings__page" data-testid={`standings-list-${list.name}`}>
       <PullToRefresh onRefresh={() => store.refresh()} testId="standings-refresher" />
       {matches.length === 0 ? (
         <EmptyList list={list} store={store} />

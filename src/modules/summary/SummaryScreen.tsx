@@ -1,4 +1,5 @@
 import { IonContent } from '@ionic/react';
+import { INNER_CONTENT_ROLE } from '../../widgets/innerContent';
 import { IonButtons, IonTitle } from '../../widgets/ionic/parts';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -96,7 +97,7 @@ const MyContestsTab = observer(function MyContestsTab({
   const singleTap = useSingleTap();
   const joined = summary.myContests.flatMap((entry) => (entry.contest ? [{ entry, contest: entry.contest }] : []));
   return (
-    <IonContent className="summary-screen__page" data-testid="summary-contests-tab">
+    <IonContent role={INNER_CONTENT_ROLE} className="summary-screen__page" data-testid="summary-contests-tab">
       <PullToRefresh onRefresh={() => summary.fetchContests()} testId="summary-contests-refresher" />
       <WonBanner summary={summary} />
       {summary.myContests.length === 0 ? (
@@ -128,7 +129,7 @@ const MyContestsTab = observer(function MyContestsTab({
 const MyTeamsTab = observer(function MyTeamsTab({ summary }: { summary: SummaryScreenController }) {
   const teams = summary.myTeams;
   return (
-    <IonContent className="summary-screen__page" data-testid="summary-teams-tab">
+    <IonContent role={INNER_CONTENT_ROLE} className="summary-screen__page" data-testid="summary-teams-tab">
       <PullToRefresh onRefresh={() => summary.fetchTeams()} testId="summary-teams-refresher" />
       {teams.length === 0 ? (
         <p className="summary-screen__empty">You have no team in this match</p>
@@ -161,7 +162,7 @@ const ChoosingTabs = observer(function ChoosingTabs({ match, summary, live, requ
   return (
     <>
       <div className="summary-screen__slot">
-        <IonContent className="summary-screen__page">
+        <IonContent role={INNER_CONTENT_ROLE} className="summary-screen__page">
           <ScoreCard
             key={showing}
             match={match}
@@ -174,7 +175,7 @@ const ChoosingTabs = observer(function ChoosingTabs({ match, summary, live, requ
         </IonContent>
       </div>
       <div className="summary-screen__slot">
-        <IonContent className="summary-screen__page">
+        <IonContent role={INNER_CONTENT_ROLE} className="summary-screen__page">
           <Stats key={showing} match={match} summary={summary} />
         </IonContent>
       </div>

@@ -1,4 +1,5 @@
 import { IonContent } from '@ionic/react';
+import { INNER_CONTENT_ROLE } from '../../widgets/innerContent';
 import { IonButtons, IonSpinner, IonTitle } from '../../widgets/ionic/parts';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -90,7 +91,7 @@ function PrizeBreakupView({ controller }: { controller: SummaryResultsController
   return (
     <div className="summary-results__breakup" data-testid="results-prize-breakup">
       <RankPrizeHeader />
-      <IonContent className="summary-results__prize-list">
+      <IonContent role={INNER_CONTENT_ROLE} className="summary-results__prize-list">
         <PullToRefresh
           onRefresh={() => {
             controller.refresh();

@@ -1,4 +1,5 @@
 import { IonContent, IonIcon } from '@ionic/react';
+import { INNER_CONTENT_ROLE } from '../../widgets/innerContent';
 import { chevronDown } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -76,7 +77,12 @@ const TransactionList = observer(function TransactionList({ controller }: { cont
     return end + count;
   }, 0);
   return (
-    <IonContent scrollY={false} className="wallet-screen__list" data-testid="transaction-list">
+    <IonContent
+      role={INNER_CONTENT_ROLE}
+      scrollY={false}
+      className="wallet-screen__list"
+      data-testid="transaction-list"
+    >
       <PullToRefresh onRefresh={() => controller.onTransactionRefresh()} testId="transactions-refresher" />
       <GroupedVirtuoso
         className="ion-content-scroll-host wallet-screen__scroller"

@@ -79,7 +79,9 @@ export function WinnerScreen() {
                 <DrawerLogoButton />
               </IonButtons>
               <div className="winners__title">
-                <span className="winners__title-main">Mega Contest Winner</span>
+                <span className="winners__title-main" role="heading" aria-level={1}>
+                  Mega Contest Winner
+                </span>
                 <span className="winners__title-sub">Recent Matches</span>
               </div>
             </IonToolbar>

@@ -7,7 +7,7 @@ import type {
   IonTitle as TitleComponent,
   IonToolbar as ToolbarComponent,
 } from '@ionic/react';
-import type { ComponentProps, ReactElement } from 'react';
+import { createElement, type ComponentProps, type ReactElement } from 'react';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
@@ -31,5 +31,11 @@ export const IonRippleEffect = ionElement('ion-ripple-effect', defineRippleEffec
   ComponentProps<typeof RippleEffectComponent>
 >;
 export const IonSpinner = ionElement('ion-spinner', defineSpinner) as Part<ComponentProps<typeof SpinnerComponent>>;
-export const IonTitle = ionElement('ion-title', defineTitle) as Part<ComponentProps<typeof TitleComponent>>;
+const TitlePart = ionElement('ion-title', defineTitle) as Part<ComponentProps<typeof TitleComponent>>;
+/**
+ * An app bar's title is its page's heading, which takes the focus (not the keyboard's tab order)
+ * when the page comes up, so that a screen reader says where the user is.
+ */
+export const IonTitle: Part<ComponentProps<typeof TitleComponent>> = (props) =>
+  createElement(TitlePart, { role: 'heading', 'aria-level': 1, tabIndex: -1, ...props });
 export const IonToolbar = ionElement('ion-toolbar', defineToolbar) as Part<ComponentProps<typeof ToolbarComponent>>;

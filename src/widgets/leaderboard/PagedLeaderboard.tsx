@@ -1,4 +1,5 @@
 import { IonContent } from '@ionic/react';
+import { INNER_CONTENT_ROLE } from '../innerContent';
 import { IonSpinner } from '../ionic/parts';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -303,7 +304,7 @@ export function PagedLeaderboard<T>({ pager, testId, ...list }: PagedLeaderboard
   }, [pager]);
 
   return (
-    <IonContent scrollY={false} className="paged-leaderboard" data-testid={testId}>
+    <IonContent role={INNER_CONTENT_ROLE} scrollY={false} className="paged-leaderboard" data-testid={testId}>
       <PullToRefresh
         onRefresh={() => {
           pager.refresh();

@@ -1,4 +1,5 @@
 import { IonContent, IonIcon } from '@ionic/react';
+import { INNER_CONTENT_ROLE } from '../../../widgets/innerContent';
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../widgets/ionic/parts';
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -95,7 +96,7 @@ const ContestsTab = observer(function ContestsTab({ controller }: { controller: 
   const open = controller.contests.filter((contest) => !isContestFull(contest));
   return (
     <ProgressOverlay show={controller.isLoading}>
-      <IonContent className="contests-screen__page" data-testid="contests-tab">
+      <IonContent role={INNER_CONTENT_ROLE} className="contests-screen__page" data-testid="contests-tab">
         <Refresher load={() => controller.fetchContests()} />
         {open.map((contest, index) => (
           <ContestData key={contest.id ?? `at-${index}`} contest={contest} onTap={noCardAction} />
@@ -116,7 +117,7 @@ const MyContestsTab = observer(function MyContestsTab({
   const teams = controller.myTeams;
   const joined = controller.myContests.flatMap((entry) => (entry.contest ? [{ entry, contest: entry.contest }] : []));
   return (
-    <IonContent className="contests-screen__page" data-testid="my-contests-tab">
+    <IonContent role={INNER_CONTENT_ROLE} className="contests-screen__page" data-testid="my-contests-tab">
       <Refresher load={() => controller.fetchMyContests()} />
       {controller.myContests.length === 0 ? (
         <EmptyState text="You have not joined a contest yet!">
@@ -145,7 +146,7 @@ const MyContestsTab = observer(function MyContestsTab({
 const MyTeamsTab = observer(function MyTeamsTab({ controller }: { controller: Controller }) {
   const teams = controller.myTeams;
   return (
-    <IonContent className="contests-screen__page" data-testid="my-teams-tab">
+    <IonContent role={INNER_CONTENT_ROLE} className="contests-screen__page" data-testid="my-teams-tab">
       {/* The indicator ends at once; the list changes when the reply arrives. */}
       <Refresher
         load={() => {

@@ -1,4 +1,5 @@
 import { IonContent } from '@ionic/react';
+import { INNER_CONTENT_ROLE } from '../../../../widgets/innerContent';
 import { IonSpinner } from '../../../../widgets/ionic/parts';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
@@ -49,7 +50,7 @@ function PrizeList({
   children?: ReactNode;
 }) {
   return (
-    <IonContent className="prize-breakup__list">
+    <IonContent role={INNER_CONTENT_ROLE} className="prize-breakup__list">
       {refreshable && <PullToRefresh onRefresh={() => controller.onRefresh()} testId={`${testId}-refresher`} />}
       {children ?? (
         <>

@@ -50,7 +50,7 @@ const Title = observer(function Title({ controller }: { controller: Controller }
   const { team, username } = controller.args;
   const text = team.teamId === null ? 'Team Preview' : `${username ?? user.username} (${team.teamName ?? ''})`;
   return (
-    <span className="team-preview__title" data-testid="team-preview-title">
+    <span className="team-preview__title" role="heading" aria-level={1} data-testid="team-preview-title">
       {text}
     </span>
   );
