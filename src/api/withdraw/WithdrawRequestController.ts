@@ -3,6 +3,7 @@ import { logFailure } from '../../lib/failures';
 import { isSuccess, type Envelope } from '../../services/network/Envelope';
 import type { WalletController } from '../wallet/WalletController';
 import { WithdrawApi } from './WithdrawApi';
+import type { ReceivingAddress } from './ReceivingAddress';
 
 /**
  * Where payout requests stand: "sending" while one is out, "checking" while the balances and
@@ -49,7 +50,7 @@ export class WithdrawRequestController {
   }
 
   /** Asks for a payout of `amount` dollars to the saved address whose server id is `bankId`. */
-  async withdraw(bankId: unknown, amount: number): Promise<WithdrawOutcome> {
+  async withdraw(bankId: ReceivingAddress['id'], amount: number): Promise<WithdrawOutcome> {
     if (!this.canSend || !Number.isFinite(amount)) return 'busy';
     runInAction(() => {
       this.phase = 'sending';
