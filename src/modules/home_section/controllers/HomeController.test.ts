@@ -18,7 +18,8 @@ import { jsonReply, startTestApp, topScreen, type FakeNetwork } from '../../../.
 import { MessageService } from '../../push/MessageService';
 import { LiveMatchController } from '../../summary/LiveMatchController';
 import { SummaryScreenController } from '../../summary/SummaryScreenController';
-import { HomeController, PUSH_TOPIC_MS, SUBSCRIPTIONS_KEY, TopicRefusedError, type PosterItem } from './HomeController';
+import type { PosterItem } from '../../../api/poster/PosterItem';
+import { HomeController, PUSH_TOPIC_MS, SUBSCRIPTIONS_KEY, TopicRefusedError } from './HomeController';
 
 let device: MemoryPlatform;
 let network: FakeNetwork;

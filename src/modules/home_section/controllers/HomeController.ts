@@ -3,10 +3,7 @@ import { FeaturedMatchController } from '../../../api/matches/FeaturedMatchContr
 import type { FeaturedMatchModel } from '../../../api/matches/FeaturedMatchModel';
 import { PosterController } from '../../../api/poster/PosterController';
 import { UserController } from '../../../api/user/UserController';
-import { buildSettings } from '../../../constants/buildSettings';
 import { describeError, logFailure } from '../../../lib/failures';
-import { numberValue, type JsonObject } from '../../../lib/json/readers';
-import { scalarText } from '../../../lib/text/jsonText';
 import { attempt, withTimeLimit } from '../../../lib/timeLimit';
 import { externalLinks } from '../../../platform/links/currentLinks';
 import { platform } from '../../../platform/platform';
@@ -14,6 +11,9 @@ import type { Preferences } from '../../../platform/preferences/Preferences';
 import { navigator } from '../../../services/navigator';
 import { registry } from '../../../services/registry';
 
+import { outsideAddress } from '../../../lib/outsideAddress';
+import { posterItem, type PosterItem } from '../../../api/poster/PosterItem';
+import { matchTopic } from '../../push/matchTopic';
 import { launchNotification, matchOfTopic, notificationTopic } from './launchNotification';
 
 const LOG = 'HomeController';
@@ -30,11 +30,6 @@ const LAUNCH_DETAILS_MS = 3_000;
 /** The most of the user's matches the home pager shows. */
 export const MY_MATCH_PAGES = 5;
 
-/** The push topic of a match: its id in decimal and "_M". */
-export function matchTopic(matchId: string): string {
-  return `${matchId}_M`;
-}
-
 const MATCH_ID = /^\d+$/;
 
 /** The push service did not take (or leave) a topic; the lists went back to what they were. */
@@ -48,50 +43,6 @@ export class TopicRefusedError extends Error {
   ) {
     super(`${change} ${topic} refused: ${reason}`);
   }
-}
-
-/** Where a poster's picture is served: the API host's root, "/images/" and its file name. */
-export function posterImageUrl(fileName: string | null): string | null {
-  if (fileName === null || fileName.trim() === '') return null;
-  try {
-    // Each path segment encoded: the name stays a file under "/images/" whatever it holds.
-    return `${buildSettings.apiOrigin()}/images/${fileName.split('/').map(encodeURIComponent).join('/')}`;
-  } catch {
-    // A build without an API host has no pictures to show.
-    return null;
-  }
-}
-
-/** A web address that may leave the app: http or https only, never a script or a file. */
-export function outsideAddress(text: string | null): string | null {
-  if (text === null) return null;
-  let url: URL;
-  try {
-    url = new URL(text.trim());
-  } catch {
-    return null;
-  }
-  return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
-}
-
-/** One page of the poster carousel, read from the server's poster map. */
-export interface PosterItem {
-  readonly index: number;
-  /** Null when the poster names no picture: its grey box stays empty. */
-  readonly imageUrl: string | null;
-  /** "is_url" is the number 1: `deepLink` is a web address. */
-  readonly isUrl: boolean;
-  readonly deepLink: string | null;
-}
-
-export function posterItem(poster: JsonObject, index: number): PosterItem {
-  const file = poster.poster;
-  return {
-    index,
-    imageUrl: posterImageUrl(typeof file === 'string' ? file : null),
-    isUrl: numberValue(poster.is_url) === 1,
-    deepLink: scalarText(poster.deep_link),
-  };
 }
 
 /** The sections of the home list, in order; each kind is drawn by the home screen. */

@@ -9,7 +9,8 @@ import { fmtDouble } from '../../../lib/text/numberText';
 import { platform } from '../../../platform/platform';
 import { useRegistered } from '../../../services/PageContext';
 import { CustomSnack } from '../../../widgets/snack/CustomSnack';
-import { HomeController, matchTopic } from '../controllers/HomeController';
+import { HomeController } from '../controllers/HomeController';
+import { matchTopic } from '../../push/matchTopic';
 import './BottomBar.css';
 
 const LOG = 'MatchBell';
