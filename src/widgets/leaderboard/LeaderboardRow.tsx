@@ -11,6 +11,7 @@ import { sp } from '../../constants/screenUnits';
 import { platform } from '../../platform/platform';
 import { navigator } from '../../services/navigator';
 import { SettingsController } from '../../api/settings/SettingsController';
+import type { Envelope } from '../../services/network/Envelope';
 import { usePage, useRegistered } from '../../services/PageContext';
 import {
   LeaderboardPager,
@@ -28,12 +29,44 @@ import { TEAM_PREVIEW_ROUTE } from '../../services/routeCatalog';
  * size of 0 would make every page look full and page on for ever. So a contest whose count is a
  * multiple of the size ends with one more request that returns no entries.
  */
-export function sizedPage<T>(items: T[], pageSize: () => number | null): LeaderboardPage<T> {
+function sizedPage<T>(items: T[], pageSize: () => number | null): LeaderboardPage<T> {
   const size = pageSize();
   if (size === null || size <= 0) {
     throw new FormatError('Settings', 'data_per_page', size, 'expected a positive whole number');
   }
   return { items, isLast: items.length < size };
+}
+
+/**
+ * Where one kind of contest leaderboard gets its entries, and what it shows around them. The
+ * kinds differ in their request and in how its reply reads.
+ */
+export interface EntrySource {
+  /** One page (from 1) of the contest's entries. */
+  fetch: (contestId: number, page: number) => Promise<Envelope>;
+  /** The reply's entries; throws when it cannot be read. */
+  entriesOf: (reply: Envelope) => JoinedTeam[];
+  texts: PagedLeaderboardTexts;
+  testId: string;
+  logSource: string;
+}
+
+/** A reader of a contest's entries, page by page (from 1), with the server's page size. */
+export type EntryPages = (
+  contestId: number | null,
+  page: number,
+  pageSize: () => number | null,
+) => Promise<LeaderboardPage<JoinedTeam>>;
+
+/**
+ * The pages of a contest's entries from `source`. A page fails when the contest has no id, the
+ * reply cannot be read, or the page size is unusable (see `sizedPage`).
+ */
+export function entryPages(source: EntrySource): EntryPages {
+  return async (contestId, page, pageSize) => {
+    if (contestId === null) throw new FormatError('ContestModel', 'id', null, 'required for its leaderboard');
+    return sizedPage(source.entriesOf(await source.fetch(contestId, page)), pageSize);
+  };
 }
 
 /**
@@ -129,43 +162,33 @@ export const LeaderboardRow = memo(function LeaderboardRow({
 });
 
 /**
- * A contest's paged leaderboard of entries, asking for the pages through `pageOf` with the
- * server's page size. `isOwn` finds the user's own entries (their teams open before the match
- * starts) and `swapFor` the entries that show the switch button; keep each one function while
- * its answers hold, or every row is drawn again.
+ * A contest's paged leaderboard of entries, asking `source` for the pages with the server's page
+ * size. `isOwn` finds the user's own entries (their teams open before the match starts) and
+ * `swapFor` the entries that show the switch button; keep each one function while its answers
+ * hold, or every row is drawn again.
  */
 export const EntryLeaderboard = observer(function EntryLeaderboard({
   contest,
-  pageOf,
+  source,
   isOwn,
   swapFor,
-  texts,
-  testId,
-  logSource,
 }: {
   contest: ContestModel;
-  pageOf: (
-    contestId: number | null,
-    page: number,
-    pageSize: () => number | null,
-  ) => Promise<LeaderboardPage<JoinedTeam>>;
+  source: EntrySource;
   isOwn: (entry: JoinedTeam) => boolean;
   swapFor: (entry: JoinedTeam) => boolean;
-  texts: PagedLeaderboardTexts;
-  testId: string;
-  logSource: string;
 }) {
   const settings = useRegistered(SettingsController, () => new SettingsController());
-  const [pager] = useState(
-    () =>
-      new LeaderboardPager<JoinedTeam>(
-        (number) => pageOf(contest.id, number, () => settings.dataPerPage),
-        (entry) => entry.teamId,
-        logSource,
-      ),
-  );
+  const [pager] = useState(() => {
+    const pageOf = entryPages(source);
+    return new LeaderboardPager<JoinedTeam>(
+      (number) => pageOf(contest.id, number, () => settings.dataPerPage),
+      (entry) => entry.teamId,
+      source.logSource,
+    );
+  });
   const look = useLeaderboardLook(contest, swapFor);
-  const openPreview = useTeamPreviewTap(isOwn, logSource);
+  const openPreview = useTeamPreviewTap(isOwn, source.logSource);
   const renderItem = useCallback(
     (entry: JoinedTeam) => <LeaderboardRow entry={entry} look={look} onTap={openPreview} />,
     [look, openPreview],
@@ -174,8 +197,8 @@ export const EntryLeaderboard = observer(function EntryLeaderboard({
   return (
     <PagedLeaderboard
       pager={pager}
-      texts={texts}
-      testId={testId}
+      texts={source.texts}
+      testId={source.testId}
       itemKey={entryKey}
       rowHeight={leaderboardRowHeight()}
       renderItem={renderItem}

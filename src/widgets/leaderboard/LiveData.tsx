@@ -5,27 +5,23 @@ import type { JoinedTeam } from '../../api/leaderboards/JoinedTeam';
 import { LeaderboardApi } from '../../api/leaderboards/LeaderboardApi';
 import { liveEntriesOf } from '../../api/leaderboards/LeaderboardPages';
 import { UserController } from '../../api/user/UserController';
-import { FormatError } from '../../lib/json/readers';
 import { useRegistered } from '../../services/PageContext';
-import { EntryLeaderboard, sizedPage } from './LeaderboardRow';
-import type { LeaderboardPage, PagedLeaderboardTexts } from './PagedLeaderboard';
-
-const LOG_SOURCE = 'LiveData';
+import { EntryLeaderboard, entryPages, type EntrySource } from './LeaderboardRow';
 
 /** Live rows have no switch button. */
 const noSwap = () => false;
 
-export const LIVE_TEXTS: PagedLeaderboardTexts = { empty: 'No items found.', end: '--o--' };
+/** The live leaderboard's pages: the rows sit in the reply's "data" → "data". */
+const LIVE_SOURCE: EntrySource = {
+  fetch: (contestId, page) => LeaderboardApi.getLiveLeaderboardPage(contestId, page),
+  entriesOf: liveEntriesOf,
+  texts: { empty: 'No items found.', end: '--o--' },
+  testId: 'live-data',
+  logSource: 'LiveData',
+};
 
-/** One page of a contest's live leaderboard; the rows sit in the reply's "data" → "data". */
-export async function liveRowsPage(
-  contestId: number | null,
-  page: number,
-  pageSize: () => number | null,
-): Promise<LeaderboardPage<JoinedTeam>> {
-  if (contestId === null) throw new FormatError('ContestModel', 'id', null, 'required for its leaderboard');
-  return sizedPage(liveEntriesOf(await LeaderboardApi.getLiveLeaderboardPage(contestId, page)), pageSize);
-}
+/** A contest's live leaderboard, page by page. */
+export const liveRowsPage = entryPages(LIVE_SOURCE);
 
 /** Whether a live entry is the signed-in user's: the owner's user name as sent equals the user's. */
 export function isOwnLiveEntry(entry: JoinedTeam, username: string): boolean {
@@ -41,15 +37,5 @@ export const LiveData = observer(function LiveData({ contest }: { contest: Conte
   const user = useRegistered(UserController, () => new UserController());
   const { username } = user;
   const isOwn = useCallback((entry: JoinedTeam) => isOwnLiveEntry(entry, username), [username]);
-  return (
-    <EntryLeaderboard
-      contest={contest}
-      pageOf={liveRowsPage}
-      isOwn={isOwn}
-      swapFor={noSwap}
-      texts={LIVE_TEXTS}
-      testId="live-data"
-      logSource={LOG_SOURCE}
-    />
-  );
+  return <EntryLeaderboard contest={contest} source={LIVE_SOURCE} isOwn={isOwn} swapFor={noSwap} />;
 });

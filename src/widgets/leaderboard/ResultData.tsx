@@ -3,32 +3,28 @@ import { useCallback } from 'react';
 import type { ContestModel } from '../../api/contests/ContestModel';
 import type { JoinedTeam } from '../../api/leaderboards/JoinedTeam';
 import { joinedTeamsOf } from '../../api/leaderboards/LeaderboardPages';
-import { FormatError } from '../../lib/json/readers';
 import { LeaderboardApi } from '../../api/leaderboards/LeaderboardApi';
 import { FeaturedMatchController } from '../../api/matches/FeaturedMatchController';
 import { UserController } from '../../api/user/UserController';
 import { useRegistered } from '../../services/PageContext';
-import { EntryLeaderboard, sizedPage } from './LeaderboardRow';
-import type { LeaderboardPage, PagedLeaderboardTexts } from './PagedLeaderboard';
+import { EntryLeaderboard, entryPages, type EntrySource } from './LeaderboardRow';
 import { isOwnEntryByEmail } from './UserData';
 
-const LOG_SOURCE = 'ResultData';
-
-/** The final leaderboard shows the same marker for "nobody joined" and for its end. */
-export const RESULT_TEXTS: PagedLeaderboardTexts = { empty: '---o---', end: '---o---' };
+/** The final leaderboard's pages: the contest's joined teams, the rows in the reply's "data". */
+const RESULT_SOURCE: EntrySource = {
+  fetch: (contestId, page) => LeaderboardApi.getJoinedTeams(contestId, page),
+  entriesOf: joinedTeamsOf,
+  // The same marker for "nobody joined" and for the end.
+  texts: { empty: '---o---', end: '---o---' },
+  testId: 'result-data',
+  logSource: 'ResultData',
+};
 
 /**
- * One page of a contest's joined teams. Fails when the reply has no list, an entry is no
- * `JoinedTeam`, or the page size is unusable (see `sizedPage`).
+ * A contest's joined teams, page by page. A page fails when the reply has no list, an entry is no
+ * `JoinedTeam`, or the page size is unusable (a FormatError).
  */
-export async function joinedTeamsPage(
-  contestId: number | null,
-  page: number,
-  pageSize: () => number | null,
-): Promise<LeaderboardPage<JoinedTeam>> {
-  if (contestId === null) throw new FormatError('ContestModel', 'id', null, 'required for its leaderboard');
-  return sizedPage(joinedTeamsOf(await LeaderboardApi.getJoinedTeams(contestId, page)), pageSize);
-}
+export const joinedTeamsPage = entryPages(RESULT_SOURCE);
 
 /**
  * The final leaderboard of a contest: its joined teams with ranks, points and prizes, page by
@@ -43,15 +39,5 @@ export const ResultData = observer(function ResultData({ contest }: { contest: C
   const isOwn = useCallback((entry: JoinedTeam) => isOwnEntryByEmail(entry, email), [email]);
   // The user's own entries can be switched for another team until the match starts.
   const swapFor = useCallback((entry: JoinedTeam) => notStarted && isOwn(entry), [notStarted, isOwn]);
-  return (
-    <EntryLeaderboard
-      contest={contest}
-      pageOf={joinedTeamsPage}
-      isOwn={isOwn}
-      swapFor={swapFor}
-      texts={RESULT_TEXTS}
-      testId="result-data"
-      logSource={LOG_SOURCE}
-    />
-  );
+  return <EntryLeaderboard contest={contest} source={RESULT_SOURCE} isOwn={isOwn} swapFor={swapFor} />;
 });
