@@ -5,7 +5,8 @@ import { ContestsScreenController } from '../../api/contests/ContestsScreenContr
 import { navigator } from '../../services/navigator';
 import { useRegistered } from '../../services/PageContext';
 import { ContestJoinButton } from './ContestJoinButton';
-import { fillFraction, moneyText, spotsLeft } from './contestRules';
+import { moneyText } from './contestRules';
+import { SpotsFill } from './SpotsFill';
 import { Type } from './Type';
 import { useSingleTap } from './useSingleTap';
 import './ContestData.css';
@@ -31,7 +32,6 @@ export const ContestData = observer(function ContestData({ contest, onTap }: Con
       void navigator.pushNamed(INSIDE_CONTEST_ROUTE, { contest });
     });
   };
-  const fill = fillFraction(contest);
 
   return (
     <div
@@ -59,23 +59,7 @@ export const ContestData = observer(function ContestData({ contest, onTap }: Con
           </span>
           <ContestJoinButton contest={contest} />
         </div>
-        <div
-          className="contest-card__bar"
-          role="progressbar"
-          aria-label="Spots filled"
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={Math.round(fill * 100)}
-        >
-          <div className="contest-card__fill" data-testid="contest-fill" style={{ width: `${fill * 100}%` }} />
-        </div>
-        <div className="contest-card__spots">
-          <span
-            className="contest-card__left"
-            data-testid="contest-spots-left"
-          >{`${spotsLeft(contest)} spot left`}</span>
-          <span data-testid="contest-spots">{`${contest.totalTeam ?? 0} spots`}</span>
-        </div>
+        <SpotsFill contest={contest} block="contest-card" testPrefix="contest" />
       </div>
       <IonRippleEffect />
       <div className="contest-card__strip">

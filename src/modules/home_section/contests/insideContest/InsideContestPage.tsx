@@ -5,7 +5,8 @@ import type { ContestModel } from '../../../../api/contests/ContestModel';
 import { BackAppBar } from '../../../../widgets/BackAppBar';
 import { CommonScaffold } from '../../../../widgets/CommonScaffold';
 import { ContestJoinButton } from '../../../../widgets/contests/ContestJoinButton';
-import { fillFraction, NO_AMOUNT, spotsLeft } from '../../../../widgets/contests/contestRules';
+import { NO_AMOUNT } from '../../../../widgets/contests/contestRules';
+import { SpotsFill } from '../../../../widgets/contests/SpotsFill';
 import { ResultData } from '../../../../widgets/leaderboard/ResultData';
 import { ProgressOverlay } from '../../../../widgets/ProgressOverlay';
 import { fmtDouble } from '../../../../lib/text/numberText';
@@ -50,7 +51,6 @@ export function panelFigures(controller: InsideContestController): {
 const ContestPanel = observer(function ContestPanel({ controller }: { controller: InsideContestController }) {
   const { contest } = controller;
   const figures = panelFigures(controller);
-  const fill = fillFraction(contest);
   return (
     <div className="inside-contest__panel" data-testid="contest-panel">
       <div className="inside-contest__figures">
@@ -71,23 +71,7 @@ const ContestPanel = observer(function ContestPanel({ controller }: { controller
           <ContestJoinButton contest={contest} />
         </div>
       </div>
-      <div
-        className="inside-contest__bar"
-        role="progressbar"
-        aria-label="Spots filled"
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={Math.round(fill * 100)}
-      >
-        <div className="inside-contest__fill" style={{ width: `${String(fill * 100)}%` }} />
-      </div>
-      <div className="inside-contest__spots">
-        <span
-          className="inside-contest__left"
-          data-testid="panel-spots-left"
-        >{`${String(spotsLeft(contest))} spot left`}</span>
-        <span data-testid="panel-spots">{`${String(contest.totalTeam ?? 0)} spots`}</span>
-      </div>
+      <SpotsFill contest={contest} block="inside-contest" testPrefix="panel" />
       <div className="inside-contest__divider" />
     </div>
   );
