@@ -1,10 +1,11 @@
 import { observable, runInAction } from 'mobx';
-import { isJsonObject, type JsonObject } from '../../lib/json/readers';
+import { FormatError } from '../../lib/json/readers';
+import { postersOf, type Poster } from './Poster';
 import { PosterApi } from './PosterApi';
 
 /** The home posters as the server lists them; loading starts at registration. */
 export class PosterController {
-  readonly posters = observable.array<JsonObject>([], { deep: false });
+  readonly posters = observable.array<Poster>([], { deep: false });
 
   onInit(): void {
     void this.getPosters();
@@ -12,11 +13,13 @@ export class PosterController {
 
   /** Replaces the posters by the reply's `data` list; a reply without one changes nothing. */
   async getPosters(): Promise<void> {
-    const reply = await PosterApi.getPosters();
-    const data = reply.data;
-    if (!Array.isArray(data)) return;
-    // Only objects can be drawn as posters.
-    const items = (data as unknown[]).filter(isJsonObject);
+    let items: Poster[];
+    try {
+      items = postersOf(await PosterApi.getPosters());
+    } catch (error) {
+      if (error instanceof FormatError) return;
+      throw error;
+    }
     runInAction(() => this.posters.replace(items));
   }
 }

@@ -1,6 +1,5 @@
 import { buildSettings } from '../../constants/buildSettings';
-import { numberValue, type JsonObject } from '../../lib/json/readers';
-import { scalarText } from '../../lib/text/jsonText';
+import type { Poster } from './Poster';
 
 /** Where a poster's picture is served: the API host's root, "/images/" and its file name. */
 export function posterImageUrl(fileName: string | null): string | null {
@@ -14,7 +13,7 @@ export function posterImageUrl(fileName: string | null): string | null {
   }
 }
 
-/** One page of the poster carousel, read from the server's poster map. */
+/** One page of the poster carousel. */
 export interface PosterItem {
   readonly index: number;
   /** Null when the poster names no picture: its grey box stays empty. */
@@ -24,12 +23,6 @@ export interface PosterItem {
   readonly deepLink: string | null;
 }
 
-export function posterItem(poster: JsonObject, index: number): PosterItem {
-  const file = poster.poster;
-  return {
-    index,
-    imageUrl: posterImageUrl(typeof file === 'string' ? file : null),
-    isUrl: numberValue(poster.is_url) === 1,
-    deepLink: scalarText(poster.deep_link),
-  };
+export function posterItem(poster: Poster, index: number): PosterItem {
+  return { index, imageUrl: posterImageUrl(poster.poster), isUrl: poster.isUrl, deepLink: poster.deepLink };
 }

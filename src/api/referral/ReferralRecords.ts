@@ -10,16 +10,6 @@ import { jsonText, scalarText } from '../../lib/text/jsonText';
 import { fieldText } from '../../lib/text/numberText';
 import { isSuccess, type Envelope } from '../../services/network/Envelope';
 
-/** A JSON string; null for anything else. */
-const ANY_TEXT = fieldKind<string | null>(
-  (json, key, record) => {
-    const value = valueOf(json, key, record);
-    return typeof value === 'string' ? value : null;
-  },
-  fieldText,
-  null,
-);
-
 /** A JSON string with more than white space in it; null for anything else. */
 const FILLED_TEXT = fieldKind<string | null>(
   (json, key, record) => {
@@ -50,7 +40,7 @@ const PROFILE = new RecordTable('ReferredUserProfile', {
   /** The avatar's file name; null when the user has none (or an empty one). */
   avatar: field('avatar', FILLED_TEXT),
   username: field('username', FILLED_TEXT),
-  createdAt: field('created_at', ANY_TEXT),
+  createdAt: field('created_at', Kinds.textIfAny),
 });
 
 const REFERRED_USER = new RecordTable('ReferredUser', {
@@ -70,7 +60,7 @@ export class ReferredUser extends recordClass(REFERRED_USER) {
 const TXN = new RecordTable('ReferralTxn', {
   commission: field('commission', AS_WRITTEN),
   txnId: field('txn_id', AS_WRITTEN),
-  createdAt: field('created_at', ANY_TEXT),
+  createdAt: field('created_at', Kinds.textIfAny),
   username: field('username', FILLED_TEXT),
   level: field('level', AS_WRITTEN),
   amountFor: field('amount_for', AS_WRITTEN),

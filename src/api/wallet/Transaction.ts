@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import { parseDecimalText } from '../../lib/json/readers';
+import { FormatError, isJsonObject, parseDecimalText } from '../../lib/json/readers';
+import { scalarText } from '../../lib/text/jsonText';
 import { Kinds, RecordTable, field, recordClass, type FieldKind, type FieldValues } from '../../lib/json/recordTable';
 import { formatTwoDecimals } from '../../lib/text/numberText';
 import { formatTime, readLocalTime, readTimeAsWritten } from '../../lib/time/serverTime';
@@ -57,6 +58,26 @@ export class Transaction extends recordClass(TRANSACTION) {
 
   static fromJson(json: unknown): Transaction {
     return new Transaction(TRANSACTION.read(json));
+  }
+
+  /**
+   * A transaction the strict reading refuses (a number where a text belongs, say) is still
+   * listed, each value in its text form ("" for none), so that one odd row neither hides the
+   * others nor shows "NaN"; `problem` says why it was read so.
+   */
+  static readLeniently(json: unknown): { transaction: Transaction; problem: FormatError | null } {
+    try {
+      return { transaction: Transaction.fromJson(json), problem: null };
+    } catch (error) {
+      if (!(error instanceof FormatError)) throw error;
+      const object = isJsonObject(json) ? json : {};
+      const fields: Record<string, string> = {};
+      for (const [name, { key }] of Object.entries(TRANSACTION.fields)) {
+        const value = Object.hasOwn(object, key) ? object[key] : undefined;
+        fields[name] = value === null || value === undefined ? '' : (scalarText(value) ?? '');
+      }
+      return { transaction: new Transaction(fields), problem: error };
+    }
   }
 
   toggleExpanded(): void {

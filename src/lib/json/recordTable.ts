@@ -93,6 +93,15 @@ export const Kinds = {
   ),
   /** A string as it is, a number as written, true or false as text; null for anything else. Never fails. */
   scalarText: kind<string | null>((json, key, record) => scalarText(valueOf(json, key, record)), fieldText, null),
+  /** A JSON string as it is; null for anything else. Never fails. */
+  textIfAny: kind<string | null>(
+    (json, key, record) => {
+      const value = valueOf(json, key, record);
+      return typeof value === 'string' ? value : null;
+    },
+    fieldText,
+    null,
+  ),
   /** As `scalarText`, with the empty text for no value. */
   scalarTextOrBlank: kind<string>((json, key, record) => scalarText(valueOf(json, key, record)) ?? '', fieldText, ''),
 

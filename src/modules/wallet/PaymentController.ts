@@ -3,9 +3,8 @@ import type { ReactNode } from 'react';
 import { DepositReportController } from '../../api/wallet/DepositReportController';
 import { groupByDay, Transaction, TransactionModiFiedDataList } from '../../api/wallet/Transaction';
 import type { WalletController } from '../../api/wallet/WalletController';
-import { describeError, logFailure } from '../../lib/failures';
-import { isJsonObject } from '../../lib/json/readers';
-import { jsonText, scalarText } from '../../lib/text/jsonText';
+import { logFailure } from '../../lib/failures';
+import { jsonText } from '../../lib/text/jsonText';
 import { platform } from '../../platform/platform';
 import { isSuccess } from '../../services/network/Envelope';
 import { registry } from '../../services/registry';
@@ -13,37 +12,11 @@ import type { WalletConnectService, WalletSetupProblem } from '../../services/Wa
 import { CustomSnack } from '../../widgets/snack/CustomSnack';
 import { OwnOverlay } from './ownDialog';
 
-const TRANSACTION_KEYS = [
-  'txn_id',
-  'amount',
-  'type',
-  'source',
-  'wallet',
-  'description',
-  'hash',
-  'created_at',
-  'updated_at',
-  'deleted_at',
-] as const;
-
-/**
- * One transaction of the list. A record the strict reader refuses (a number where a text
- * belongs, say) is still listed, each value in its text form, so that one odd row neither
- * hides the others nor shows "NaN": unreadable amounts and dates show "-".
- */
+/** One transaction of the list, read leniently (see `Transaction.readLeniently`). */
 export function readTransaction(json: unknown): Transaction {
-  try {
-    return Transaction.fromJson(json);
-  } catch (error) {
-    platform().log.write('PaymentController', `transaction read leniently: ${describeError(error)}`);
-    const object = isJsonObject(json) ? json : {};
-    const fields: Record<string, string> = {};
-    for (const key of TRANSACTION_KEYS) {
-      const value = object[key];
-      fields[key] = value === null || value === undefined ? '' : (scalarText(value) ?? '');
-    }
-    return new Transaction(fields);
-  }
+  const { transaction, problem } = Transaction.readLeniently(json);
+  if (problem !== null) platform().log.write('PaymentController', `transaction read leniently: ${problem.message}`);
+  return transaction;
 }
 
 /** What a connect request says when the wallet could not be set up; a dismissed picker says nothing. */
