@@ -4,7 +4,6 @@ import { chevronDown } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
-import { GroupedVirtuoso } from 'react-virtuoso';
 import { UserController } from '../../api/user/UserController';
 import { dayTitle, type Transaction } from '../../api/wallet/Transaction';
 import { WalletController } from '../../api/wallet/WalletController';
@@ -14,6 +13,7 @@ import { usePage, useRegistered } from '../../services/PageContext';
 import { WalletConnectService } from '../../services/WalletConnectService';
 import { BackAppBar } from '../../widgets/BackAppBar';
 import { CommonScaffold } from '../../widgets/CommonScaffold';
+import { VirtualList } from '../../widgets/VirtualList';
 import { PullToRefresh } from '../../widgets/ionic/PullToRefresh';
 import { navigateTo } from '../../widgets/navigation';
 import { Deposit } from './Deposit';
@@ -65,17 +65,28 @@ const TransactionPanel = observer(function TransactionPanel({ record }: { record
   );
 });
 
+/** A row of the transaction list: a day's heading or one of its transactions. */
+type ListRow =
+  | { readonly kind: 'day'; readonly day: string }
+  | { readonly kind: 'transaction'; readonly record: Transaction; readonly dayEnd: boolean };
+
+/** A closed panel's height before it is measured. */
+const ROW_ESTIMATE_PX = 64;
+
 const TransactionList = observer(function TransactionList({ controller }: { controller: PaymentController }) {
-  const days = controller.days;
-  const groupCounts = days.map((section) => section.list.transactions.length);
-  // Item indexes run over all sections; this maps one back to its record.
-  const records = days.flatMap((section) => section.list.transactions);
-  // The last panel of each day, whose shadow needs room of its own above the next day's header.
-  const dayEnds = new Set<number>();
-  groupCounts.reduce((end, count) => {
-    if (count > 0) dayEnds.add(end + count - 1);
-    return end + count;
-  }, 0);
+  // Each day's heading, then its transactions; the last panel of each day needs room of its own
+  // for its shadow above the next day's heading.
+  const rows: ListRow[] = controller.days.flatMap((section): ListRow[] => {
+    const transactions = section.list.transactions;
+    return [
+      { kind: 'day', day: section.day },
+      ...transactions.map((record, at) => ({
+        kind: 'transaction' as const,
+        record,
+        dayEnd: at === transactions.length - 1,
+      })),
+    ];
+  });
   return (
     <IonContent
       role={INNER_CONTENT_ROLE}
@@ -84,25 +95,26 @@ const TransactionList = observer(function TransactionList({ controller }: { cont
       data-testid="transaction-list"
     >
       <PullToRefresh onRefresh={() => controller.onTransactionRefresh()} testId="transactions-refresher" />
-      <GroupedVirtuoso
+      <VirtualList
         className="ion-content-scroll-host wallet-screen__scroller"
-        groupCounts={groupCounts}
-        increaseViewportBy={300}
-        groupContent={(index) => (
-          <div className="wallet-day" data-testid="transaction-day">
-            <span className="wallet-day__title">{dayTitle(days[index]?.day ?? '')}</span>
-            <hr className="wallet-day__divider" />
-          </div>
-        )}
-        itemContent={(index) => {
-          const record = records[index];
-          return record ? (
-            <div className={`wallet-txn-slot${dayEnds.has(index) ? ' wallet-txn-slot--day-end' : ''}`}>
-              <TransactionPanel record={record} />
+        items={rows}
+        itemKey={(_row, index) => index}
+        estimateSize={ROW_ESTIMATE_PX}
+        overscanPx={300}
+        isSticky={(row) => row.kind === 'day'}
+        footer={<ListEnd />}
+        renderItem={(row) =>
+          row.kind === 'day' ? (
+            <div className="wallet-day" data-testid="transaction-day">
+              <span className="wallet-day__title">{dayTitle(row.day)}</span>
+              <hr className="wallet-day__divider" />
             </div>
-          ) : null;
-        }}
-        components={{ Footer: ListEnd }}
+          ) : (
+            <div className={`wallet-txn-slot${row.dayEnd ? ' wallet-txn-slot--day-end' : ''}`}>
+              <TransactionPanel record={row.record} />
+            </div>
+          )
+        }
       />
     </IonContent>
   );

@@ -1,9 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { memo, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
-import { LIST_PARTS } from './listParts';
+import { VirtualList } from '../../../widgets/VirtualList';
+import { ReferralListEnd } from './ReferralListEnd';
 import type { ReferralTransactionRow } from './referralRows';
+
+/** A closed panel's height before it is measured. */
+const PANEL_ESTIMATE_PX = 56;
 
 function Line({ label, value }: { label: string; value: string }) {
   return (
@@ -70,12 +73,14 @@ export function ReferralEarning({ rows }: { rows: readonly ReferralTransactionRo
     );
   }
   return (
-    <Virtuoso
+    <VirtualList
       className="ion-content-scroll-host referral-earning"
-      data={rows}
-      components={LIST_PARTS}
-      data-testid="referral-earning"
-      itemContent={(index, row) => (
+      items={rows}
+      itemKey={(_row, index) => index}
+      estimateSize={PANEL_ESTIMATE_PX}
+      footer={<ReferralListEnd />}
+      testId="referral-earning"
+      renderItem={(row, index) => (
         <TransactionPanel row={row} index={index} open={index === openIndex} onOpen={setOpenIndex} />
       )}
     />

@@ -1,7 +1,10 @@
-import { Virtuoso } from 'react-virtuoso';
-import { LIST_PARTS } from './listParts';
+import { VirtualList } from '../../../widgets/VirtualList';
+import { ReferralListEnd } from './ReferralListEnd';
 import type { ReferredUserRow } from './referralRows';
 import { ShowAvatarImage } from '../../myProfile/ShowAvatarImage';
+
+/** A card's height before it is measured. */
+const ROW_ESTIMATE_PX = 72;
 
 /** 25 sp in width units: 25 of 300 parts of the width. */
 const AVATAR_SIZE = 25 / 3;
@@ -31,12 +34,14 @@ function ReferredUserCard({ row }: { row: ReferredUserRow }) {
 /** The referred users, one card each in the server's order, scrolling inside their tab. */
 export function ReferralList({ rows }: { rows: readonly ReferredUserRow[] }) {
   return (
-    <Virtuoso
+    <VirtualList
       className="ion-content-scroll-host referral-list"
-      data={rows}
-      components={LIST_PARTS}
-      data-testid="referral-list"
-      itemContent={(_index, row) => <ReferredUserCard row={row} />}
+      items={rows}
+      itemKey={(_row, index) => index}
+      estimateSize={ROW_ESTIMATE_PX}
+      footer={<ReferralListEnd />}
+      testId="referral-list"
+      renderItem={(row) => <ReferredUserCard row={row} />}
     />
   );
 }

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UserController } from '../../../api/user/UserController';
 import type { MemoryPlatform } from '../../../platform/MemoryPlatform';
 import { stubRoutes } from '../../../../tests/support/routeStubs';
 import { navigator } from '../../../services/navigator';
 import { NavigatorHost } from '../../../services/NavigatorHost';
+import { VirtualListViewportContext } from '../../../widgets/VirtualList';
 import { registry } from '../../../services/registry';
 import { hangingReply, jsonReply, startTestApp, type FakeNetwork } from '../../../../tests/support/fakeNetwork';
 import { settle } from '../../../../tests/support/settle';
@@ -42,9 +42,9 @@ beforeEach(() => {
 
 function openReferral(): void {
   render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 60 }}>
+    <VirtualListViewportContext.Provider value={2000}>
       <NavigatorHost />
-    </VirtuosoMockContext.Provider>,
+    </VirtualListViewportContext.Provider>,
   );
   act(() => {
     void navigator.push(() => <p>opener</p>);

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createElement } from 'react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ContestModel } from '../../../../api/contests/ContestModel';
 import { FeaturedMatchController } from '../../../../api/matches/FeaturedMatchController';
@@ -63,11 +62,7 @@ function openPage(contest: ContestModel): void {
 }
 
 function showApp(): void {
-  render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 40 }}>
-      <NavigatorHost />
-    </VirtuosoMockContext.Provider>,
-  );
+  render(<NavigatorHost />);
   act(() => {
     void navigator.push(() => createElement('div', null, 'below'));
   });

@@ -1,6 +1,4 @@
 /** Room under the last row, so its card's shadow is not cut off at the tab's bottom edge. */
-function ListEnd() {
+export function ReferralListEnd() {
   return <div className="referral-list-end" />;
 }
-
-export const LIST_PARTS = { Footer: ListEnd };
