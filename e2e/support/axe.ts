@@ -29,6 +29,8 @@ const SCOPE = [TOP_PAGE, '.korvel-navigator > .korvel-overlay:not([aria-hidden="
 const DOCUMENT_RULES = ['meta-viewport', 'meta-viewport-large', 'document-title', 'html-has-lang', 'html-lang-valid'];
 
 const FAILING_IMPACTS: readonly string[] = ['serious', 'critical'];
+/** Rules that fail whatever impact axe gives them: a viewport that forbids zooming, say (axe calls it moderate). */
+const ALWAYS_FAILING: readonly string[] = ['meta-viewport'];
 
 /**
  * Runs axe-core over the top page and its open overlays and returns every violating node, each
@@ -118,10 +120,11 @@ export async function pageOutline(page: Page): Promise<{ mains: number; headings
 }
 
 /**
- * Checks the screen on top with axe-core: any serious or critical violation that no allowance in
- * `axeAllowed.ts` covers fails the journey, and so does a page without exactly one main landmark
- * or without a level-1 heading. With A11Y_REPORT set to a file, each screen's counts
- * (allowed or not) are appended to it as one JSON line, for `scripts/a11y-report.mjs`.
+ * Checks the screen on top with axe-core: any serious or critical violation (or one of
+ * ALWAYS_FAILING) that no allowance in `axeAllowed.ts` covers fails the journey, and so does a
+ * page without exactly one main landmark or without a level-1 heading. With A11Y_REPORT set to a
+ * file, each screen's counts (allowed or not) are appended to it as one JSON line, for
+ * `scripts/a11y-report.mjs`.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   const findings = await axeFindings(page);
@@ -131,7 +134,9 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
     appendFileSync(report, `${JSON.stringify({ journey, ...countFindings(screen, findings) })}\n`);
   }
   const failing = findings
-    .filter((f) => FAILING_IMPACTS.includes(f.impact ?? '') && f.allowedBy === undefined)
+    .filter(
+      (f) => (FAILING_IMPACTS.includes(f.impact ?? '') || ALWAYS_FAILING.includes(f.rule)) && f.allowedBy === undefined,
+    )
     .map((f) => `${f.rule} (${f.impact}) at ${f.target}: ${f.summary} — ${f.html}`);
   expect(failing, `accessibility of ${screen}`).toEqual([]);
   // One main landmark a screen reader can jump to, and a title that says what the page is.
