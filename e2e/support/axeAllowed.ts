@@ -31,10 +31,6 @@ const IN_PROGRESS: readonly AxeAllowance[] = [
   { rule: 'aria-hidden-focus', reason: 'in progress: carousel clones' },
   { rule: 'color-contrast', reason: 'in progress: contrast' },
   { rule: 'target-size', reason: 'in progress: touch targets' },
-  {
-    rule: 'scrollable-region-focusable',
-    reason: 'in progress: the static pages’ text scrolls without a focusable element',
-  },
 ];
 
 export const AXE_ALLOWED: readonly AxeAllowance[] = [...DRAWN_AS_DESIGNED, ...IN_PROGRESS];

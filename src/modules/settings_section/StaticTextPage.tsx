@@ -42,7 +42,8 @@ export function StaticTextPage({
     <CommonScaffold
       appBar={<PageAppBar title={title} leading={leading} />}
       body={
-        <article className="static-text-page" data-testid={testId}>
+        // In the tab order, so the keyboard can scroll the text, which has no control of its own.
+        <article className="static-text-page" data-testid={testId} tabIndex={0}>
           <p className="static-text">
             <span className="static-text__title">{heading}</span>
             {children}
