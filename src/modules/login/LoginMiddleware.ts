@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { createElement } from 'react';
-import { isJsonObject } from '../../lib/json/readers';
+import { tokenOfRegister } from '../../api/login/RegisterReply';
+import { FormatError } from '../../lib/json/readers';
 import { LogsController } from '../../api/logs/LogsController';
 import { platform } from '../../platform/platform';
 import { withTimeLimit } from '../../lib/timeLimit';
@@ -20,11 +21,14 @@ export const NO_TOKEN_MESSAGE = 'Sign-in failed. Please try again.';
 /** How long the device's token store may take before the step counts as failed. */
 const TOKEN_STORE_WAIT_MS = 3_000;
 
+/** The token of a "/register" reply; null for a reply that carries none. */
 function tokenOf(register: Envelope): string | null {
-  const data = register.data;
-  if (!isJsonObject(data)) return null;
-  const token = data.plainTextToken;
-  return typeof token === 'string' && token !== '' ? token : null;
+  try {
+    return tokenOfRegister(register);
+  } catch (error) {
+    if (error instanceof FormatError) return null;
+    throw error;
+  }
 }
 
 /**

@@ -5,7 +5,7 @@ import type { PlayerModel } from '../../../../api/players/PlayerModel';
 import { SettingsController } from '../../../../api/settings/SettingsController';
 import { TeamModel } from '../../../../api/teams/TeamModel';
 import { TeamsApi } from '../../../../api/teams/TeamsApi';
-import { isJsonObject } from '../../../../lib/json/readers';
+import { teamOfDetailsReply } from '../../../../api/teams/TeamDetailsReply';
 import { describeError } from '../../../../lib/failures';
 import { platform } from '../../../../platform/platform';
 import type { RouteArgs } from '../../../../services/navigator';
@@ -131,11 +131,8 @@ export class TeamPreviewController {
     const matchId = this.match.id ?? this.args.team.matchId;
     if (matchId === null) return;
     try {
-      const reply = await TeamsApi.getMyTeams(String(matchId), teamId);
-      const data = reply.data;
-      const first: unknown = Array.isArray(data) ? data[0] : undefined;
-      if (!isJsonObject(first)) return;
-      const fetched = TeamModel.fromJson(first);
+      // Like "/team-details/", the reply for one team id lists that team first.
+      const fetched = teamOfDetailsReply(await TeamsApi.getMyTeams(String(matchId), teamId));
       // A reply about another team would put the wrong eleven under this title.
       if (fetched.teamId !== teamId || this.closed) return;
       runInAction(() => {
