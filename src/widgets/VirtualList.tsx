@@ -96,6 +96,8 @@ export function VirtualList<T>({
       ref={scroller}
       className={`virtual-list${className === undefined ? '' : ` ${className}`}`}
       data-testid={testId}
+      // In the tab order, so the keyboard can scroll a list whose rows hold no control.
+      tabIndex={0}
     >
       <div className="virtual-list__items" style={{ height: `${String(virtualizer.getTotalSize())}px` }}>
         {virtualizer.getVirtualItems().map((row) => {
