@@ -8,7 +8,7 @@ export function BackButton({ onPress = navigateBack, testId }: { onPress?: () =>
   return (
     <IonButtons slot="start">
       <IonButton aria-label="Back" data-testid={testId} onClick={onPress}>
-        <IonIcon slot="icon-only" icon={arrowBack} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
       </IonButton>
     </IonButtons>
   );

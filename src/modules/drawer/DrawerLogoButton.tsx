@@ -17,7 +17,7 @@ export function DrawerLogoButton() {
     >
       <img className="drawer-logo-button__icon" src={LOGO_ICON_URL} alt="" />
       <span className="drawer-logo-button__badge" aria-hidden="true">
-        <IonIcon icon={menu} />
+        <IonIcon aria-hidden="true" icon={menu} />
       </span>
     </button>
   );

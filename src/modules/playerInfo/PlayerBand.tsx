@@ -67,7 +67,7 @@ export function PlayerAppBar({
       <IonToolbar color="primary">
         <IonButtons slot="start">
           <IonButton aria-label={leading === 'close' ? 'Close' : 'Back'} onClick={navigateBack}>
-            <IonIcon slot="icon-only" icon={leading === 'close' ? close : arrowBack} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={leading === 'close' ? close : arrowBack} />
           </IonButton>
         </IonButtons>
         <IonTitle data-testid="player-app-bar-title">{title}</IonTitle>

@@ -18,7 +18,7 @@ export function PageAppBar({ title, leading = 'back' }: { title: string; leading
       <IonToolbar color="primary">
         <IonButtons slot="start">
           <IonButton aria-label="Close" onClick={navigateBack} data-testid="page-close">
-            <IonIcon slot="icon-only" icon={close} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
           </IonButton>
         </IonButtons>
         {/* Centred by BackAppBar's style, which the import above brings along. */}

@@ -256,7 +256,7 @@ const InningsPanels = observer(function InningsPanels({
               <span className="card-panel__score" data-testid={`innings-${side}-score`}>
                 {panelScore(side, match, live)}
               </span>
-              <IonIcon className="card-panel__arrow" icon={chevronDown} />
+              <IonIcon aria-hidden="true" className="card-panel__arrow" icon={chevronDown} />
             </button>
             {isOpen && (
               <PanelBody

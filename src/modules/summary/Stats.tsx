@@ -192,7 +192,7 @@ export const Stats = observer(function Stats({ match, summary }: StatsProps) {
         <span className="stats__head-players">Players</span>
         <span className="stats__head-points">
           Points
-          <IonIcon icon={arrowDown} />
+          <IonIcon aria-hidden="true" icon={arrowDown} />
         </span>
         <span className="stats__head-share">% Sel By</span>
       </div>

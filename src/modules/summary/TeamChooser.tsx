@@ -51,7 +51,7 @@ export const TeamChooser = observer(function TeamChooser({ highlight, teams, tit
           data-testid={`${testId}-toggle`}
           onClick={() => highlight.setChooserOpen(!open)}
         >
-          <IonIcon icon={chevronDown} />
+          <IonIcon aria-hidden="true" icon={chevronDown} />
         </button>
       </div>
       {open && (

@@ -43,7 +43,7 @@ const TransactionPanel = observer(function TransactionPanel({ record }: { record
         </span>
         <span className="wallet-txn__source">{record.source}</span>
         <span className="wallet-txn__expand" aria-hidden="true">
-          <IonIcon icon={chevronDown} />
+          <IonIcon aria-hidden="true" icon={chevronDown} />
         </span>
       </button>
       <div className="wallet-txn__body-frame">

@@ -62,7 +62,7 @@ const SortLabel = observer(function SortLabel({
     >
       <span>{text}</span>
       <span className="captain-sort__arrow" aria-hidden="true">
-        {arrow !== null && <IonIcon icon={arrow === 'up' ? arrowUp : arrowDown} />}
+        {arrow !== null && <IonIcon aria-hidden="true" icon={arrow === 'up' ? arrowUp : arrowDown} />}
       </span>
     </button>
   );
@@ -174,7 +174,7 @@ export function CaptainChoiceView({
       <IonToolbar color="primary">
         <IonButtons slot="start">
           <IonButton aria-label="Back" data-testid="captain-back" onClick={back}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>
         <IonTitle>

@@ -212,7 +212,7 @@ export function TeamPreviewView({ routeArgs }: { routeArgs: RouteArgs }) {
         <div className="team-preview__title-row">
           <IonButtons>
             <IonButton aria-label="Close" onClick={navigateBack} data-testid="team-preview-close">
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>
           <Title controller={controller} />
