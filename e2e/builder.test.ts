@@ -139,7 +139,7 @@ describe('building a team', () => {
     const edit = page.getByTestId('edit-team-screen');
     await expect.poll(() => edit.isVisible(), { timeout: 10_000 }).toBe(true);
     await expect.poll(() => edit.getByTestId('edit-team-count').textContent()).toContain('11');
-    expect(await edit.locator('[data-testid="edit-team-row"][aria-pressed="true"]').count()).toBeGreaterThan(0);
+    expect(await edit.locator('[data-testid="edit-team-row"][data-picked="true"]').count()).toBeGreaterThan(0);
     // The builder's header, with the title in the middle of the bar: the side codes in bold.
     const look = await edit.evaluate((root) => {
       const code = root.querySelector('[data-testid="edit-team-side-a"] > :first-child');

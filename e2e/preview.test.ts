@@ -152,7 +152,7 @@ describe('team cards and the team preview', () => {
     const edit = page.getByTestId('edit-team-screen');
     await expect.poll(() => edit.getByTestId('edit-team-count').textContent(), { timeout: 10_000 }).toContain('11');
     // Each role page shows that role's picks of the saved team as picked.
-    const picked = edit.locator('[data-testid="edit-team-row"][aria-pressed="true"]');
+    const picked = edit.locator('[data-testid="edit-team-row"][data-picked="true"]');
     await expect.poll(() => picked.count()).toBeGreaterThan(0);
     // One tap, one picker: the card under the button did not open its preview too.
     expect(await stackNames(page)).not.toContain('/teamPreview');

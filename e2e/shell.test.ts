@@ -12,12 +12,16 @@ describe('the signed-in shell', () => {
   let phone: Phone | undefined;
   const phones = phonePerTest();
 
-  /** The upcoming matches on the home tab, by the names their cards carry. */
+  /** The upcoming matches on the home tab, by the sides that open their cards' names. */
   const featuredNames = (page: Page) =>
     page
       .getByTestId('featured-matches')
       .getByTestId('match-card')
-      .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
+      .evaluateAll((cards) =>
+        cards.map(
+          (card) => card.querySelector('[data-testid="card-action"]')?.getAttribute('aria-label')?.split(',')[0],
+        ),
+      );
 
   async function signedIn(): Promise<Phone> {
     phone = await phones.open({ storage: { [TOKEN_KEY]: 'dev-token-complete' } });

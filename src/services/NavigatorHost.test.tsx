@@ -82,3 +82,30 @@ describe('the focus when a page comes up', () => {
     expect(document.activeElement).toBe(screen.getByRole('dialog', { name: 'Menu' }));
   });
 });
+
+describe('an overlay for a screen reader', () => {
+  it('is a dialog named by its own title, or by its opener when it has none', () => {
+    const { nav } = setup();
+    act(() => {
+      void nav.showDialog(() => (
+        <div>
+          <h2>Attention</h2>
+          <p>You are not connected to any wallet</p>
+        </div>
+      ));
+      void nav.showBottomSheet(() => <p>India (+91)</p>, { label: 'Country code' });
+      void nav.showBottomSheet(() => <p>no title, no label</p>);
+      void nav.showDialog(() => <h2 />, { label: 'Message' });
+    });
+    expect(screen.getAllByRole('dialog').map((dialog) => dialog.getAttribute('aria-labelledby') !== null)).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+    expect(screen.getByRole('dialog', { name: 'Attention' })).toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: 'Country code' })).toBeInTheDocument();
+    // A title left empty names nothing: the opener's name stands in.
+    expect(screen.getByRole('dialog', { name: 'Message' })).toBeInTheDocument();
+  });
+});

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { navigator as appNavigator, type Navigator, type OverlayEntry, type PageEntry } from './navigator';
 import { PageContext } from './PageContext';
 import './NavigatorHost.css';
@@ -115,6 +115,22 @@ const OverlayView = observer(function OverlayView({
     return () => clearTimeout(timer);
   }, [open, nav, overlay]);
 
+  const panel = useRef<HTMLDivElement>(null);
+  // Named by its own title, the first heading in it; one without a title gets the name its opener gave.
+  useLayoutEffect(() => {
+    const element = panel.current;
+    if (!element) return;
+    const heading = element.querySelector<HTMLElement>('h1, h2, h3, h4, [role="heading"]');
+    if (heading) {
+      heading.id ||= `korvel-overlay-title-${String(overlay.id)}`;
+      element.setAttribute('aria-labelledby', heading.id);
+      element.removeAttribute('aria-label');
+    } else {
+      element.removeAttribute('aria-labelledby');
+      if (overlay.options.label) element.setAttribute('aria-label', overlay.options.label);
+      else element.removeAttribute('aria-label');
+    }
+  });
   const close = (result?: unknown) => nav.closeOverlay(overlay, result);
   const dismissible = overlay.options.dismissible ?? true;
   const kind = overlay.kind === 'bottomSheet' ? 'sheet' : 'dialog';
@@ -139,7 +155,12 @@ const OverlayView = observer(function OverlayView({
           if (dismissible && pressed) close();
         }}
       />
-      <div className={`korvel-overlay__panel ${overlay.options.className ?? ''}`} role="dialog" aria-modal="true">
+      <div
+        ref={panel}
+        className={`korvel-overlay__panel ${overlay.options.className ?? ''}`}
+        role="dialog"
+        aria-modal="true"
+      >
         {overlay.render(close)}
       </div>
     </div>

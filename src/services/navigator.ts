@@ -71,6 +71,8 @@ export interface OverlayOptions {
   /** Barrier colour, CSS. */
   readonly barrierColor?: string;
   readonly className?: string;
+  /** The overlay's name for a screen reader when it has no heading of its own. */
+  readonly label?: string;
 }
 
 export class OverlayEntry {

@@ -80,6 +80,7 @@ export const DropDownSheet = observer(function DropDownSheet({ state }: { state:
   const openSheet = () =>
     void navigator.showBottomSheet((close) => <CountrySheet picker={picker} close={() => close()} />, {
       className: 'country-sheet-panel',
+      label: 'Country code',
     });
 
   return (

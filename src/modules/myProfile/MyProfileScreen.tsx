@@ -55,7 +55,12 @@ const AccountCard = observer(function AccountCard({ user }: { user: UserControll
         <span className="my-profile__email">
           {user.email}
           {user.isEmailVerified && (
-            <span className="my-profile__verified" data-testid="profile-email-verified" aria-label="Verified">
+            <span
+              className="my-profile__verified"
+              data-testid="profile-email-verified"
+              role="img"
+              aria-label="Verified"
+            >
               <IonIcon icon={checkmark} aria-hidden="true" />
             </span>
           )}

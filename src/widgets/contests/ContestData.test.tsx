@@ -199,3 +199,26 @@ describe('the join button', () => {
     expect(navigator.stack.map((page) => page.name)).toEqual(['screen', '/selectTeam']);
   });
 });
+
+describe('the contest card for a screen reader', () => {
+  it('is one named action beside its join button, and that action opens the contest page', async () => {
+    const { container } = render(
+      <>
+        <ContestData contest={contest({ totalTeam: 588, joinTeam: 547 })} onTap={() => undefined} />
+        <NavigatorHost />
+      </>,
+    );
+    const card = screen.getByRole('button', {
+      name: 'Mega Contest, prize pool $ 1000.0, entry $ 25.0, 41 of 588 spots left',
+    });
+    expect(screen.getByRole('button', { name: 'Join, $ 25.0' })).toBe(button());
+    // Neither holds the other: a screen reader reaches both.
+    expect(card.contains(button())).toBe(false);
+    expect(container.querySelectorAll('button button, [role="button"] button, button [role="button"]')).toHaveLength(0);
+    fireEvent.click(card);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(navigator.top?.name).toBe('/insideContest');
+  });
+});

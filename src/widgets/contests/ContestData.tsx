@@ -5,7 +5,8 @@ import { ContestsScreenController } from '../../api/contests/ContestsScreenContr
 import { navigator } from '../../services/navigator';
 import { useRegistered } from '../../services/PageContext';
 import { ContestJoinButton } from './ContestJoinButton';
-import { moneyText } from './contestRules';
+import { CardAction } from '../CardAction';
+import { contestCardLabel, moneyText } from './contestRules';
 import { SpotsFill } from './SpotsFill';
 import { Type } from './Type';
 import { useSingleTap } from './useSingleTap';
@@ -35,19 +36,12 @@ export const ContestData = observer(function ContestData({ contest, onTap }: Con
 
   return (
     <div
-      className="contest-card ion-activatable"
-      role="button"
-      tabIndex={0}
+      className="contest-card korvel-card-host ion-activatable"
       data-testid="contest-card"
       data-contest-id={contest.id ?? undefined}
       onClick={open}
-      onKeyDown={(event) => {
-        if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
-          event.preventDefault();
-          open();
-        }
-      }}
     >
+      <CardAction label={contestCardLabel(contest)} />
       <div className="contest-card__body">
         <div className="contest-card__labels">
           <span>Prize Pool</span>

@@ -5,7 +5,7 @@ import { FeaturedMatchController } from '../../api/matches/FeaturedMatchControll
 import { platform } from '../../platform/platform';
 import { navigator } from '../../services/navigator';
 import { useRegistered } from '../../services/PageContext';
-import { joinButtonState, joinTapTarget } from './contestRules';
+import { joinButtonLabel, joinButtonState, joinTapTarget } from './contestRules';
 import { useSingleTap } from './useSingleTap';
 import './ContestJoinButton.css';
 import { CREATE_TEAM_ROUTE, SELECT_TEAM_ROUTE } from '../../services/routeCatalog';
@@ -37,6 +37,7 @@ export const ContestJoinButton = observer(function ContestJoinButton({ contest }
       type="button"
       className="contest-join-button ion-activatable"
       data-testid="contest-join-button"
+      aria-label={joinButtonLabel(state)}
       disabled={state.disabled}
       onClick={(event) => {
         // The card around the button opens the contest page on its own taps only.

@@ -2,7 +2,8 @@ import { IonRippleEffect } from '../ionic/parts';
 import type { ContestModel } from '../../api/contests/ContestModel';
 import type { Team } from '../../api/contests/Team';
 import type { TeamModel } from '../../api/teams/TeamModel';
-import { moneyText } from './contestRules';
+import { CardAction } from '../CardAction';
+import { joinedContestCardLabel, moneyText } from './contestRules';
 import { Teams } from './Teams';
 import { Type } from './Type';
 import './JoinedContestData.css';
@@ -55,19 +56,12 @@ export interface JoinedContestDataProps {
 export function JoinedContestData({ contest, entries, teams, onTap }: JoinedContestDataProps) {
   return (
     <div
-      className="joined-card ion-activatable"
-      role="button"
-      tabIndex={0}
+      className="joined-card korvel-card-host ion-activatable"
       data-testid="joined-contest-card"
       data-contest-id={contest.id ?? undefined}
       onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
-          event.preventDefault();
-          onTap();
-        }
-      }}
     >
+      <CardAction label={joinedContestCardLabel(contest)} />
       <HeaderBar contest={contest} />
       <div className="joined-card__rule" />
       <Details contest={contest} />

@@ -7,12 +7,15 @@ import { Team } from '../../api/contests/Team';
 import { FeaturedMatchModel } from '../../api/matches/FeaturedMatchModel';
 import { TeamModel } from '../../api/teams/TeamModel';
 import {
+  contestCardLabel,
   entryKind,
   fillFraction,
   hasMatchStarted,
   isContestFull,
+  joinButtonLabel,
   joinButtonState,
   joinTapTarget,
+  joinedContestCardLabel,
   moneyText,
   spotsLeft,
   winnersShare,
@@ -156,5 +159,37 @@ describe('the started test', () => {
     [null, '2030-01-02 12:00:00', true],
   ])('status %s, start %s (UTC): started %s', (status, startAt, started) => {
     expect(hasMatchStarted(match(status, startAt), now)).toBe(started);
+  });
+});
+
+describe('names for a screen reader', () => {
+  it.each([
+    [
+      { contestName: 'Mega', prizePool: 5000, entry: 25, totalTeam: 588, joinTeam: 547 },
+      'Mega, prize pool $ 5000.0, entry $ 25.0, 41 of 588 spots left',
+    ],
+    [{ prizePool: 100, entry: 5, totalTeam: 1, joinTeam: 0 }, 'Prize pool $ 100.0, entry $ 5.0, 1 of 1 spot left'],
+    // Amounts and counts the server left out: a dash and zeros, never "null" or "NaN".
+    [{ prizePool: null, entry: null, totalTeam: null, joinTeam: null }, 'Prize pool $ —, entry $ —, 0 of 0 spots left'],
+  ])('an open contest %j reads "%s"', (fields, expected) => {
+    expect(contestCardLabel(new ContestModel({ id: 1, ...fields }))).toBe(expected);
+  });
+
+  it('a joined contest reads its prize pool, spots and entry fee', () => {
+    expect(joinedContestCardLabel(contest({ contestName: 'Duel', prizePool: 90, totalTeam: 2 }))).toBe(
+      'Duel, prize pool $ 90.0, 2 spots, entry $ 25.0',
+    );
+  });
+
+  it.each([
+    ['with a fee to pay', [], 'not_started', 'Join, $ 25.0'],
+    ['entered with as many teams as it takes', [joined(7, [1, 2, 3])], 'not_started', 'Joined'],
+    ['after the start', [], 'started', 'Join, $ 25.0'],
+  ])('the join button %s is named "%s"', (_case, mine, status, expected) => {
+    expect(joinButtonLabel(joinButtonState(contest(), mine, status))).toBe(expected);
+  });
+
+  it("a full contest's button says so", () => {
+    expect(joinButtonLabel(joinButtonState(contest({ joinTeam: 100 }), [], 'not_started'))).toBe('Full');
   });
 });

@@ -124,3 +124,45 @@ export function hasMatchStarted(match: FeaturedMatchModel, now: Date): boolean {
   const start = match.startTime;
   return start !== null && start.epochMilliseconds < now.getTime();
 }
+
+/** "1 spot" / "3 spots". */
+function spotsWords(count: number): string {
+  return `${String(count)} ${count === 1 ? 'spot' : 'spots'}`;
+}
+
+/**
+ * What a screen reader says for an open contest's card, in words: its name when it has one, the
+ * prize pool, the entry fee and the spots ("Mega, prize pool $ 5000.0, entry $ 25.0, 41 of 588
+ * spots left").
+ */
+export function contestCardLabel(contest: ContestModel): string {
+  const total = contest.totalTeam ?? 0;
+  const parts = [
+    contest.contestName ?? '',
+    `prize pool ${moneyText(contest.prizePool)}`,
+    `entry ${moneyText(contest.entry)}`,
+    `${String(spotsLeft(contest))} of ${spotsWords(total)} left`,
+  ];
+  const text = parts.filter((part) => part !== '').join(', ');
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** The same for a joined contest's card: prize pool, spots and entry fee. */
+export function joinedContestCardLabel(contest: ContestModel): string {
+  const parts = [
+    contest.contestName ?? '',
+    `prize pool ${moneyText(contest.prizePool)}`,
+    spotsWords(contest.totalTeam ?? 0),
+    `entry ${moneyText(contest.entry)}`,
+  ];
+  const text = parts.filter((part) => part !== '').join(', ');
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/**
+ * The join button's name: the word and the fee it shows ("Join, $ 25.0"); "Joined" and "Full"
+ * as shown.
+ */
+export function joinButtonLabel(state: JoinButtonState): string {
+  return state.isJoinedTeamsMax || state.isFull ? state.label : `Join, ${state.label}`;
+}

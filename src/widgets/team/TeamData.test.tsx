@@ -138,6 +138,42 @@ describe('the team card', () => {
   });
 });
 
+describe('the team card for a screen reader', () => {
+  it('is one action named by its title, leaders and points, beside its edit button', () => {
+    const { container } = render(<TeamData team={elevenOf()} showEdit tappable />);
+    const card = screen.getByRole('button', {
+      name: 'mirasalde (Team 2), captain Kesh Marlow, vice-captain Abc Def Ghi',
+    });
+    expect(card.contains(screen.getByRole('button', { name: 'Edit team' }))).toBe(false);
+    expect(container.querySelectorAll('button button, [role="button"] button')).toHaveLength(0);
+    // The drawn C and VC marks are read as words.
+    expect(screen.getByTestId('team-captain')).toHaveTextContent(/Captain/);
+    expect(screen.getByTestId('team-vice-captain')).toHaveTextContent(/Vice-captain/);
+    fireEvent.click(card);
+    expect(navigator.top?.name).toBe('/teamPreview');
+  });
+
+  it('after the start its name gives the points; a card that opens nothing is no button', () => {
+    select('completed', '2030-01-01 10:00:00');
+    const { unmount } = render(<TeamData team={elevenOf()} showEdit={false} tappable />);
+    expect(screen.getByRole('button')).toHaveAccessibleName(/, 215\.0 points$/);
+    unmount();
+    render(<TeamData team={new TeamModel({ teamId: 2 })} showEdit={false} tappable={false} />);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it('leaves out what a team lacks instead of speaking a placeholder', () => {
+    render(
+      <TeamData
+        team={new TeamModel({ teamId: 2, players: [player('', 'keeper', 'HHK', null)] })}
+        showEdit={false}
+        tappable
+      />,
+    );
+    expect(screen.getByRole('button')).toHaveAccessibleName('mirasalde ()');
+  });
+});
+
 describe('card rules', () => {
   it.each([
     ['Kesh Marlow', 'K. Marlow'],

@@ -15,7 +15,16 @@ import { MatchTag } from '../match/MatchTag';
 import { AvatarImage } from '../player/AvatarImage';
 import { EditTeamButton } from '../player/EditTeamButton';
 import { TeamCardBackground } from './TeamCardBackground';
-import { isSideA, ROLE_LABELS, roleCounts, shortPlayerName, sideCounts, teamCardPoints } from './teamCardRules';
+import { CardAction } from '../CardAction';
+import {
+  isSideA,
+  ROLE_LABELS,
+  roleCounts,
+  shortPlayerName,
+  sideCounts,
+  teamCardLabel,
+  teamCardPoints,
+} from './teamCardRules';
 import './TeamData.css';
 import { TEAM_PREVIEW_ROUTE } from '../../services/routeCatalog';
 
@@ -42,7 +51,10 @@ function Leader({
     <div className="team-card__leader" data-testid={mark === 'C' ? 'team-captain' : 'team-vice-captain'}>
       <span className="team-card__leader-picture">
         {player ? <AvatarImage player={player} /> : <span className="team-card__no-avatar" />}
-        <span className="team-card__mark">{mark}</span>
+        <span className="team-card__mark" aria-hidden="true">
+          {mark}
+        </span>
+        <span className="korvel-visually-hidden">{mark === 'C' ? 'Captain' : 'Vice-captain'}</span>
       </span>
       <span
         className={`team-card__name${isSideA(player, match) ? ' team-card__name--a' : ''}`}
@@ -76,24 +88,19 @@ export const TeamData = observer(function TeamData({ team, showEdit, tappable }:
     });
   };
 
+  const title = `${user.username} (${team.teamName ?? ''})`;
+
   return (
     <div
-      className="team-card ion-activatable"
-      role={tappable ? 'button' : undefined}
-      tabIndex={tappable ? 0 : undefined}
+      className={`team-card korvel-card-host ion-activatable${tappable ? ' team-card--tappable' : ''}`}
       data-testid="team-card"
       data-team-id={team.teamId ?? undefined}
       onClick={open}
-      onKeyDown={(event) => {
-        if (tappable && event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
-          event.preventDefault();
-          open();
-        }
-      }}
     >
+      {tappable && <CardAction label={teamCardLabel(title, players, points === null ? null : fmtDouble(points))} />}
       <div className="team-card__header">
         <span className="team-card__title" data-testid="team-title">
-          {`${user.username} (${team.teamName ?? ''})`}
+          {title}
         </span>
         {showEdit && !started && <EditTeamButton team={team} />}
       </div>

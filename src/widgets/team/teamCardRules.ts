@@ -64,3 +64,25 @@ export function shortPlayerName(name: string | null): string {
 export function isSideA(player: PlayerModel | undefined, match: FeaturedMatchModel): boolean {
   return player !== undefined && player.teamCode !== null && player.teamCode === match.teamACode;
 }
+
+/**
+ * What a screen reader says for a saved team's card: its title, the captain and the
+ * vice-captain by name, and the points once they count ("Mira (T1), captain Kesh Marlow,
+ * vice-captain Abc Def, 120.5 points"). A missing player or number is left out, never spoken as
+ * a placeholder.
+ */
+export function teamCardLabel(title: string, players: readonly PlayerModel[], points: string | null): string {
+  const [captain, viceCaptain] = players;
+  const named = (word: string, player: PlayerModel | undefined) => {
+    const name = (player?.playerName ?? '').trim();
+    return name === '' ? '' : `${word} ${name}`;
+  };
+  return [
+    title,
+    named('captain', captain),
+    named('vice-captain', viceCaptain),
+    points === null ? '' : `${points} points`,
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
+}

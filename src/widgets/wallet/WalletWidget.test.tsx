@@ -36,6 +36,8 @@ describe('the balance chip', () => {
       wallet.winningBalance = 7.25;
     });
     expect(screen.getByTestId('wallet-chip-amount')).toHaveTextContent(/^\$ 47\.75$/);
+    // Its name follows the balance too.
+    expect(screen.getByTestId('wallet-chip')).toHaveAccessibleName(/^Wallet, ?\$ 47\.75$/);
   });
 
   it('keeps a registered store and opens the wallet page once however fast it is tapped', () => {

@@ -33,11 +33,13 @@ export function WalletWidget() {
     void navigator.pushNamed(WALLET_ROUTE);
   };
   return (
-    <button type="button" className="wallet-widget" data-testid="wallet-chip" aria-label="Wallet" onClick={openWallet}>
+    <button type="button" className="wallet-widget" data-testid="wallet-chip" onClick={openWallet}>
       <IonIcon className="wallet-widget__icon" icon={walletOutline} aria-hidden="true" />
+      {/* Named by its balance: "Wallet, $ 12.50". */}
+      <span className="korvel-visually-hidden">Wallet, </span>
       <WalletAmount wallet={wallet} />
       <span className="wallet-widget__plus" aria-hidden="true">
-        <IonIcon icon={add} />
+        <IonIcon icon={add} aria-hidden="true" />
       </span>
     </button>
   );

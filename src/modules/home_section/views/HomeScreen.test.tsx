@@ -94,6 +94,12 @@ describe('the home tab', () => {
   it('shows the posters from the API host and opens what they link to', async () => {
     await openHome();
     const pages = await screen.findAllByTestId('poster');
+    // The loop's copies tap alike but are hidden from a screen reader, which meets each poster once.
+    const count = new Set(pages.map((page) => page.dataset.posterIndex)).size;
+    expect(pages.length).toBeGreaterThan(count);
+    expect(screen.getAllByRole('button', { name: /^Poster / }).map((page) => page.getAttribute('aria-label'))).toEqual(
+      Array.from({ length: count }, (_, index) => `Poster ${String(index + 1)} of ${String(count)}`),
+    );
     const first = pages.find((page) => page.getAttribute('data-poster-index') === '0');
     expect(first?.querySelector('img')).toHaveAttribute(
       'src',

@@ -100,14 +100,29 @@ function MyMatchesPager({ pages }: { pages: readonly FeaturedMatchModel[] }) {
   );
 }
 
-function PosterPage({ item, home }: { item: PosterItem; home: HomeController }) {
+/** `copy` is 0 for the real slide; the loop's copies are hidden from assistive technology. */
+function PosterPage({
+  item,
+  home,
+  copy,
+  total,
+}: {
+  item: PosterItem;
+  home: HomeController;
+  copy: number;
+  total: number;
+}) {
+  const clone = copy > 0;
   return (
     <button
       type="button"
       className="home__poster"
       data-testid="poster"
       data-poster-index={item.index}
-      aria-label={`Poster ${String(item.index + 1)}`}
+      data-poster-copy={copy}
+      aria-hidden={clone || undefined}
+      tabIndex={clone ? -1 : undefined}
+      aria-label={`Poster ${String(item.index + 1)} of ${String(total)}`}
       onClick={() => void home.openPoster(item)}
     >
       {item.imageUrl !== null && <img className="home__poster-image" src={item.imageUrl} alt="" />}
@@ -121,7 +136,10 @@ function PosterCarousel({ items, home }: { items: readonly PosterItem[]; home: H
   const slides: Slide[] = [];
   for (let copy = 0; copy < copies; copy += 1)
     for (const item of items)
-      slides.push({ key: `${String(copy)}-${String(item.index)}`, node: <PosterPage item={item} home={home} /> });
+      slides.push({
+        key: `${String(copy)}-${String(item.index)}`,
+        node: <PosterPage item={item} home={home} copy={copy} total={items.length} />,
+      });
   return (
     <div className="home__posters" data-testid="posters">
       {slides.length > 0 && (

@@ -91,5 +91,6 @@ export function openMatchInfoSheet(match: FeaturedMatchModel, store: FeaturedMat
   store.setSelectedMatch(match);
   void navigator.showBottomSheet((close) => <BottomDrawer match={match} onClose={() => close()} />, {
     className: 'match-info-panel',
+    label: `${match.shortName ?? match.matchName ?? 'Match'} match info`,
   });
 }

@@ -241,6 +241,30 @@ describe('the full card', () => {
   });
 });
 
+describe('the full card for a screen reader', () => {
+  it('is one action named by its sides, start and prize, with the bell beside it rather than in it', () => {
+    const { container } = render(<MatchData match={matchOf({ maxPrize: '5000' })} />);
+    const action = screen.getByRole('button', { name: 'HHK vs RRV, starts 1:00 AM, MEGA $ 5000.0' });
+    expect(action.contains(screen.getByTestId('match-bell'))).toBe(false);
+    expect(container.querySelectorAll('button button, [role="button"] button, button [role="button"]')).toHaveLength(0);
+  });
+
+  it('opens the contests from its action, and the match-info sheet from the context-menu key', () => {
+    render(<MatchData match={matchOf()} />);
+    const action = screen.getByTestId('card-action');
+    fireEvent.keyDown(action, { key: 'ContextMenu' });
+    expect(navigator.overlays.map((overlay) => overlay.kind)).toEqual(['bottomSheet']);
+    fireEvent.keyDown(action, { key: 'Enter' });
+    expect(navigator.top?.name).toBe('/contests');
+  });
+
+  it('an activation of its action, as a screen reader makes it, opens the contests', () => {
+    render(<MatchData match={matchOf()} />);
+    fireEvent.click(screen.getByTestId('card-action'));
+    expect(navigator.top?.name).toBe('/contests');
+  });
+});
+
 describe('the compact card', () => {
   it('counts the teams, and the contests only when there are any', () => {
     const { rerender } = render(<MinimalMatchData2 match={matchOf({ totalTeam: 2, totalContest: 3 })} />);

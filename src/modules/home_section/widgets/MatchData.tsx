@@ -1,10 +1,13 @@
 import type { FeaturedMatchModel } from '../../../api/matches/FeaturedMatchModel';
 import { FeaturedMatchController } from '../../../api/matches/FeaturedMatchController';
+import { platform } from '../../../platform/platform';
 import { useRegistered } from '../../../services/PageContext';
+import { CardAction } from '../../../widgets/CardAction';
 import { openMatchContests } from '../controllers/openMatch';
 import { BottomBar } from './BottomBar';
 import { openMatchInfoSheet } from './BottomDrawer';
 import { HeaderBar } from './HeaderBar';
+import { matchCardLabel } from './matchCardLabel';
 import { TeamDetailsAndTimer } from './TeamDetailsAndTimer';
 import { usePressActions } from './usePressActions';
 import './MatchData.css';
@@ -21,14 +24,15 @@ export function MatchData({ match }: { match: FeaturedMatchModel }) {
   });
   return (
     <div
-      className="match-data"
-      role="button"
-      tabIndex={0}
-      aria-label={match.shortName ?? match.matchName ?? 'Match'}
+      className="match-data korvel-card-host"
       data-testid="match-card"
       data-match-id={match.id ?? undefined}
       {...press}
     >
+      <CardAction
+        label={matchCardLabel(match, platform().clock.now(), 'full')}
+        onKeyDown={(event) => press.onKeyDown(event)}
+      />
       <HeaderBar match={match} />
       <TeamDetailsAndTimer match={match} sidePadding={8} />
       <div className="match-data__line" />

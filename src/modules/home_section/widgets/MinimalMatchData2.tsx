@@ -1,9 +1,12 @@
 import type { FeaturedMatchModel } from '../../../api/matches/FeaturedMatchModel';
 import { FeaturedMatchController } from '../../../api/matches/FeaturedMatchController';
 import { numberText } from '../../../lib/text/jsonText';
+import { platform } from '../../../platform/platform';
 import { useRegistered } from '../../../services/PageContext';
+import { CardAction } from '../../../widgets/CardAction';
 import { openMatchContestsWithLiveRows } from '../controllers/openMatch';
 import { openMatchInfoSheet } from './BottomDrawer';
+import { matchCardLabel } from './matchCardLabel';
 import { TeamDetailsAndTimer } from './TeamDetailsAndTimer';
 import { usePressActions } from './usePressActions';
 import './MinimalMatchData2.css';
@@ -29,14 +32,15 @@ export function MinimalMatchData2({ match, onTap }: { match: FeaturedMatchModel;
   return (
     <div className="minimal-match">
       <div
-        className="minimal-match__box"
-        role="button"
-        tabIndex={0}
-        aria-label={match.shortName ?? match.matchName ?? 'Match'}
+        className="minimal-match__box korvel-card-host"
         data-testid="minimal-match-card"
         data-match-id={match.id ?? undefined}
         {...press}
       >
+        <CardAction
+          label={matchCardLabel(match, platform().clock.now(), 'compact')}
+          onKeyDown={(event) => press.onKeyDown(event)}
+        />
         <TeamDetailsAndTimer match={match} sidePadding={0} />
         <div className="minimal-match__footer" data-testid="minimal-match-footer">
           <span>{`Teams ${numberText(match.totalTeam ?? 0)}`}</span>

@@ -106,6 +106,10 @@ describe('the new-team captain page', () => {
     fireEvent.click(chip(page, 'vice-captain', 5));
     await settle();
     expect(pressed(page)).toEqual(['captain-chip-5', 'vice-captain-chip-16']);
+    // A screen reader names each chip by its role and its player, not by the letters drawn.
+    const name = within(page).getByTestId('captain-row-5').querySelector('.captain-row__name')?.textContent ?? '';
+    expect(chip(page, 'captain', 5)).toHaveAccessibleName(new RegExp(`^Captain, ${name.replace(/\W+/g, '.*')}`));
+    expect(chip(page, 'vice-captain', 5)).toHaveAccessibleName(/^Vice-captain, \S/);
 
     back(page);
     await settle();

@@ -35,11 +35,14 @@ function share(value: number | null, withPercent: boolean): string {
 const Chip = observer(function Chip({
   on,
   text,
+  spoken,
   testId,
   onTap,
 }: {
   on: { get(): boolean };
   text: string;
+  /** The chip's name: the role and the player ("Captain, K Marlow"). */
+  spoken: string;
   testId: string;
   onTap: () => void;
 }) {
@@ -55,7 +58,8 @@ const Chip = observer(function Chip({
         onTap();
       }}
     >
-      {text}
+      <span aria-hidden="true">{text}</span>
+      <span className="korvel-visually-hidden">{spoken}</span>
     </button>
   );
 });
@@ -77,6 +81,7 @@ export const CaptainRow = observer(function CaptainRow({
   const teamCode = player.teamCode ?? '';
   const sideA = teamCode !== '' && teamCode === match.teamACode;
   const id = String(player.id ?? 'none');
+  const playerName = player.playerName ?? 'player';
   return (
     <>
       {band !== null && (
@@ -109,7 +114,13 @@ export const CaptainRow = observer(function CaptainRow({
         </span>
         <span className="captain-row__divider" />
         <div className="captain-row__choice">
-          <Chip on={isCaptain} text="C" testId={`captain-chip-${id}`} onTap={() => void choice.chooseCaptain(player)} />
+          <Chip
+            on={isCaptain}
+            text="C"
+            spoken={`Captain, ${playerName}`}
+            testId={`captain-chip-${id}`}
+            onTap={() => void choice.chooseCaptain(player)}
+          />
           <span className="captain-row__share" data-testid="captain-share-c">
             {share(player.selected_by_c, sharesWithPercent)}
           </span>
@@ -118,6 +129,7 @@ export const CaptainRow = observer(function CaptainRow({
           <Chip
             on={isViceCaptain}
             text="vc"
+            spoken={`Vice-captain, ${playerName}`}
             testId={`vice-captain-chip-${id}`}
             onTap={() => void choice.chooseViceCaptain(player)}
           />

@@ -121,24 +121,15 @@ export const PlayersListUI = observer(function PlayersListUI({ controller, playe
     <div
       ref={ref}
       className={classes.join(' ')}
-      role="button"
-      tabIndex={0}
-      aria-pressed={picked}
-      aria-disabled={disabled || undefined}
       data-testid={look.rowTestId(player)}
       data-player-id={player.id ?? undefined}
       data-role={role}
       data-picked={picked}
       data-disabled={disabled}
       onClick={tap}
-      onKeyDown={(event) => {
-        if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
-          event.preventDefault();
-          tap();
-        }
-      }}
     >
       <RowDetails player={player} role={role} look={look} />
+      {/* The row's one control for a screen reader and the keyboard; the row around it is no button. */}
       <button
         type="button"
         className="players-list-row__pick"
@@ -146,7 +137,6 @@ export const PlayersListUI = observer(function PlayersListUI({ controller, playe
         aria-label={label}
         aria-pressed={picked}
         disabled={disabled}
-        tabIndex={-1}
         onClick={(event) => {
           event.stopPropagation();
           tap();

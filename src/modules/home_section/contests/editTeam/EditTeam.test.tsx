@@ -252,6 +252,9 @@ async function openPicker(team: TeamModel = savedTeam(), reply: Json = squadRepl
   return registry.find(EditTeamController);
 }
 
+/** The row's pick control, which carries its picked and disabled state. */
+const control = (id: number): HTMLElement => within(row(id)).getByRole('button', { name: /^(Pick|Drop) / });
+
 function row(id: number): HTMLElement {
   const found = screen.getAllByTestId('edit-team-row').find((element) => element.dataset.playerId === String(id));
   if (!found) throw new Error(`no row ${String(id)}`);
@@ -282,9 +285,9 @@ describe('the picker screen', () => {
       true,
       true,
     ]);
-    expect(row(1)).toHaveAttribute('aria-pressed', 'true');
-    expect(row(2)).toHaveAttribute('aria-pressed', 'false');
-    expect(row(2)).toHaveAttribute('aria-disabled', 'true');
+    expect(control(1)).toHaveAttribute('aria-pressed', 'true');
+    expect(control(2)).toHaveAttribute('aria-pressed', 'false');
+    expect(control(2)).toBeDisabled();
     // Each page shows its own role's range: keepers 1 - 4, batsmen 3 - 6.
     const ranges = screen.getAllByTestId('edit-team-pick-range').map((element) => element.textContent);
     expect(ranges).toEqual(['Pick 1 - 4', 'Pick 3 - 6', 'Pick 1 - 4', 'Pick 3 - 6']);
@@ -296,8 +299,8 @@ describe('the picker screen', () => {
     fireEvent.click(row(31));
     await settle();
     expect(screen.getByTestId('edit-team-credits-left')).toHaveTextContent('2');
-    expect(row(2)).not.toHaveAttribute('aria-disabled');
-    expect(row(23)).toHaveAttribute('aria-disabled', 'true');
+    expect(control(2)).not.toBeDisabled();
+    expect(control(23)).toBeDisabled();
   });
 
   it('pushes the captain page once on a double tap, and again after coming back', async () => {
