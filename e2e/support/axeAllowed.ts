@@ -20,15 +20,6 @@ const DRAWN_AS_DESIGNED: readonly AxeAllowance[] = [];
  * soon as its rule passes on every screen; whatever of it the design fixes moves to the list above.
  */
 const IN_PROGRESS: readonly AxeAllowance[] = [
-  { rule: 'nested-interactive', reason: 'in progress: cards holding buttons' },
-  { rule: 'button-name', reason: 'in progress: accessible names' },
-  { rule: 'link-name', reason: 'in progress: accessible names' },
-  { rule: 'label-content-name-mismatch', reason: 'in progress: accessible names' },
-  { rule: 'aria-dialog-name', reason: 'in progress: accessible names' },
-  { rule: 'aria-prohibited-attr', reason: 'in progress: accessible names (state marks)' },
-  { rule: 'role-img-alt', reason: 'in progress: decorative icons' },
-  { rule: 'svg-img-alt', reason: 'in progress: decorative icons' },
-  { rule: 'aria-hidden-focus', reason: 'in progress: carousel clones' },
   { rule: 'color-contrast', reason: 'in progress: contrast' },
   { rule: 'target-size', reason: 'in progress: touch targets' },
 ];

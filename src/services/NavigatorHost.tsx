@@ -121,7 +121,7 @@ const OverlayView = observer(function OverlayView({
     const element = panel.current;
     if (!element) return;
     const heading = element.querySelector<HTMLElement>('h1, h2, h3, h4, [role="heading"]');
-    if (heading) {
+    if (heading && heading.textContent.trim() !== '') {
       heading.id ||= `korvel-overlay-title-${String(overlay.id)}`;
       element.setAttribute('aria-labelledby', heading.id);
       element.removeAttribute('aria-label');

@@ -145,9 +145,10 @@ const UserHeader = observer(function UserHeader() {
         type="button"
         className="app-drawer__user ion-activatable"
         onClick={openProfile}
-        aria-label="Profile"
         data-testid="drawer-user"
       >
+        {/* Named by what it shows, after what it opens: "Profile, mira, Skill Score: 120". */}
+        <span className="korvel-visually-hidden">Profile, </span>
         <span className="app-drawer__avatar">
           <ShowAvatarImage />
         </span>

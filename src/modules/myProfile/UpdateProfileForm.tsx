@@ -40,9 +40,10 @@ export function dateOfWheel(value: unknown): DateOfBirth | null {
   return dateOfBirthOn(Number(match[1]), Number(match[2]), Number(match[3]));
 }
 
-function openWheel(content: ReactNode): void {
+function openWheel(content: ReactNode, label: string): void {
   void navigator.showBottomSheet(() => <div className="profile-wheel">{content}</div>, {
     className: 'profile-wheel-panel',
+    label,
   });
 }
 
@@ -180,14 +181,14 @@ const FormBody = observer(function FormBody({ form }: { form: UpdateProfileContr
           label="Date of Birth"
           testId="dob-row"
           value={form.dob === null ? '' : dateOfBirthShortText(form.dob)}
-          onTap={() => openWheel(<DateWheel form={form} />)}
+          onTap={() => openWheel(<DateWheel form={form} />, 'Date of Birth')}
           error={<FieldError form={form} field="dob" />}
         />
         <PickerRow
           label="Gender"
           testId="gender-row"
           value={genderText(form.gender)}
-          onTap={() => openWheel(<GenderWheel form={form} />)}
+          onTap={() => openWheel(<GenderWheel form={form} />, 'Gender')}
           error={<FieldError form={form} field="gender" />}
         />
         <ContinueButton

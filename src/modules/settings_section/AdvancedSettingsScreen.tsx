@@ -44,6 +44,7 @@ function openDeletionSheet(): void {
   // A new sheet, and so an empty field, at every opening.
   void navigator.showBottomSheet((close) => <DeletionReasonSheet close={() => close()} />, {
     className: 'deletion-sheet-panel',
+    label: 'Reason for account deletion',
   });
 }
 

@@ -39,7 +39,12 @@ export function BottomSheetMessage({ message, close, onAction }: OverlayMessageP
       data-testid="global-message-sheet"
     >
       <div className="korvel-message-sheet__head">
-        <div className="korvel-message-sheet__title" style={{ color: message.titleColor }}>
+        <div
+          className="korvel-message-sheet__title"
+          role="heading"
+          aria-level={2}
+          style={{ color: message.titleColor }}
+        >
           {message.title}
         </div>
         {message.closable && (
@@ -75,7 +80,9 @@ export function PopUpMessage({ message, close, onAction }: OverlayMessageProps) 
       data-testid="global-message-dialog"
     >
       <div className="korvel-message-dialog__title">
-        <span style={{ color: message.titleColor }}>{message.title}</span>
+        <span role="heading" aria-level={2} style={{ color: message.titleColor }}>
+          {message.title}
+        </span>
         {message.closable && (
           <button
             type="button"

@@ -19,7 +19,8 @@ import {
   type LeaderboardPage,
   type PagedLeaderboardTexts,
 } from './PagedLeaderboard';
-import { EntryView, useLeaderboardLook, type LeaderboardLook } from './UserData';
+import { CardAction } from '../CardAction';
+import { EntryView, entryLabel, useLeaderboardLook, type LeaderboardLook } from './UserData';
 import './ResultData.css';
 import { TEAM_PREVIEW_ROUTE } from '../../services/routeCatalog';
 
@@ -143,19 +144,12 @@ export const LeaderboardRow = memo(function LeaderboardRow({
 }) {
   return (
     <div
-      className="result-data__row"
-      role="button"
-      tabIndex={0}
+      className="result-data__row korvel-card-host"
       data-testid="result-row"
       data-team-id={entry.teamId ?? undefined}
       onClick={() => onTap(entry)}
-      onKeyDown={(event) => {
-        if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
-          event.preventDefault();
-          onTap(entry);
-        }
-      }}
     >
+      <CardAction label={entryLabel(entry)} />
       <EntryView look={look} team={entry} />
     </div>
   );

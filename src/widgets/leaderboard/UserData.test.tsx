@@ -9,7 +9,7 @@ import { UserDetail } from '../../api/winners/UserDetail';
 import { navigator } from '../../services/navigator';
 import { registry } from '../../services/registry';
 import { startTestApp } from '../../../tests/support/fakeNetwork';
-import { UserData, winningLine } from './UserData';
+import { entryLabel, UserData, winningLine } from './UserData';
 
 class QuietMatches extends FeaturedMatchController {
   override onInit(): void {}
@@ -146,5 +146,17 @@ describe('the row', () => {
     expect(text).not.toMatch(/null|undefined|NaN|# 0/);
     if (fields?.rank !== 1) return;
     expect(screen.queryByTestId('user-data-winning')).toBeNull();
+  });
+});
+
+describe('an entry for a screen reader', () => {
+  it.each([
+    ['ranked', { rank: 3, totalPoint: 120.5 }, 'mara, Team 1, 120.5 points, rank 3'],
+    // Not placed yet (0) or without a rank: the row shows no points and no rank, and nor does the name.
+    ['not placed yet', { rank: 0, totalPoint: 0 }, 'mara, Team 1'],
+    ['without points', { rank: 2, totalPoint: null }, 'mara, Team 1, rank 2'],
+    ['without owner or team', { rank: null, userDetail: null, teamName: null }, ''],
+  ] as const)('%s', (_case, fields, expected) => {
+    expect(entryLabel(entry({ teamName: 'Team 1', ...fields }))).toBe(expected);
   });
 });

@@ -165,6 +165,23 @@ export function useLeaderboardLook(contest: ContestModel, swapFor: (entry: Joine
 }
 
 /**
+ * What a screen reader says for a leaderboard entry: owner, team, points and rank as the row
+ * shows them ("mira, Team 1, 120.5 points, rank 3"); what the entry lacks is left out.
+ */
+export function entryLabel(team: JoinedTeam): string {
+  const { rank } = team;
+  const standing = rank !== null && rank !== 0;
+  return [
+    team.userDetail?.username ?? '',
+    team.teamName ?? '',
+    standing && team.totalPoint !== null ? `${fmtDouble(team.totalPoint)} points` : '',
+    standing ? `rank ${String(rank)}` : '',
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
+/**
  * One entry of a contest's leaderboard: the owner's picture and name, the team's name, the
  * winning line, the switch button of the user's own entry, and the points and rank. The
  * user's own entries are highlighted. A tap on the row belongs to the list; only the switch

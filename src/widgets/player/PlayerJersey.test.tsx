@@ -84,9 +84,10 @@ describe('the jersey picture', () => {
 
 describe('its texts', () => {
   it.each([
-    [true, false, 'i'],
+    // The info mark's "i" is drawn by the style sheet.
+    [true, false, ''],
     [false, true, 'ZNT'],
-    [true, true, 'ZNTi'],
+    [true, true, 'ZNT'],
     [false, false, ''],
   ])('tappable %s, badge %s: shows exactly "%s"', (tappable, showBest11Badge, text) => {
     jersey({ tappable, showBest11Badge });
@@ -103,6 +104,11 @@ describe('its texts', () => {
     jersey({ player: new PlayerModel({ playerName }), type: null });
     expect(theJersey()).toHaveAccessibleName(label);
     expect(theJersey().outerHTML).not.toMatch(/NaN|null|undefined/);
+  });
+
+  it('a jersey with the badge carries its mark in its name, as the eye reads it with the jersey', () => {
+    jersey({ player: new PlayerModel({ playerName: 'Kesh Marlow' }), showBest11Badge: true });
+    expect(theJersey()).toHaveAccessibleName('Kesh Marlow statistics, ZNT best eleven');
   });
 
   it('the badge alone is the amber shield with "ZNT"', () => {

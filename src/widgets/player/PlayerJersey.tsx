@@ -70,7 +70,8 @@ export function PlayerJersey({ player, darkSide, type, showBest11Badge, tappable
       {...(tappable && {
         role: 'button',
         tabIndex: 0,
-        'aria-label': name === '' ? 'Player statistics' : `${name} statistics`,
+        // The badge's mark is read with the name, as it is seen with the jersey.
+        'aria-label': `${name === '' ? 'Player statistics' : `${name} statistics`}${showBest11Badge ? ', ZNT best eleven' : ''}`,
         onClick: open,
         onKeyDown: (event: KeyboardEvent) => {
           if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
@@ -87,15 +88,12 @@ export function PlayerJersey({ player, darkSide, type, showBest11Badge, tappable
         <JerseyPicture className="player-jersey__picture" dark={darkSide} type={type} />
       </span>
       {showBest11Badge && (
-        <span className="player-jersey__badge">
+        // A tappable jersey says the badge in its name.
+        <span className="player-jersey__badge" aria-hidden={tappable || undefined}>
           <Best11Badge />
         </span>
       )}
-      {tappable && (
-        <span className="player-jersey__info" data-testid="player-jersey-info" aria-hidden="true">
-          i
-        </span>
-      )}
+      {tappable && <span className="player-jersey__info" data-testid="player-jersey-info" aria-hidden="true" />}
     </span>
   );
 }

@@ -11,7 +11,7 @@ export function PointsButton() {
     <button
       type="button"
       className="points-button ion-activatable"
-      aria-label="Point System"
+      aria-label="PTS, Point System"
       data-testid="points-button"
       // Held until the page closes, so a double tap opens one page, not two.
       onClick={() =>
