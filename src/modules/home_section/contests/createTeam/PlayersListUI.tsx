@@ -88,8 +88,6 @@ function rowState(controller: TeamPickController, player: PlayerModel): RowState
 function drawRowState(row: HTMLDivElement, { picked, disabled, label }: RowState): void {
   row.classList.toggle('players-list-row--picked', picked);
   row.classList.toggle('players-list-row--disabled', disabled);
-  setAttribute(row, 'aria-pressed', String(picked));
-  setAttribute(row, 'aria-disabled', disabled ? 'true' : null);
   setAttribute(row, 'data-picked', String(picked));
   setAttribute(row, 'data-disabled', String(disabled));
   const control = row.querySelector<HTMLButtonElement>(':scope > .players-list-row__pick');
