@@ -4,14 +4,16 @@ import type { ContestModel } from '../../api/contests/ContestModel';
 import { ContestsScreenController } from '../../api/contests/ContestsScreenController';
 import { navigator } from '../../services/navigator';
 import { useRegistered } from '../../services/PageContext';
+import { ContestCardFrame, type ContestCardKind } from './ContestCardFrame';
 import { ContestJoinButton } from './ContestJoinButton';
-import { CardAction } from '../CardAction';
 import { contestCardLabel, moneyText } from './contestRules';
 import { SpotsFill } from './SpotsFill';
 import { Type } from './Type';
 import { useSingleTap } from './useSingleTap';
 import './ContestData.css';
 import { INSIDE_CONTEST_ROUTE } from '../../services/routeCatalog';
+
+const OPEN_CARD: ContestCardKind = { block: 'contest-card', testId: 'contest-card', labelOf: contestCardLabel };
 
 export interface ContestDataProps {
   contest: ContestModel;
@@ -35,13 +37,7 @@ export const ContestData = observer(function ContestData({ contest, onTap }: Con
   };
 
   return (
-    <div
-      className="contest-card korvel-card-host ion-activatable"
-      data-testid="contest-card"
-      data-contest-id={contest.id ?? undefined}
-      onClick={open}
-    >
-      <CardAction label={contestCardLabel(contest)} />
+    <ContestCardFrame contest={contest} kind={OPEN_CARD} onTap={open}>
       <div className="contest-card__body">
         <div className="contest-card__labels">
           <span>Prize Pool</span>
@@ -59,6 +55,6 @@ export const ContestData = observer(function ContestData({ contest, onTap }: Con
       <div className="contest-card__strip">
         <Type contest={contest} />
       </div>
-    </div>
+    </ContestCardFrame>
   );
 });

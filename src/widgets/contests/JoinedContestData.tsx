@@ -2,7 +2,7 @@ import { IonRippleEffect } from '../ionic/parts';
 import type { ContestModel } from '../../api/contests/ContestModel';
 import type { Team } from '../../api/contests/Team';
 import type { TeamModel } from '../../api/teams/TeamModel';
-import { CardAction } from '../CardAction';
+import { ContestCardFrame, type ContestCardKind } from './ContestCardFrame';
 import { joinedContestCardLabel, moneyText } from './contestRules';
 import { Teams } from './Teams';
 import { Type } from './Type';
@@ -43,6 +43,12 @@ export function Details({ contest }: { contest: ContestModel }) {
   );
 }
 
+const JOINED_CARD: ContestCardKind = {
+  block: 'joined-card',
+  testId: 'joined-contest-card',
+  labelOf: joinedContestCardLabel,
+};
+
 export interface JoinedContestDataProps {
   contest: ContestModel;
   /** The user's entries in the contest; none when the server sent no list. */
@@ -55,13 +61,7 @@ export interface JoinedContestDataProps {
 /** The card of a contest the user has joined, with the user's teams in it. */
 export function JoinedContestData({ contest, entries, teams, onTap }: JoinedContestDataProps) {
   return (
-    <div
-      className="joined-card korvel-card-host ion-activatable"
-      data-testid="joined-contest-card"
-      data-contest-id={contest.id ?? undefined}
-      onClick={onTap}
-    >
-      <CardAction label={joinedContestCardLabel(contest)} />
+    <ContestCardFrame contest={contest} kind={JOINED_CARD} onTap={onTap}>
       <HeaderBar contest={contest} />
       <div className="joined-card__rule" />
       <Details contest={contest} />
@@ -70,6 +70,6 @@ export function JoinedContestData({ contest, entries, teams, onTap }: JoinedCont
         <Teams contest={contest} teams={teams} entries={entries ?? []} />
       </div>
       <IonRippleEffect />
-    </div>
+    </ContestCardFrame>
   );
 }
