@@ -8,6 +8,26 @@ import './VirtualList.css';
  */
 export const VirtualListViewportContext = createContext<number | null>(null);
 
+/**
+ * The virtualizer's window options for the viewport that the context gives: a fixed window
+ * where a test gives a height, none (the virtualizer measures its scroller) everywhere else.
+ */
+export function useViewportRect() {
+  const fixedHeight = useContext(VirtualListViewportContext);
+  return useMemo(
+    () =>
+      fixedHeight === null
+        ? {}
+        : {
+            initialRect: { width: 0, height: fixedHeight },
+            observeElementRect: (_list: unknown, report: (rect: Rect) => void) => {
+              report({ width: 0, height: fixedHeight });
+            },
+          },
+    [fixedHeight],
+  );
+}
+
 export interface VirtualListProps<T> {
   readonly items: readonly T[];
   /** A key that stays with its item when items come or go before it. */
@@ -43,19 +63,7 @@ export function VirtualList<T>({
 }: VirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const stickyAt = useRef<number | null>(null);
-  const fixedHeight = useContext(VirtualListViewportContext);
-  const fixedRect = useMemo(
-    () =>
-      fixedHeight === null
-        ? {}
-        : {
-            initialRect: { width: 0, height: fixedHeight },
-            observeElementRect: (_list: unknown, report: (rect: Rect) => void) => {
-              report({ width: 0, height: fixedHeight });
-            },
-          },
-    [fixedHeight],
-  );
+  const fixedRect = useViewportRect();
 
   const rangeExtractor = useCallback(
     (range: Range) => {

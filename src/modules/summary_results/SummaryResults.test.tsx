@@ -19,7 +19,7 @@ import { liveRowJson, ok, prizeRowJson } from '../../../tests/support/lobbyFixtu
 import { settle } from '../../../tests/support/settle';
 import { LiveMatchController } from '../summary/LiveMatchController';
 import { PRIZE_LOAD_FAILED } from './SummaryResultsController';
-import { LeaderboardViewportContext } from '../../widgets/leaderboard/PagedLeaderboard';
+import { VirtualListViewportContext } from '../../widgets/VirtualList';
 import { leaderboardRowHeight } from '../../widgets/leaderboard/LeaderboardRow';
 
 class QuietMatches extends FeaturedMatchController {
@@ -81,9 +81,9 @@ async function openResults(status: string, isLive: boolean): Promise<LiveMatchCo
   const match = matchOf(status);
   matches.setSelectedMatch(match);
   render(
-    <LeaderboardViewportContext.Provider value={50 * leaderboardRowHeight()}>
+    <VirtualListViewportContext.Provider value={50 * leaderboardRowHeight()}>
       <NavigatorHost />
-    </LeaderboardViewportContext.Provider>,
+    </VirtualListViewportContext.Provider>,
   );
   let live: LiveMatchController | undefined;
   act(() => {

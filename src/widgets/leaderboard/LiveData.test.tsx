@@ -15,7 +15,7 @@ import { jsonReply, startTestApp, type FakeNetwork, type SentRequest } from '../
 import { liveRowJson, ok, type Json } from '../../../tests/support/lobbyFixtures';
 import { settle } from '../../../tests/support/settle';
 import { LiveData, liveRowsPage } from './LiveData';
-import { LeaderboardViewportContext } from './PagedLeaderboard';
+import { VirtualListViewportContext } from '../VirtualList';
 import { leaderboardRowHeight } from './LeaderboardRow';
 
 class QuietMatches extends FeaturedMatchController {
@@ -54,9 +54,9 @@ beforeEach(() => {
 
 function openLeaderboard(): void {
   render(
-    <LeaderboardViewportContext.Provider value={50 * leaderboardRowHeight()}>
+    <VirtualListViewportContext.Provider value={50 * leaderboardRowHeight()}>
       <NavigatorHost />
-    </LeaderboardViewportContext.Provider>,
+    </VirtualListViewportContext.Provider>,
   );
   act(() => {
     void navigator.push(() => createElement('div', null, 'below'));

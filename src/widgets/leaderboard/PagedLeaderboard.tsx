@@ -3,20 +3,12 @@ import { INNER_CONTENT_ROLE } from '../innerContent';
 import { IonSpinner } from '../ionic/parts';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useVirtualizer, type Range, type Rect, type VirtualItem } from '@tanstack/react-virtual';
+import { useVirtualizer, type Range, type VirtualItem } from '@tanstack/react-virtual';
 import { h } from '../../constants/screenUnits';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { describeError } from '../../lib/failures';
 import { platform } from '../../platform/platform';
+import { useViewportRect } from '../VirtualList';
 import './PagedLeaderboard.css';
 import { PullToRefresh } from '../ionic/PullToRefresh';
 
@@ -129,12 +121,6 @@ export interface PagedLeaderboardTexts {
   readonly end: string;
 }
 
-/**
- * The height of the list's window where nothing is laid out (DOM tests give one); null, as
- * everywhere else, measures the list itself.
- */
-export const LeaderboardViewportContext = createContext<number | null>(null);
-
 /** Entries drawn beyond each edge of the window, so a quick scroll finds them there. */
 const OVERSCAN_ROWS = 6;
 
@@ -210,23 +196,11 @@ const ListWindow = observer(function ListWindow<T>({
   rowHeight,
 }: Omit<PagedLeaderboardProps<T>, 'testId'>) {
   const scroller = useRef<HTMLDivElement>(null);
-  const fixedHeight = useContext(LeaderboardViewportContext);
   const count = pager.items.length;
   const keyAt = useCallback((index: number) => itemKey(pager.items[index] as T, index), [pager, itemKey]);
   const sizeAt = useCallback(() => rowHeight, [rowHeight]);
   const extractRange = useCallback((range: Range) => rangeOfSlots(range, slotsFor(rowHeight)), [rowHeight]);
-  const fixedRect = useMemo(
-    () =>
-      fixedHeight === null
-        ? {}
-        : {
-            initialRect: { width: 0, height: fixedHeight },
-            observeElementRect: (_list: unknown, report: (rect: Rect) => void) => {
-              report({ width: 0, height: fixedHeight });
-            },
-          },
-    [fixedHeight],
-  );
+  const fixedRect = useViewportRect();
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,

@@ -1,15 +1,11 @@
+import { VirtualListViewportContext } from '../VirtualList';
 import { act, render, screen } from '@testing-library/react';
 import { memo } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { captureScreenSize } from '../../constants/screenUnits';
 import { startTestApp } from '../../../tests/support/fakeNetwork';
 import { settle } from '../../../tests/support/settle';
-import {
-  LeaderboardPager,
-  LeaderboardViewportContext,
-  PagedLeaderboard,
-  type LeaderboardPage,
-} from './PagedLeaderboard';
+import { LeaderboardPager, PagedLeaderboard, type LeaderboardPage } from './PagedLeaderboard';
 
 beforeEach(() => {
   startTestApp();
@@ -48,9 +44,9 @@ async function openList(pages = 5, size = 100): Promise<{ asked: number[]; scrol
   const source = pagesOf(pages, size);
   const pager = new LeaderboardPager(source.fetch, keyOf);
   render(
-    <LeaderboardViewportContext.Provider value={WINDOW}>
+    <VirtualListViewportContext.Provider value={WINDOW}>
       <PagedLeaderboard pager={pager} texts={TEXTS} itemKey={keyOf} renderItem={draw} rowHeight={ROW} testId="list" />
-    </LeaderboardViewportContext.Provider>,
+    </VirtualListViewportContext.Provider>,
   );
   await settle();
   const scroller = screen.getByTestId('list').querySelector('.paged-leaderboard__scroller') as HTMLElement;

@@ -17,7 +17,7 @@ import { jsonReply, startTestApp, type FakeNetwork, type SentRequest } from '../
 import { HeldReplies, ok } from '../../../tests/support/lobbyFixtures';
 import { settle } from '../../../tests/support/settle';
 import { joinedTeamsPage, ResultData } from './ResultData';
-import { LeaderboardViewportContext } from './PagedLeaderboard';
+import { VirtualListViewportContext } from '../VirtualList';
 import { leaderboardRowHeight } from './LeaderboardRow';
 
 class QuietMatches extends FeaturedMatchController {
@@ -74,9 +74,9 @@ beforeEach(() => {
 /** The leaderboard on a page of its own, with room for 50 rows. */
 function openLeaderboard(contest = CONTEST): void {
   render(
-    <LeaderboardViewportContext.Provider value={50 * leaderboardRowHeight()}>
+    <VirtualListViewportContext.Provider value={50 * leaderboardRowHeight()}>
       <NavigatorHost />
-    </LeaderboardViewportContext.Provider>,
+    </VirtualListViewportContext.Provider>,
   );
   act(() => {
     void navigator.push(() => createElement('div', null, 'below'));
