@@ -19,9 +19,6 @@ const DRAWN_AS_DESIGNED: readonly AxeAllowance[] = [];
  * TEMPORARY: the names, nesting, icon and contrast work still in progress. Each entry goes as
  * soon as its rule passes on every screen; whatever of it the design fixes moves to the list above.
  */
-const IN_PROGRESS: readonly AxeAllowance[] = [
-  { rule: 'color-contrast', reason: 'in progress: contrast' },
-  { rule: 'target-size', reason: 'in progress: touch targets' },
-];
+const IN_PROGRESS: readonly AxeAllowance[] = [{ rule: 'color-contrast', reason: 'in progress: contrast' }];
 
 export const AXE_ALLOWED: readonly AxeAllowance[] = [...DRAWN_AS_DESIGNED, ...IN_PROGRESS];

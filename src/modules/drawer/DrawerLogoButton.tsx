@@ -9,7 +9,7 @@ export function DrawerLogoButton() {
   return (
     <button
       type="button"
-      className="drawer-logo-button"
+      className="drawer-logo-button korvel-touch-area"
       aria-label="Menu"
       data-testid="drawer-menu-button"
       data-drawer-toggle=""

@@ -81,7 +81,7 @@ const EmailLoginBody = observer(function EmailLoginBody({ state }: { state: NewE
 
       <button
         type="button"
-        className="signin-outline-button"
+        className="signin-outline-button korvel-touch-area"
         onClick={() => void openInvitationDrawer((sponsor) => state.setSponsor(sponsor))}
       >
         Enter Referral Code
@@ -92,11 +92,19 @@ const EmailLoginBody = observer(function EmailLoginBody({ state }: { state: NewE
       </PillButton>
 
       <p className="signin-footer">
-        <button type="button" className="signin-link" onClick={() => void navigator.pushNamed(TERMS_ROUTE)}>
+        <button
+          type="button"
+          className="signin-link korvel-touch-area"
+          onClick={() => void navigator.pushNamed(TERMS_ROUTE)}
+        >
           Terms of Service
         </button>
         {' & '}
-        <button type="button" className="signin-link" onClick={() => void navigator.pushNamed(PRIVACY_POLICY_ROUTE)}>
+        <button
+          type="button"
+          className="signin-link korvel-touch-area"
+          onClick={() => void navigator.pushNamed(PRIVACY_POLICY_ROUTE)}
+        >
           Privacy Policy
         </button>
       </p>

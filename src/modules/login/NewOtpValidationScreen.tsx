@@ -48,7 +48,7 @@ const OtpBody = observer(function OtpBody({ state }: { state: NewOtpValidationCo
           {state.countdown.text}
         </span>
         {/* Looks the same in both states; before the countdown ends a tap does nothing. */}
-        <button type="button" className="otp-screen__resend" onClick={() => void state.resend()}>
+        <button type="button" className="otp-screen__resend korvel-touch-area" onClick={() => void state.resend()}>
           Resend OTP
         </button>
       </div>

@@ -28,14 +28,18 @@ const VerifyPhoneBody = observer(function VerifyPhoneBody({ state }: { state: Ve
           <DropDownSheet state={state} />
           <p className="verify-phone__agreement">
             By continuing, you are agreeing to our{' '}
-            <button type="button" className="verify-phone__link" onClick={() => void navigator.pushNamed(TERMS_ROUTE)}>
+            <button
+              type="button"
+              className="verify-phone__link korvel-touch-area"
+              onClick={() => void navigator.pushNamed(TERMS_ROUTE)}
+            >
               Terms of Service
             </button>
             <br />
             {' & '}
             <button
               type="button"
-              className="verify-phone__link"
+              className="verify-phone__link korvel-touch-area"
               onClick={() => void navigator.pushNamed(PRIVACY_POLICY_ROUTE)}
             >
               Privacy Policy

@@ -16,7 +16,7 @@ export const NotConnectedDialog = observer(function NotConnectedDialog({
         <h2 className="wallet-dialog__title">Attention</h2>
         <button
           type="button"
-          className="wallet-dialog__close"
+          className="wallet-dialog__close korvel-touch-area"
           aria-label="Close"
           data-testid="not-connected-close"
           onClick={() => controller.closeNotConnectedDialog()}

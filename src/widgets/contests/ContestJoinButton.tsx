@@ -35,7 +35,7 @@ export const ContestJoinButton = observer(function ContestJoinButton({ contest }
   return (
     <button
       type="button"
-      className="contest-join-button ion-activatable"
+      className="contest-join-button korvel-touch-area ion-activatable"
       data-testid="contest-join-button"
       aria-label={joinButtonLabel(state)}
       disabled={state.disabled}

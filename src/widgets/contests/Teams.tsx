@@ -62,7 +62,7 @@ function EntryChip({ entry, teams, grey = false }: { entry: Team; teams: readonl
   return (
     <button
       type="button"
-      className={className}
+      className={`${className} korvel-touch-area`}
       data-testid="joined-chip"
       onClick={(event) => {
         event.stopPropagation();

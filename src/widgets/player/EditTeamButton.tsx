@@ -46,7 +46,13 @@ export function EditTeamButton({ team, onEdit }: EditTeamButtonProps) {
     });
   };
   return (
-    <button type="button" className="edit-team-button" aria-label="Edit team" data-testid="team-edit" onClick={edit}>
+    <button
+      type="button"
+      className="edit-team-button korvel-touch-area"
+      aria-label="Edit team"
+      data-testid="team-edit"
+      onClick={edit}
+    >
       <IonIcon icon={createOutline} aria-hidden="true" />
     </button>
   );

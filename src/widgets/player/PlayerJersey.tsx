@@ -63,7 +63,7 @@ export function PlayerJersey({ player, darkSide, type, showBest11Badge, tappable
 
   return (
     <span
-      className={`player-jersey${tappable ? ' player-jersey--tappable' : ''}`}
+      className={`player-jersey${tappable ? ' player-jersey--tappable korvel-touch-area' : ''}`}
       style={{ width: `calc(${edge} * var(--sp))`, height: `calc(${edge} * var(--sp))` }}
       data-testid="player-jersey"
       data-picture={picture}

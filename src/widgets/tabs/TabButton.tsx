@@ -14,7 +14,7 @@ export interface TabButtonProps {
 
 /** One tab of a screen's tab row on the red app bar, its indicator as wide as its label. */
 export function TabButton({ label, selected, onSelect, testId, layout = 'fill' }: TabButtonProps) {
-  const classes = ['tab-button', `tab-button--${layout}`];
+  const classes = ['tab-button', `tab-button--${layout}`, 'korvel-touch-area', 'korvel-touch-area--down'];
   if (selected) classes.push('tab-button--selected');
   return (
     <button

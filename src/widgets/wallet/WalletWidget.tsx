@@ -33,7 +33,7 @@ export function WalletWidget() {
     void navigator.pushNamed(WALLET_ROUTE);
   };
   return (
-    <button type="button" className="wallet-widget" data-testid="wallet-chip" onClick={openWallet}>
+    <button type="button" className="wallet-widget korvel-touch-area" data-testid="wallet-chip" onClick={openWallet}>
       <IonIcon className="wallet-widget__icon" icon={walletOutline} aria-hidden="true" />
       {/* Named by its balance: "Wallet, $ 12.50". */}
       <span className="korvel-visually-hidden">Wallet, </span>

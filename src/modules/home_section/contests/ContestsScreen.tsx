@@ -298,7 +298,12 @@ export const ContestsScreen = observer(function ContestsScreen() {
           </div>
         }
         floatingActionButton={
-          <button type="button" className="contests-screen__create" data-testid="create-team" onClick={createTeam}>
+          <button
+            type="button"
+            className="contests-screen__create korvel-touch-area"
+            data-testid="create-team"
+            onClick={createTeam}
+          >
             <span className="contests-screen__wave" aria-hidden="true" />
             <span className="contests-screen__wave contests-screen__wave--late" aria-hidden="true" />
             <span className="contests-screen__create-label">Create Team</span>

@@ -56,7 +56,7 @@ const Bell = observer(function Bell({ home, match }: { home: HomeController; mat
   return (
     <button
       type="button"
-      className={`bottom-bar__bell${on ? ' bottom-bar__bell--on' : ''}`}
+      className={`bottom-bar__bell korvel-touch-area${on ? ' bottom-bar__bell--on' : ''}`}
       aria-label={on ? 'Turn off match notifications' : 'Turn on match notifications'}
       aria-pressed={on}
       data-testid="match-bell"

@@ -55,7 +55,7 @@ const SortLabel = observer(function SortLabel({
   return (
     <button
       type="button"
-      className="captain-sort__label"
+      className="captain-sort__label korvel-touch-area"
       data-testid={`captain-sort-${label}`}
       data-arrow={arrow ?? 'none'}
       onClick={() => controller.tapSort(label)}

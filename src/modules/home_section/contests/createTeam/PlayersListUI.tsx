@@ -130,7 +130,7 @@ export const PlayersListUI = observer(function PlayersListUI({ controller, playe
       {/* The row's one control for a screen reader and the keyboard; the row around it is no button. */}
       <button
         type="button"
-        className="players-list-row__pick"
+        className="players-list-row__pick korvel-touch-area"
         data-testid={`pick-button-${String(id)}`}
         aria-label={label}
         aria-pressed={picked}

@@ -70,7 +70,7 @@ const SortTitle = observer(function SortTitle({
   return (
     <button
       type="button"
-      className={`team-selection-list__sort team-selection-list__sort--${sortKey}`}
+      className={`team-selection-list__sort team-selection-list__sort--${sortKey} korvel-touch-area`}
       data-testid={`${testId}-${sortKey}`}
       data-arrow={arrow ?? 'none'}
       onClick={() => onTap(sortKey)}
