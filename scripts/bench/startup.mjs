@@ -19,7 +19,7 @@ export const APP = {
   configFile: join(root, 'vite.config.ts'),
   root,
   // The first onboarding page's heading: the text a new user reads first.
-  heading: '[data-testid="onboarding"] h2',
+  heading: '[data-testid="onboarding"] h1',
 };
 
 /** @type {Target[]} */
