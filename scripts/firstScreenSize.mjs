@@ -9,11 +9,12 @@ import { firstScreenFiles } from './firstScreen.mjs';
 import { root } from './ensure.mjs';
 
 /**
- * Measured at 148.7 KiB (the route table's checks and bindings, the push handlers' and sign-out's
+ * Measured at 150.7 KiB (the route table's checks and bindings, the push handlers' and sign-out's
  * stores and the server messages' views loaded when first needed; a web build without the device
- * plugins), plus about 1% for ordinary growth; raise it on purpose, not by habit.
+ * plugins; each page's heading taking the focus), plus about 1% for ordinary growth; raise it on
+ * purpose, not by habit.
  */
-export const FIRST_SCREEN_BUDGET_BYTES = 150 * 1024;
+export const FIRST_SCREEN_BUDGET_BYTES = 152 * 1024;
 
 const outDir = resolve(root, process.argv[2] ?? 'dist');
 const manifestFile = join(outDir, '.vite', 'manifest.json');
