@@ -111,8 +111,9 @@ describe('an API started as of another day', () => {
     expect(now - parseServerTime(FIXTURE_NOW).getTime() - clock.fixture_shift_ms).toBeGreaterThanOrEqual(0);
     expect(now).toBeGreaterThanOrEqual(Date.parse('2030-06-15T10:00:00Z'));
     const { body } = await get('/transactions?user_id=1', 'dev-token-complete');
-    expect(body.data[0].created_at).toBe(api.fixtureTime('2029-12-31 09:15:00'));
-    expect(body.data[0].created_at).toMatch(/^2030-06-14 07:15:\d\d$/);
+    const first = body.data.find((/** @type {{ txn_id: string }} */ t) => t.txn_id === 'KVT-501');
+    expect(first.created_at).toBe(api.fixtureTime('2029-12-31 09:15:00'));
+    expect(first.created_at).toMatch(/^2030-06-14 07:15:\d\d$/);
   });
 
   it("closes entries by its own clock, not the machine's", async () => {

@@ -39,7 +39,12 @@ export function transactions(state, user, query) {
   const asked = query.get('user_id');
   if (asked === null || asked.trim() === '') return invalid('user_id', 'The user id field is required.');
   if (asked.trim() !== String(user.id)) return { status: 200, body: { status: false, msg: 'Not allowed' } };
-  const list = walletOf(state).transactions.filter((transaction) => transaction.user_id === user.id);
+  // Sorted as served rather than as the fixture file is written: once the fixture times move to
+  // the clock, two of one fixture day can fall either side of a midnight, and the app's day
+  // sections follow the order of the list.
+  const list = walletOf(state)
+    .transactions.filter((transaction) => transaction.user_id === user.id)
+    .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)));
   return ok(list, 'Transactions');
 }
 

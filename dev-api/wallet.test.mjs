@@ -2,6 +2,7 @@
 // @ts-check
 import { describe, expect, it } from 'vitest';
 import { Transaction } from '../src/api/wallet/Transaction';
+import { startDevApi } from './server.mjs';
 import { appClient, useDevApi } from './testing.mjs';
 
 const MIRA = 'dev-token-complete';
@@ -76,4 +77,23 @@ describe('wallet transactions and deposits', () => {
     expect(Object.keys(reply.body.errors)).toEqual([field]);
     expect(await balance()).toEqual(['250.5', '40']);
   });
+});
+
+describe('the transaction list at any time of day', () => {
+  // Just past midnight the fixture's two transactions of one day fall on two days; the list
+  // still reads latest first, so the wallet screen's days do too.
+  it.each(['2027-01-05T00:17:00Z', '2027-01-05T12:00:00Z', '2027-12-31T23:59:00Z', '2030-06-01T02:30:00Z'])(
+    'is latest first when the API starts at %s',
+    async (now) => {
+      const api = await startDevApi({ port: 0, now: new Date(now) });
+      try {
+        const { body } = await appClient(api).get('/transactions?user_id=1', MIRA);
+        const times = /** @type {{ created_at: string }[]} */ (body.data).map((t) => t.created_at);
+        expect(times.length).toBeGreaterThan(3);
+        expect(times).toEqual([...times].sort().reverse());
+      } finally {
+        await api.close();
+      }
+    },
+  );
 });
