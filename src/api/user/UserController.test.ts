@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import users from '../../../dev-api/fixtures/users.json';
 import type { FakeNetwork } from '../../../tests/support/fakeNetwork';
 import { jsonReply, startTestApp } from '../../../tests/support/fakeNetwork';
+import { parseJson } from '../../lib/json/parseJson';
 import { registry } from '../../services/registry';
 import { CountryController } from '../countries/CountryController';
 import { CountryModel } from '../countries/CountryModel';
@@ -98,6 +99,20 @@ describe('current user from "/user"', () => {
     const answer = await user.getUser();
     expect(answer.status === true ? answer : {}).toEqual(returned);
     expect(user.name).toBe('Mira Salde');
+  });
+
+  it('reads the recent matches as their record, and anything but an object of them as none', async () => {
+    // The order is the reply text's, so the record is read from text as it arrives.
+    const parsed = parseJson(`{"recently_played": {"812": [{"412.50": "311"}, {"300.00": "312"}], "790": []}}`);
+    if (!parsed.readable) throw new Error(parsed.reason);
+    await load({ ...complete, ...(parsed.value as Record<string, unknown>) });
+    expect(user.recentlyPlayed.matchIds()).toEqual([812, 790]);
+    expect(user.recentlyPlayed.teamsOf(812)).toEqual({ count: 2, best: { teamId: 311, points: 412.5 } });
+    expect(user.recentlyPlayed.teamsOf(790)).toBeNull();
+    for (const none of [[], null, 'recent', undefined]) {
+      await load({ ...complete, recently_played: none });
+      expect(user.recentlyPlayed.matchIds()).toEqual([]);
+    }
   });
 
   it('empties the profile at sign-out but keeps the rest of the record', async () => {

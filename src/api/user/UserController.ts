@@ -10,6 +10,7 @@ import { decimalOf, isJsonObject, wholeNumberOf, type JsonObject } from '../../l
 import { jsonText, scalarText } from '../../lib/text/jsonText';
 import { parseDateTime } from '../../lib/time/serverTime';
 import { dateOfBirthAt, readDateOfBirth, type DateOfBirth } from './DateOfBirth';
+import { RecentlyPlayed } from '../winners/RecentlyPlayed';
 
 /** The country a user record without one is taken to be in. */
 export const DEFAULT_COUNTRY_ID = '105';
@@ -74,8 +75,8 @@ export class UserController {
   kycUpdatedAt = '';
   createdAt = '';
   skillScore = 0;
-  /** Match id to that match's entries, as the server sent it. */
-  recentlyPlayed: JsonObject = {};
+  /** The user's recent matches and their teams; none until a record holds an object of them. */
+  recentlyPlayed: RecentlyPlayed = RecentlyPlayed.EMPTY;
   totalContests = 0;
   totalMatches = 0;
   totalSeries = 0;
@@ -132,6 +133,10 @@ export class UserController {
     const wallet = isJsonObject(data.wallet) ? data.wallet : {};
     const avatar = text(data.avatar);
     const images = imagesAddress();
+    // Anything but an object of matches (an empty list, null) means the user has none.
+    const recentlyPlayed = isJsonObject(data.recently_played)
+      ? RecentlyPlayed.fromJson(data.recently_played)
+      : RecentlyPlayed.EMPTY;
 
     runInAction(() => {
       this.id = convertedText(data.id) ?? this.id;
@@ -154,7 +159,7 @@ export class UserController {
       this.kycUpdatedAt = text(data.kyc_updated_at) ?? '';
       this.createdAt = text(data.created_at) ?? this.createdAt;
       this.skillScore = wholeNumber(data.skill_score) ?? this.skillScore;
-      this.recentlyPlayed = isJsonObject(data.recently_played) ? data.recently_played : {};
+      this.recentlyPlayed = recentlyPlayed;
       this.totalContests = wholeNumber(data.total_contests) ?? this.totalContests;
       this.totalMatches = wholeNumber(data.total_matches) ?? this.totalMatches;
       this.totalSeries = wholeNumber(data.total_series) ?? this.totalSeries;

@@ -14,12 +14,15 @@ const RECORD = 'RecentlyPlayed';
  * "311"). The keys look like integers, so the order is read as the reply wrote it.
  */
 export class RecentlyPlayed {
-  private constructor(
-    /** Every key that is a match id, in the server's order, once each. */
-    private readonly ids: readonly number[],
-    /** The teams under each key as the server wrote it. */
-    private readonly teams: ReadonlyMap<string, RecentTeams | null>,
-  ) {}
+  /** Every key that is a match id, in the server's order, once each. */
+  readonly #ids: readonly number[];
+  /** The teams under each key as the server wrote it. */
+  readonly #teams: ReadonlyMap<string, RecentTeams | null>;
+
+  private constructor(ids: readonly number[], teams: ReadonlyMap<string, RecentTeams | null>) {
+    this.#ids = ids;
+    this.#teams = teams;
+  }
 
   static readonly EMPTY = new RecentlyPlayed([], new Map());
 
@@ -38,12 +41,12 @@ export class RecentlyPlayed {
 
   /** The match ids in the server's order, the first five; keys that are no match id are left out. */
   matchIds(limit = MAX_RECENT_MATCHES): number[] {
-    return this.ids.slice(0, limit);
+    return this.#ids.slice(0, limit);
   }
 
   /** The winner's teams of a match: the number created and the best one; null without any. */
   teamsOf(matchId: number): RecentTeams | null {
-    return this.teams.get(String(matchId)) ?? null;
+    return this.#teams.get(String(matchId)) ?? null;
   }
 }
 
