@@ -9,7 +9,7 @@ import { UserController } from '../../api/user/UserController';
 import { registry } from '../../services/registry';
 import { CustomSnack } from '../../widgets/snack/CustomSnack';
 import { hangingReply, jsonReply, startTestApp, type FakeNetwork } from '../../../tests/support/fakeNetwork';
-import { fieldErrorsOf, genderIndexOf, UpdateProfileController, usernameOf } from './UpdateProfileController';
+import { genderIndexOf, UpdateProfileController, usernameOf } from './UpdateProfileController';
 
 let network: FakeNetwork;
 let user: UserController;
@@ -126,12 +126,5 @@ describe('saving', () => {
     expect(snack).toHaveBeenCalledWith(message, { isError: true });
     expect([closed, form.isLoading, form.name]).toEqual([0, false, 'Mira Salde']);
     snack.mockRestore();
-  });
-
-  it('reads the first message of each known field only', () => {
-    expect(fieldErrorsOf({ errors: { name: ['Too long', 'Other'], dob: 'Not a date', gender: [], x: ['y'] } })).toEqual(
-      { name: 'Too long', dob: 'Not a date' },
-    );
-    expect(fieldErrorsOf({ errors: null })).toEqual({});
   });
 });

@@ -1,18 +1,13 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { dateOfBirthText, type DateOfBirth } from '../../api/user/DateOfBirth';
+import { fieldErrorsOf, type ProfileFieldErrors } from '../../api/user/ProfileFieldErrors';
 import { UnknownCountryError, type UserController } from '../../api/user/UserController';
-import { isJsonObject } from '../../lib/json/readers';
-import { scalarText } from '../../lib/text/jsonText';
 import { describeError } from '../../lib/failures';
 import { platform } from '../../platform/platform';
-import { isSuccess, type Envelope } from '../../services/network/Envelope';
+import { isSuccess } from '../../services/network/Envelope';
 import { CustomSnack } from '../../widgets/snack/CustomSnack';
 
 export const GENDERS = ['Male', 'Female', 'Others'] as const;
-
-/** The fields of the form that the server may refuse by name. */
-export type ProfileField = 'username' | 'name' | 'dob' | 'gender';
-const FIELDS: readonly ProfileField[] = ['username', 'name', 'dob', 'gender'];
 
 /**
  * The stored gender's place in the list. Case does not count: the server keeps "female", and
@@ -29,18 +24,6 @@ export function usernameOf(typed: string): string {
   return typed.replace(/\s/g, '_');
 }
 
-/** The first message of each refused field of a reply, by field. */
-export function fieldErrorsOf(reply: Envelope): Partial<Record<ProfileField, string>> {
-  const errors = isJsonObject(reply.errors) ? reply.errors : {};
-  const found: Partial<Record<ProfileField, string>> = {};
-  for (const field of FIELDS) {
-    const messages = errors[field];
-    const first = scalarText(Array.isArray(messages) ? (messages[0] as unknown) : messages);
-    if (first) found[field] = first;
-  }
-  return found;
-}
-
 /**
  * The profile form: user name, name, date of birth and gender, taken from the user once when
  * the form opens. One save at a time; a refused one keeps what was entered.
@@ -51,7 +34,7 @@ export class UpdateProfileController {
   dob: DateOfBirth | null;
   genderIndex: number;
   isLoading = false;
-  fieldErrors: Partial<Record<ProfileField, string>> = {};
+  fieldErrors: ProfileFieldErrors = {};
 
   constructor(
     private readonly user: UserController,

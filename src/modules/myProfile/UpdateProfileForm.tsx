@@ -16,7 +16,8 @@ import { ContinueButton } from '../../widgets/ContinueButton';
 import { ProgressOverlay } from '../../widgets/ProgressOverlay';
 import { ionElement } from '../../widgets/ionic/ionElement';
 import { genderText } from './accountInfoRules';
-import { GENDERS, UpdateProfileController, type ProfileField } from './UpdateProfileController';
+import type { ProfileField } from '../../api/user/ProfileFieldErrors';
+import { GENDERS, UpdateProfileController } from './UpdateProfileController';
 import './UpdateProfileForm.css';
 
 // Registered from this page, so the wheels' code stays in its chunk.
