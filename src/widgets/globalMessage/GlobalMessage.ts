@@ -6,7 +6,8 @@ import { CustomSnack } from '../snack/CustomSnack';
 import { snackbarStore } from '../snack/SnackbarStore';
 import { lazyPage } from '../../services/lazyPage';
 import { BottomSheetMessage, PopUpMessage, serverSnackContent } from './GlobalMessageViews';
-import { readServerMessage, webAddress, type ServerMessage } from './serverMessage';
+import { readServerMessage, type ServerMessage } from '../../services/network/serverMessage';
+import { webAddress } from './webAddress';
 
 const SERVER_SNACK_MS = 5000;
 

@@ -1,7 +1,7 @@
 import { CloseIcon } from '../icons/LineIcons';
 import type { ServerSnackContent } from '../snack/SnackbarStore';
 import { MessageButton, type MessageButtonProps } from './MessageButton';
-import type { ServerMessage } from './serverMessage';
+import type { ServerMessage } from '../../services/network/serverMessage';
 import './GlobalMessage.css';
 
 function actionButton(message: ServerMessage, press: () => void): MessageButtonProps | null {

@@ -49,6 +49,10 @@ function flag(json: JsonObject, key: string): boolean {
   return numberValue(json[key]) === 1;
 }
 
+/**
+ * The message record of a server-driven reply, read whole; it never fails: what is absent or
+ * unreadable takes its default, and an unknown form shows nothing.
+ */
 export function readServerMessage(json: JsonObject): ServerMessage {
   const uiType = text(json, 'ui_type');
   const actions = isJsonObject(json.actions) ? json.actions : null;
@@ -70,19 +74,4 @@ export function readServerMessage(json: JsonObject): ServerMessage {
       onclickEvent: text(actions, 'onclick_event'),
     },
   };
-}
-
-/**
- * The address as an http or https URL, or null. Other schemes (javascript:, data:, file:,
- * intent:) and relative or malformed texts are refused.
- */
-export function webAddress(value: string | null): URL | null {
-  if (value === null) return null;
-  let url: URL;
-  try {
-    url = new URL(value.trim());
-  } catch {
-    return null;
-  }
-  return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
 }
