@@ -166,6 +166,16 @@ describe('the transactions', () => {
     expect(network.sent('GET /transactions')[0]?.path).toBe('/transactions?user_id=1');
   });
 
+  it('keep an opened panel open until a reload, which starts every panel closed', async () => {
+    network.on('GET /transactions', jsonReply({ status: true, data: [txn('a', '2024-01-05 10:00:00')] }));
+    await controller.onTransactionRefresh();
+    const first = () => controller.days[0]?.list.transactions[0];
+    first()?.toggleExpanded();
+    expect(first()?.isExpanded).toBe(true);
+    await controller.onTransactionRefresh();
+    expect([first()?.txn_id, first()?.isExpanded]).toEqual(['a', false]);
+  });
+
   it.each([
     ['an amount that is no number', { amount: 'twelve' }, '-  $ -', null],
     ['an empty amount', { amount: '' }, '-  $ -', null],

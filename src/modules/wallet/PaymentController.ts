@@ -31,8 +31,11 @@ export interface PaymentViews {
 
 /** The wallet screen's state: the transactions by day and the wallet connection's dialog. */
 export class PaymentController {
-  /** The transactions of the last good reply, by the day their "created_at" starts with. */
-  readonly transactionsByDay: ObservableMap<string, unknown[]> = observable.map([], { deep: false });
+  /**
+   * The transactions of the last good reply, by the day their "created_at" starts with; read
+   * afresh at each reload, so a reload starts with every panel closed.
+   */
+  readonly transactionsByDay: ObservableMap<string, Transaction[]> = observable.map([], { deep: false });
   isConnecting = false;
   private notConnected: OwnOverlay | null = null;
 
@@ -61,27 +64,28 @@ export class PaymentController {
     this.notConnected?.close();
   }
 
-  /**
-   * The sections of the list: one per day, each with its records, made afresh when the grouping
-   * changes, so a reload starts with every panel closed.
-   */
+  /** The sections of the list: one per day, each with its records. */
   get days(): { day: string; list: TransactionModiFiedDataList }[] {
-    return [...this.transactionsByDay.entries()].map(([day, jsons]) => ({
+    return [...this.transactionsByDay.entries()].map(([day, records]) => ({
       day,
-      list: new TransactionModiFiedDataList(
-        jsons.map((json) => {
-          const record = readTransaction(json);
-          platform().log.write('transaction', () => jsonText(record.toJson()));
-          return record;
-        }),
-      ),
+      list: new TransactionModiFiedDataList(records),
     }));
   }
 
   async onTransactionRefresh(): Promise<void> {
     const reply = await this.wallet.getTransactions(this.userId());
     if (!isSuccess(reply)) return;
-    const grouped = groupByDay(this.wallet.transactions);
+    const grouped = new Map<string, Transaction[]>();
+    for (const [day, jsons] of groupByDay(this.wallet.transactions)) {
+      grouped.set(
+        day,
+        jsons.map((json) => {
+          const record = readTransaction(json);
+          platform().log.write('transaction', () => jsonText(record.toJson()));
+          return record;
+        }),
+      );
+    }
     runInAction(() => {
       this.transactionsByDay.replace(grouped);
     });
