@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import squads from '../dev-api/fixtures/squads.json';
 import { finger } from './support/finger';
-import { appUrl, phonePerTest, shot, TOKEN_KEY } from './support/phone';
+import { phonePerTest, shot, TOKEN_KEY, openContestsOfFirstMatch } from './support/phone';
 
 type Role = 'keeper' | 'batsman' | 'all_rounder' | 'bowler';
 interface SquadPlayer {
@@ -37,11 +37,7 @@ async function pick(page: Page, id: number): Promise<void> {
 }
 
 async function openBuilder(page: Page): Promise<void> {
-  await page.goto(appUrl());
-  const card = page.locator('[data-testid="featured-match"][data-match-id="101"] [data-testid="match-card"]');
-  await expect.poll(() => card.isVisible(), { timeout: 15_000 }).toBe(true);
-  await card.tap();
-  await expect.poll(() => page.getByTestId('contests-screen').isVisible(), { timeout: 10_000 }).toBe(true);
+  await openContestsOfFirstMatch(page);
   await page.getByTestId('create-team').tap();
   await expect.poll(() => builder(page).isVisible(), { timeout: 10_000 }).toBe(true);
   await expect
@@ -128,12 +124,7 @@ describe('building a team', () => {
 
   it('opens a saved team’s edit picker with its players picked', async () => {
     const { page } = await phones.open({ storage: { [TOKEN_KEY]: 'dev-token-complete' } });
-    await page.goto(appUrl());
-    const card = page.locator('[data-testid="featured-match"][data-match-id="101"] [data-testid="match-card"]');
-    await expect.poll(() => card.isVisible(), { timeout: 15_000 }).toBe(true);
-    await card.tap();
-    const contests = page.getByTestId('contests-screen');
-    await expect.poll(() => contests.isVisible(), { timeout: 10_000 }).toBe(true);
+    const contests = await openContestsOfFirstMatch(page);
     await contests.getByTestId('contests-tab-2').tap();
     await contests.getByTestId('team-edit').first().tap();
     const edit = page.getByTestId('edit-team-screen');

@@ -1,6 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, phonePerTest, shot, TOKEN_KEY } from './support/phone';
+import { phonePerTest, shot, TOKEN_KEY, openContestsOfFirstMatch } from './support/phone';
 
 const topName = (page: Page) => page.evaluate(() => window.__korvel?.navigator.top?.name);
 const stackNames = (page: Page) => page.evaluate(() => window.__korvel?.navigator.stack.map((p) => p.name) ?? []);
@@ -9,11 +9,7 @@ const contestCard = (page: Page, id: number) =>
 const topPage = (page: Page) => page.locator('.korvel-page:not(.korvel-page--covered)').last();
 
 async function openMatch101(page: Page): Promise<void> {
-  await page.goto(appUrl());
-  const card = page.locator('[data-testid="featured-match"][data-match-id="101"] [data-testid="match-card"]');
-  await expect.poll(() => card.isVisible(), { timeout: 15_000 }).toBe(true);
-  await card.tap();
-  await expect.poll(() => page.getByTestId('contests-screen').isVisible(), { timeout: 10_000 }).toBe(true);
+  await openContestsOfFirstMatch(page);
 }
 
 describe('entering contests', () => {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import teams from '../dev-api/fixtures/teams.json';
-import { appUrl, nextReply, phonePerTest, shot, TOKEN_KEY } from './support/phone';
+import { nextReply, phonePerTest, shot, TOKEN_KEY, openContestsOfFirstMatch } from './support/phone';
 
 interface FixturePlayer {
   id: number;
@@ -29,12 +29,7 @@ const countOf = (players: FixturePlayer[], key: keyof FixturePlayer, value: stri
   players.filter((player) => player[key] === value).length;
 
 async function openMyTeams(page: Page): Promise<Locator> {
-  await page.goto(appUrl());
-  const card = page.locator('[data-testid="featured-match"][data-match-id="101"] [data-testid="match-card"]');
-  await expect.poll(() => card.isVisible(), { timeout: 15_000 }).toBe(true);
-  await card.tap();
-  const contests = page.getByTestId('contests-screen');
-  await expect.poll(() => contests.isVisible(), { timeout: 10_000 }).toBe(true);
+  const contests = await openContestsOfFirstMatch(page);
   await contests.getByTestId('contests-tab-2').tap();
   const tab = contests.getByTestId('my-teams-tab');
   await expect.poll(() => tab.getByTestId('team-card').count(), { timeout: 10_000 }).toBe(MIRA_TEAMS.length);

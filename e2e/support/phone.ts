@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterEach, beforeEach, expect, inject } from 'vitest';
 import { CHROMIUM_ARGS, chromiumOnPath } from '../../scripts/ensure.mjs';
 import { expectAccessible } from './axe';
@@ -166,4 +166,18 @@ export async function nextReply(reply: {
     body: JSON.stringify(reply),
   });
   if (!answer.ok) throw new Error(`next-reply refused: ${answer.status}`);
+}
+
+/**
+ * Opens the app on the home tab and taps the first featured match (101) through to its contests
+ * screen, the way most journeys start; resolves with that screen.
+ */
+export async function openContestsOfFirstMatch(page: Page): Promise<Locator> {
+  await page.goto(appUrl());
+  const card = page.locator('[data-testid="featured-match"][data-match-id="101"] [data-testid="match-card"]');
+  await expect.poll(() => card.isVisible(), { timeout: 15_000 }).toBe(true);
+  await card.tap();
+  const contests = page.getByTestId('contests-screen');
+  await expect.poll(() => contests.isVisible(), { timeout: 10_000 }).toBe(true);
+  return contests;
 }
