@@ -1,6 +1,5 @@
 import { IonContent } from '@ionic/react';
 import { INNER_CONTENT_ROLE } from '../../widgets/innerContent';
-import { IonButtons, IonTitle } from '../../widgets/ionic/parts';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { FeaturedMatchModel } from '../../api/matches/FeaturedMatchModel';
@@ -9,7 +8,6 @@ import { CommonScaffold } from '../../widgets/CommonScaffold';
 import { JoinedContestData } from '../../widgets/contests/JoinedContestData';
 import { useSingleTap } from '../../widgets/contests/useSingleTap';
 import { PullToRefresh } from '../../widgets/ionic/PullToRefresh';
-import { PointsButton } from '../../widgets/points/PointsButton';
 import { ProgressOverlay } from '../../widgets/ProgressOverlay';
 import { TeamData } from '../../widgets/team/TeamData';
 import { CompletedPageHeader } from './CompletedPageHeader';
@@ -28,7 +26,6 @@ import './SummaryScreen.css';
 import { LOGO_ICON_URL } from '../../constants/assets';
 import { TabButton } from '../../widgets/tabs/TabButton';
 import { SwipePager } from '../../widgets/SwipePager';
-import { BackButton } from '../../widgets/BackButton';
 import { SUMMARY_RESULTS_ROUTE } from '../../services/routeCatalog';
 
 type TabIndex = 0 | 1 | 2 | 3;
@@ -222,17 +219,8 @@ export function SummaryScreen({ match }: { match: FeaturedMatchModel }) {
     <MatchAppBar
       live={live}
       className="summary-screen__app-bar"
-      toolbar={
-        <>
-          <BackButton />
-          <IonTitle>
-            <span data-testid="summary-match">{match.shortName ?? ''}</span>
-          </IonTitle>
-          <IonButtons slot="end">
-            <PointsButton />
-          </IonButtons>
-        </>
-      }
+      title={match.shortName ?? ''}
+      titleTestId="summary-match"
       bottom={
         <>
           <MatchScoreHeader match={match} />

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { INNER_CONTENT_ROLE } from '../../widgets/innerContent';
-import { IonButtons, IonSpinner, IonTitle } from '../../widgets/ionic/parts';
+import { IonSpinner } from '../../widgets/ionic/parts';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { ContestModel } from '../../api/contests/ContestModel';
@@ -11,7 +11,6 @@ import { PrizeRows, RankPrizeHeader } from '../../widgets/contests/PrizeRows';
 import { PullToRefresh } from '../../widgets/ionic/PullToRefresh';
 import { LiveData } from '../../widgets/leaderboard/LiveData';
 import { ResultData } from '../../widgets/leaderboard/ResultData';
-import { PointsButton } from '../../widgets/points/PointsButton';
 import { CompletedPageHeader } from '../summary/CompletedPageHeader';
 import { LiveMatchController } from '../summary/LiveMatchController';
 import { MatchAppBar } from '../summary/MatchAppBar';
@@ -22,7 +21,6 @@ import { prizeTableRows } from '../../widgets/contests/prizeTable';
 import { SummaryResultsController } from './SummaryResultsController';
 import './SummaryResults.css';
 import { TabButton } from '../../widgets/tabs/TabButton';
-import { BackButton } from '../../widgets/BackButton';
 
 export type ResultsTab = 'leaderboard' | 'breakup';
 
@@ -127,17 +125,8 @@ export function SummaryResults({ match, contest, isLive }: SummaryResultsProps) 
     <MatchAppBar
       live={live}
       className="summary-results__app-bar"
-      toolbar={
-        <>
-          <BackButton />
-          <IonTitle>
-            <span data-testid="results-match">{match.shortName ?? ''}</span>
-          </IonTitle>
-          <IonButtons slot="end">
-            <PointsButton />
-          </IonButtons>
-        </>
-      }
+      title={match.shortName ?? ''}
+      titleTestId="results-match"
       bottom={
         <>
           <ScoreHeader match={match} />
