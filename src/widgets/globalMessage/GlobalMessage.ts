@@ -7,7 +7,7 @@ import { snackbarStore } from '../snack/SnackbarStore';
 import { lazyPage } from '../../services/lazyPage';
 import { BottomSheetMessage, PopUpMessage, serverSnackContent } from './GlobalMessageViews';
 import { readServerMessage, type ServerMessage } from '../../services/network/serverMessage';
-import { webAddress } from './webAddress';
+import { webAddress } from '../../lib/webAddress';
 
 const SERVER_SNACK_MS = 5000;
 

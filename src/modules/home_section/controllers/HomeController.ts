@@ -11,7 +11,7 @@ import type { Preferences } from '../../../platform/preferences/Preferences';
 import { navigator } from '../../../services/navigator';
 import { registry } from '../../../services/registry';
 
-import { outsideAddress } from '../../../lib/outsideAddress';
+import { webAddress } from '../../../lib/webAddress';
 import { posterItem, type PosterItem } from '../../../api/poster/PosterItem';
 import { matchTopic } from '../../push/matchTopic';
 import { launchNotification, matchOfTopic, notificationTopic } from './launchNotification';
@@ -262,8 +262,8 @@ export class HomeController {
    */
   async openPoster(item: PosterItem): Promise<void> {
     if (item.isUrl) {
-      const address = outsideAddress(item.deepLink);
-      if (address === null) {
+      const address = webAddress(item.deepLink)?.href;
+      if (address === undefined) {
         platform().log.write(LOG, 'poster address refused: not a web address');
         return;
       }

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { platform } from '../../../platform/platform';
 import { useRegistered } from '../../../services/PageContext';
+import { PlainSnack } from '../../../widgets/snack/PlainSnack';
 import { TabScreenController } from './TabScreenController';
 import { EXIT_HINT, usePressBackTwice } from './usePressBackTwice';
 import './TabScreen.css';
@@ -43,11 +44,7 @@ export const TabScreen = observer(function TabScreen() {
         {controller.buildScreens()[index]}
       </div>
       <div className="tab-screen__bottom">
-        {hintVisible && (
-          <div className="tab-screen__hint" role="status" data-testid="exit-hint">
-            {EXIT_HINT}
-          </div>
-        )}
+        {hintVisible && <PlainSnack text={EXIT_HINT} testId="exit-hint" />}
         <div className="tab-screen__bar" role="tablist" aria-label="Tabs">
           {TABS.map((tab, tabIndex) => {
             const selected = tabIndex === index;

@@ -8,6 +8,7 @@ import { BackButton } from '../../../../widgets/BackButton';
 import { CreateTeamClipper } from '../../../../widgets/clip/CreateTeamClipper';
 import { IonHeader, IonTitle, IonToolbar } from '../../../../widgets/ionic/parts';
 import { TeamCrest } from '../../../../widgets/match/TeamCrest';
+import { PlainSnack } from '../../../../widgets/snack/PlainSnack';
 import type { PlainSnackbar } from './PlainSnackbar';
 import { sideCount } from './pickRules';
 import type { TeamPickController } from './TeamPickController';
@@ -163,11 +164,7 @@ export const PlainSnackbarView = observer(function PlainSnackbarView({
 }) {
   const snack = snackbar.current;
   if (snack === null) return null;
-  return (
-    <div key={snack.id} className={className} role="status" data-testid={testId}>
-      {snack.text}
-    </div>
-  );
+  return <PlainSnack key={snack.id} text={snack.text} className={className} testId={testId} />;
 });
 
 type Side = 'a' | 'b';
@@ -203,24 +200,26 @@ const PickerTitle = observer(function PickerTitle({
 const pickedText = (controller: TeamPickController) =>
   `${String(controller.selectedPlayerCount)} / ${String(SEGMENTS)}`;
 
-/** The picks out of eleven; it follows the picks without a redraw (see `useFollow`). */
-function PickedCount({ controller, testId }: { controller: TeamPickController; testId: string }) {
-  const ref = useFollow<HTMLSpanElement, string>(() => pickedText(controller), setText, [controller]);
-  return (
-    <span ref={ref} className="create-team__count" data-testid={testId}>
-      {pickedText(controller)}
-    </span>
-  );
-}
-
 const creditsText = (controller: TeamPickController) => String(controller.creditsLeft);
 
-/** The credits left; it follows the picks without a redraw. */
-function CreditsLeft({ controller, testId }: { controller: TeamPickController; testId: string }) {
-  const ref = useFollow<HTMLSpanElement, string>(() => creditsText(controller), setText, [controller]);
+/**
+ * One of the header's figures (the picks out of eleven, the credits left), which follows the
+ * picks without a redraw (see `useFollow`). `read` is a module-level function, so it is the same
+ * at every render.
+ */
+function FollowedCount({
+  controller,
+  read,
+  testId,
+}: {
+  controller: TeamPickController;
+  read: (controller: TeamPickController) => string;
+  testId: string;
+}) {
+  const ref = useFollow<HTMLSpanElement, string>(() => read(controller), setText, [controller, read]);
   return (
     <span ref={ref} className="create-team__count" data-testid={testId}>
-      {creditsText(controller)}
+      {read(controller)}
     </span>
   );
 }
@@ -297,7 +296,7 @@ export function PickerAppBar({
         <div className="create-team__blocks">
           <div className="create-team__block">
             <span className="create-team__caption">Players</span>
-            <PickedCount controller={controller} testId={ids.count} />
+            <FollowedCount controller={controller} read={pickedText} testId={ids.count} />
           </div>
           <div className="create-team__sides">
             <SideCrest matches={matches} side="a" />
@@ -308,7 +307,7 @@ export function PickerAppBar({
           </div>
           <div className="create-team__block create-team__block--end">
             <span className="create-team__caption">Credits Left</span>
-            <CreditsLeft controller={controller} testId={ids.creditsLeft} />
+            <FollowedCount controller={controller} read={creditsText} testId={ids.creditsLeft} />
           </div>
         </div>
         <PickProgress controller={controller} />
