@@ -84,16 +84,23 @@ export function VirtualList<T>({
     [items, isSticky],
   );
 
+  // The virtualizer measures all items afresh whenever this function changes, so it changes only
+  // with the items or the caller's key.
+  const keyAt = useCallback(
+    (index: number) => {
+      const item = items[index];
+      return item === undefined ? index : itemKey(item, index);
+    },
+    [items, itemKey],
+  );
+
   // Nothing memoizes what the virtualizer returns: the list redraws from its state each time.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimateSize,
-    getItemKey: (index) => {
-      const item = items[index];
-      return item === undefined ? index : itemKey(item, index);
-    },
+    getItemKey: keyAt,
     overscan: Math.max(1, Math.ceil(overscanPx / Math.max(1, estimateSize))),
     rangeExtractor,
     ...fixedRect,

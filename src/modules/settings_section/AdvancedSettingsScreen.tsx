@@ -22,7 +22,8 @@ export function DeletionReasonSheet({ close }: { close: () => void }) {
   };
   return (
     <div className="deletion-sheet" data-testid="deletion-sheet">
-      <label className="deletion-sheet__label" htmlFor={fieldId}>
+      {/* The hint says what the field is for; the label is for screen readers. */}
+      <label className="korvel-visually-hidden" htmlFor={fieldId}>
         Reason for account deletion
       </label>
       <textarea

@@ -4,6 +4,7 @@ import type { FeaturedMatchModel } from '../../api/matches/FeaturedMatchModel';
 import type { TeamModel } from '../../api/teams/TeamModel';
 import { fmtDouble } from '../../lib/text/numberText';
 import { CREATE_TEAM_ROUTE, SELECT_TEAM_ROUTE } from '../../services/routeCatalog';
+import { sentenceText } from '../../lib/text/listText';
 
 /**
  * What the contest cards and the join button work out from a contest, the user's joined
@@ -143,8 +144,7 @@ export function contestCardLabel(contest: ContestModel): string {
     `entry ${moneyText(contest.entry)}`,
     `${String(spotsLeft(contest))} of ${spotsWords(total)} left`,
   ];
-  const text = parts.filter((part) => part !== '').join(', ');
-  return text.charAt(0).toUpperCase() + text.slice(1);
+  return sentenceText(parts);
 }
 
 /** The same for a joined contest's card: prize pool, spots and entry fee. */
@@ -155,8 +155,7 @@ export function joinedContestCardLabel(contest: ContestModel): string {
     spotsWords(contest.totalTeam ?? 0),
     `entry ${moneyText(contest.entry)}`,
   ];
-  const text = parts.filter((part) => part !== '').join(', ');
-  return text.charAt(0).toUpperCase() + text.slice(1);
+  return sentenceText(parts);
 }
 
 /**

@@ -17,6 +17,7 @@ import { memo, useCallback, useMemo } from 'react';
 import './UserData.css';
 import { avatarBackground } from './ownerPictures';
 import { SWITCH_TEAM_ROUTE } from '../../services/routeCatalog';
+import { listText } from '../../lib/text/listText';
 
 function beforeAt(text: string): string {
   const at = text.indexOf('@');
@@ -171,14 +172,12 @@ export function useLeaderboardLook(contest: ContestModel, swapFor: (entry: Joine
 export function entryLabel(team: JoinedTeam): string {
   const { rank } = team;
   const standing = rank !== null && rank !== 0;
-  return [
+  return listText([
     team.userDetail?.username ?? '',
     team.teamName ?? '',
     standing && team.totalPoint !== null ? `${fmtDouble(team.totalPoint)} points` : '',
     standing ? `rank ${String(rank)}` : '',
-  ]
-    .filter((part) => part !== '')
-    .join(', ');
+  ]);
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { FeaturedMatchModel } from '../../api/matches/FeaturedMatchModel';
 import type { PlayerModel } from '../../api/players/PlayerModel';
+import { listText } from '../../lib/text/listText';
 
 /** The role words of the squad and their labels in the card's role row, in the row's order. */
 export const ROLE_LABELS = [
@@ -77,12 +78,10 @@ export function teamCardLabel(title: string, players: readonly PlayerModel[], po
     const name = (player?.playerName ?? '').trim();
     return name === '' ? '' : `${word} ${name}`;
   };
-  return [
+  return listText([
     title,
     named('captain', captain),
     named('vice-captain', viceCaptain),
     points === null ? '' : `${points} points`,
-  ]
-    .filter((part) => part !== '')
-    .join(', ');
+  ]);
 }

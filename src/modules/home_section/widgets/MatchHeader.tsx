@@ -9,6 +9,7 @@ import { TeamCrest } from '../../../widgets/match/TeamCrest';
 import { TimeData } from '../../../widgets/match/TimeData';
 import { LINEUPS_OUT } from './HeaderBar';
 import './MatchHeader.css';
+import { listText } from '../../../lib/text/listText';
 
 /**
  * "<side code> won the toss and elected to <choice>". Without a choice in the reply the line
@@ -37,7 +38,7 @@ export const MatchHeader = observer(function MatchHeader() {
   }, [loader, id, lineupsOut]);
 
   const time = new TimeData(match.startAt);
-  const start = [time.getDate, time.getTime].filter((part) => part !== '').join(', ');
+  const start = listText([time.getDate, time.getTime]);
   const toss = lineupsOut ? loader.tossOf(id) : null;
   return (
     <div className="match-header" data-testid="match-header">

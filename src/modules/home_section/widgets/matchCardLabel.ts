@@ -2,6 +2,7 @@ import type { FeaturedMatchModel } from '../../../api/matches/FeaturedMatchModel
 import { startDayLine, startHasPassed } from '../../../lib/time/countdown';
 import { numberText } from '../../../lib/text/jsonText';
 import { megaPrizeText } from './BottomBar';
+import { listText } from '../../../lib/text/listText';
 
 /** The match's short name ("HHK vs RRG"), else the sides' codes, else its long name. */
 function sidesText(match: FeaturedMatchModel): string {
@@ -18,7 +19,7 @@ function sidesText(match: FeaturedMatchModel): string {
 function stateText(match: FeaturedMatchModel, now: Date): string {
   const start = match.startTime === null ? '' : startDayLine(match.startTime, now).trim();
   if (match.status === 'started') return 'live';
-  if (match.status !== 'not_started') return [match.status ?? '', start].filter((part) => part !== '').join(', ');
+  if (match.status !== 'not_started') return listText([match.status ?? '', start]);
   if (match.playStatus === 'rain_delay') return 'rain delay';
   if (match.playStatus === 'abandoned') return 'abandoned';
   if (startHasPassed(match.startTime, now)) return 'starting';
@@ -37,5 +38,5 @@ export function matchCardLabel(match: FeaturedMatchModel, now: Date, form: 'full
           `Teams ${numberText(match.totalTeam ?? 0)}`,
           ...((match.totalContest ?? 0) > 0 ? [`Contests ${numberText(match.totalContest ?? 0)}`] : []),
         ];
-  return [sidesText(match), stateText(match, now), ...extra].filter((part) => part !== '').join(', ');
+  return listText([sidesText(match), stateText(match, now), ...extra]);
 }
