@@ -120,7 +120,9 @@ export class Registry {
    */
   removeIfStill<T>(key: RegistryKey<T>, instance: T): boolean {
     const entry = this.entries.get(key);
-    if (!entry || this.resolve(entry) !== instance) return false;
+    // A registration not built yet is no instance anyone holds: building it only to compare
+    // would run its init for nothing.
+    if (!entry || entry.factory || entry.instance !== instance) return false;
     this.remove(key, entry);
     return true;
   }
@@ -128,7 +130,7 @@ export class Registry {
   /** Removes `key`'s registration unless it is `kept` (the one a page below owns). */
   removeUnless<T>(key: RegistryKey<T>, kept: T | undefined): boolean {
     const entry = this.entries.get(key);
-    if (!entry || this.resolve(entry) === kept) return false;
+    if (!entry || (!entry.factory && entry.instance === kept)) return false;
     this.remove(key, entry);
     return true;
   }

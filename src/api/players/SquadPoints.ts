@@ -8,11 +8,9 @@ import {
 } from '../../lib/json/readers';
 import type { Envelope } from '../../services/network/Envelope';
 import { PlayerModel } from './PlayerModel';
+import { PLAYER_ROLES } from './squadRoles';
 
 const SQUAD = 'SquadList';
-
-/** The squad's role lists in the order the best eleven joins them before sorting by points. */
-const BEST11_ROLES = ['keeper', 'batsman', 'all_rounder', 'bowler'] as const;
 
 /** A list of JSON objects, or a format error naming `key`. */
 function objectList(value: unknown, key: string): JsonObject[] {
@@ -34,7 +32,8 @@ export function playersByPoints(reply: Envelope): PlayerModel[] {
   if (!isJsonObject(data)) throw new FormatError(SQUAD, 'data', data, 'expected an object');
   const squadList = data.squad_list;
   if (!isJsonObject(squadList)) throw new FormatError(SQUAD, 'squad_list', squadList, 'expected an object');
-  const players = BEST11_ROLES.flatMap((role) => objectList(squadList[role], `squad_list.${role}`));
+  // The role lists in the builder's order, which the best eleven joins before sorting by points.
+  const players = PLAYER_ROLES.flatMap((role) => objectList(squadList[role], `squad_list.${role}`));
   const selectedBy = objectList(data.selected_by, 'selected_by');
   const totalTeam = wholeNumberOf(data.total_team);
   if (totalTeam === null) throw new FormatError(SQUAD, 'total_team', data.total_team, 'expected a whole number');

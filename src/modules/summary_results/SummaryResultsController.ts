@@ -1,13 +1,12 @@
 import { makeObservable, observable, reaction, runInAction, type IObservableArray } from 'mobx';
 import type { ContestModel } from '../../api/contests/ContestModel';
-import { ContestsScreenController } from '../../api/contests/ContestsScreenController';
+import { registeredContestsStore } from '../../api/contests/ContestsScreenController';
 import { ContestWinningInfoApi, NO_INTERNET_MESSAGE } from '../../api/contests/ContestWinningInfoApi';
 import { readPrizeBreakup } from '../../api/contests/PrizeBreakup';
 import type { WinningInfo } from '../../api/contests/WinningInfo';
 import { describeError } from '../../lib/failures';
 import { platform } from '../../platform/platform';
 import { messageOf, type Envelope } from '../../services/network/Envelope';
-import { registry } from '../../services/registry';
 
 const LOG_SOURCE = 'SummaryResults';
 
@@ -49,7 +48,7 @@ export class SummaryResultsController {
     // The leaderboard's switch of a joined team reads the user's contests and teams of the match
     // from it. One registered by a page below (the summary's) stays, and stays when this page
     // goes; one registered here goes with this page.
-    registry.ensure(ContestsScreenController, () => new ContestsScreenController());
+    registeredContestsStore();
   }
 
   onClose(): void {

@@ -16,7 +16,7 @@ import { AmountField } from './AmountField';
 import { BalanceCard } from './BalanceCard';
 import { ConfirmAmountDialog } from './ConfirmAmountDialog';
 import { kycWithdrawState } from './walletRules';
-import { ADD_ADDRESS_VALUE, receivingAccountOf, WithdrawController } from './WithdrawController';
+import { ADD_ADDRESS_VALUE, WithdrawController } from './WithdrawController';
 import './wallet.css';
 
 /** The fee while it is read, and when it cannot be. */
@@ -46,7 +46,7 @@ const AddressChoice = observer(function AddressChoice({ controller }: { controll
       </option>
       {controller.addresses.map((address, index) => (
         <option key={`${address.idText}-${String(index)}`} value={address.idText}>
-          {receivingAccountOf(address)}
+          {address.receivingAccount}
         </option>
       ))}
       <option value={ADD_ADDRESS_VALUE}>＋ Add Address</option>

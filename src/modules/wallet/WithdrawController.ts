@@ -22,11 +22,6 @@ import {
 /** The drop-down entry that opens the add-address sheet instead of choosing an address. */
 export const ADD_ADDRESS_VALUE = 'add address';
 
-/** A saved address's text, as the server sent it; "" when it has none. */
-export function receivingAccountOf(address: ReceivingAddress): string {
-  return address.receivingAccount;
-}
-
 export interface WithdrawViews {
   readonly confirmDialog: (controller: WithdrawController, close: () => void) => ReactNode;
   readonly addAddressSheet: (controller: WithdrawController, close: () => void) => ReactNode;
@@ -95,7 +90,7 @@ export class WithdrawController {
   get destinationText(): string {
     const address = this.selectedAddress;
     if (address === null) return '';
-    const text = receivingAccountOf(address);
+    const text = address.receivingAccount;
     return readableAddress(text) ?? text;
   }
 
@@ -193,8 +188,7 @@ export class WithdrawController {
     await WithdrawApi.addBankDetails(text);
     await this.getAddresses();
     const wanted = text.toLowerCase();
-    const saved =
-      this.addresses.find((a) => receivingAccountOf(a).toLowerCase() === wanted) ?? this.addresses[0] ?? null;
+    const saved = this.addresses.find((a) => a.receivingAccount.toLowerCase() === wanted) ?? this.addresses[0] ?? null;
     if (saved) this.selectAddress(saved);
   }
 
@@ -229,7 +223,7 @@ export class WithdrawController {
     const amount = parseDecimalText(this.amountText);
     if (address === null || amount === null || !isWithdrawAmountValid(this.amountText, this.wallet.winningBalance))
       return;
-    const problem = receivingAddressProblem(receivingAccountOf(address));
+    const problem = receivingAddressProblem(address.receivingAccount);
     if (problem !== null) {
       CustomSnack.showSnackBar(addressProblemText(problem), { isError: true });
       return;

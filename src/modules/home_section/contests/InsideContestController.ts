@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { ContestModel } from '../../../api/contests/ContestModel';
-import { ContestsScreenController } from '../../../api/contests/ContestsScreenController';
+import { registeredContestsStore } from '../../../api/contests/ContestsScreenController';
 import { ContestWinningInfoApi, NO_INTERNET_MESSAGE } from '../../../api/contests/ContestWinningInfoApi';
 import { readPrizeBreakup } from '../../../api/contests/PrizeBreakup';
 import type { WinningInfo } from '../../../api/contests/WinningInfo';
@@ -8,7 +8,6 @@ import { describeError } from '../../../lib/failures';
 import type { JsonObject } from '../../../lib/json/readers';
 import { platform } from '../../../platform/platform';
 import { messageOf, type Envelope } from '../../../services/network/Envelope';
-import { registry } from '../../../services/registry';
 
 const LOG_SOURCE = 'InsideContest';
 
@@ -53,7 +52,7 @@ export class InsideContestController {
   onInit(): void {
     // The join button on the page reads the user's contests and teams of the match from it; a
     // registered one (the contests screen's) is kept.
-    registry.ensure(ContestsScreenController, () => new ContestsScreenController());
+    registeredContestsStore();
     void this.winningInfo();
   }
 

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { ContestModel } from '../../../api/contests/ContestModel';
-import { ContestsScreenController } from '../../../api/contests/ContestsScreenController';
+import { registeredContestsStore, type ContestsScreenController } from '../../../api/contests/ContestsScreenController';
 import type { Team } from '../../../api/contests/Team';
 import { FeaturedMatchController } from '../../../api/matches/FeaturedMatchController';
 import { TeamModel } from '../../../api/teams/TeamModel';
@@ -88,10 +88,7 @@ export class SwitchTeamController {
   constructor(
     readonly contestModel: ContestModel = new ContestModel(),
     readonly teamModel: TeamModel = new TeamModel(),
-    readonly contestsController: ContestsScreenController = registry.ensure(
-      ContestsScreenController,
-      () => new ContestsScreenController(),
-    ),
+    readonly contestsController: ContestsScreenController = registeredContestsStore(),
     private readonly matches: FeaturedMatchController = registry.ensure(
       FeaturedMatchController,
       () => new FeaturedMatchController(),

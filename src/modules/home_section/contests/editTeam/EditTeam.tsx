@@ -1,33 +1,11 @@
-import { reaction } from 'mobx';
-import { useEffect } from 'react';
 import type { TeamModel } from '../../../../api/teams/TeamModel';
 import { navigator } from '../../../../services/navigator';
-import { usePage, useRegistered } from '../../../../services/PageContext';
+import { usePageLeft, useRegistered } from '../../../../services/PageContext';
 import { registry } from '../../../../services/registry';
 import { SAVED_TEAM } from '../createTeam/builderTwins';
 import { TeamBuilderScreen } from '../createTeam/TeamBuilderScreen';
 import { EditTeamController } from './EditTeamController';
 import { CHOOSE_CVC_ROUTE } from '../../../../services/routeCatalog';
-
-/** The route that opens the captain choice of the edit flow, with the team being changed. */
-
-/**
- * The picker's controller goes with the picker page, whoever registered it (the team card's
- * edit button registers it on the page below, before it opens this one): leaving the page by
- * any pop removes it, so the next edit starts from the saved team again.
- */
-function useRemovedWithPage(controller: EditTeamController): void {
-  const page = usePage();
-  useEffect(() => {
-    if (page === null) return undefined;
-    return reaction(
-      () => navigator.stack.includes(page),
-      (open) => {
-        if (!open) registry.removeIfStill(EditTeamController, controller);
-      },
-    );
-  }, [page, controller]);
-}
 
 export interface EditTeamProps {
   /** The saved team being changed. */
@@ -40,7 +18,10 @@ export interface EditTeamProps {
  */
 export function EditTeam({ team }: EditTeamProps) {
   const controller = useRegistered(EditTeamController, () => new EditTeamController(team));
-  useRemovedWithPage(controller);
+  // The picker's controller goes with the picker page, whoever registered it (the team card's
+  // edit button registers it on the page below, before it opens this one): leaving the page by
+  // any pop removes it, so the next edit starts from the saved team again.
+  usePageLeft(() => registry.removeIfStill(EditTeamController, controller));
 
   const proceed = async (): Promise<string | null> => {
     const problem = controller.continueProblem;
