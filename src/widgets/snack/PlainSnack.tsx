@@ -1,3 +1,5 @@
+import { observer } from 'mobx-react-lite';
+import type { PlainSnackbar } from './PlainSnackbar';
 import './PlainSnack.css';
 
 /**
@@ -16,3 +18,18 @@ export function PlainSnack({ text, className, testId }: { text: string; classNam
     </div>
   );
 }
+
+/** A plain snackbar's text of the moment, if any; each new text slides in anew. */
+export const PlainSnackbarView = observer(function PlainSnackbarView({
+  snackbar,
+  className,
+  testId,
+}: {
+  snackbar: PlainSnackbar;
+  className: string;
+  testId: string;
+}) {
+  const snack = snackbar.current;
+  if (snack === null) return null;
+  return <PlainSnack key={snack.id} text={snack.text} className={className} testId={testId} />;
+});

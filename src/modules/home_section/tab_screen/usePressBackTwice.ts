@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { platform } from '../../../platform/platform';
 import { useBackHandler } from '../../../services/PageContext';
+import { PLAIN_SNACK_MS } from '../../../widgets/snack/PlainSnackbar';
 
 export const EXIT_HINT = 'Press back again to exit';
-/** The toolkit's standard snackbar time. */
-export const EXIT_HINT_MS = 4_000;
+/** The hint is a plain snackbar, shown for the toolkit's standard time. */
+export const EXIT_HINT_MS = PLAIN_SNACK_MS;
 
 /**
  * The shell's guard against leaving by accident: Back while no hint shows brings up the hint

@@ -16,7 +16,7 @@ import { jsonReply, startTestApp, type FakeNetwork } from '../../../../../tests/
 import { settle } from '../../../../../tests/support/settle';
 import { CreateTeamController } from './CreateTeamController';
 import { CreateTeamProgressbarView, CreateTeamScreen } from './CreateTeamScreen';
-import { PLAIN_SNACK_MS } from './PlainSnackbar';
+import { PLAIN_SNACK_MS } from '../../../../widgets/snack/PlainSnackbar';
 import { CHOOSE_CAPTAIN_ROUTE } from '../../../../services/routeCatalog';
 
 let network: FakeNetwork;

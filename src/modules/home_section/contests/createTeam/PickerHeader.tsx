@@ -8,8 +8,6 @@ import { BackButton } from '../../../../widgets/BackButton';
 import { CreateTeamClipper } from '../../../../widgets/clip/CreateTeamClipper';
 import { IonHeader, IonTitle, IonToolbar } from '../../../../widgets/ionic/parts';
 import { TeamCrest } from '../../../../widgets/match/TeamCrest';
-import { PlainSnack } from '../../../../widgets/snack/PlainSnack';
-import type { PlainSnackbar } from './PlainSnackbar';
 import { sideCount } from './pickRules';
 import type { TeamPickController } from './TeamPickController';
 import { setAttribute, setText, useFollow } from './useFollow';
@@ -150,21 +148,6 @@ export const RoleTab = observer(function RoleTab({
       </span>
     </button>
   );
-});
-
-/** The pickers' plain snackbar: one rule-check text at a time. */
-export const PlainSnackbarView = observer(function PlainSnackbarView({
-  snackbar,
-  className,
-  testId,
-}: {
-  snackbar: PlainSnackbar;
-  className: string;
-  testId: string;
-}) {
-  const snack = snackbar.current;
-  if (snack === null) return null;
-  return <PlainSnack key={snack.id} text={snack.text} className={className} testId={testId} />;
 });
 
 type Side = 'a' | 'b';

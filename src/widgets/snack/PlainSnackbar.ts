@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { Clock, TimerHandle } from '../../../../platform/clock/Clock';
-import { platform } from '../../../../platform/platform';
+import type { Clock, TimerHandle } from '../../platform/clock/Clock';
+import { platform } from '../../platform/platform';
 
 /** The toolkit's standard snackbar time. */
 export const PLAIN_SNACK_MS = 4_000;
 
-export interface PlainSnack {
+export interface PlainSnackEntry {
   readonly id: number;
   readonly text: string;
 }
@@ -16,7 +16,7 @@ export interface PlainSnack {
  * whatever is showing, so a second failed check never queues behind the first.
  */
 export class PlainSnackbar {
-  current: PlainSnack | null = null;
+  current: PlainSnackEntry | null = null;
   private nextId = 1;
   private timer: { clock: Clock; handle: TimerHandle } | null = null;
 
