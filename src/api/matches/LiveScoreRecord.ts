@@ -5,7 +5,7 @@
  * before it stays, as the score on screen is better a little stale than blank.
  */
 import { parseJson } from '../../lib/json/parseJson';
-import { FormatError, isJsonObject, type JsonObject } from '../../lib/json/readers';
+import { FormatError, isJsonObject, ownValue, type JsonObject } from '../../lib/json/readers';
 import { jsonText } from '../../lib/text/jsonText';
 import { platform } from '../../platform/platform';
 
@@ -36,34 +36,30 @@ export interface LiveScoreHolder {
   addRecentBall(ball: string): void;
 }
 
-function own(object: JsonObject, key: string): unknown {
-  return Object.hasOwn(object, key) ? object[key] : undefined;
-}
-
 /** A value the record cannot go on without: a JSON string. */
 function textAt(object: JsonObject, key: string, path = key): string {
-  const value = own(object, key);
+  const value = ownValue(object, key);
   if (typeof value !== 'string') throw new FormatError(RECORD, path, value, 'expected a text');
   return value;
 }
 
 /** An object on the way to a value. */
 function objectAt(object: JsonObject, key: string, path = key): JsonObject {
-  const value = own(object, key);
+  const value = ownValue(object, key);
   if (!isJsonObject(value)) throw new FormatError(RECORD, path, value, 'expected an object');
   return value;
 }
 
 /** A list on the way to a value. */
 function listAt(object: JsonObject, key: string, path = key): readonly unknown[] {
-  const value = own(object, key);
+  const value = ownValue(object, key);
   if (!Array.isArray(value)) throw new FormatError(RECORD, path, value, 'expected a list');
   return value as unknown[];
 }
 
 /** Any value as text, as written ("8.0" stays "8.0"); a missing key is "null". Never stops the reading. */
 function textFormAt(object: JsonObject, key: string): string {
-  return jsonText(own(object, key));
+  return jsonText(ownValue(object, key));
 }
 
 /** Writes the record of `body` (its JSON text) into `into`; see the top of the file for a bad value. */
@@ -79,8 +75,8 @@ export function writeLiveScore(body: unknown, into: LiveScoreHolder): void {
   const liveScore = objectAt(record, 'live_score');
   into.overs = jsonText(listAt(liveScore, 'overs', 'live_score.overs')[0]);
   into.runRate = textFormAt(liveScore, 'run_rate');
-  into.isInningsA1 = own(record, 'live_innings') === 'a_1';
-  into.teamABattedFirst = own(record, 'first_batting') === 'a';
+  into.isInningsA1 = ownValue(record, 'live_innings') === 'a_1';
+  into.teamABattedFirst = ownValue(record, 'first_batting') === 'a';
   into.scoreA = textAt(record, 'innings_a_1_score_str');
   into.scoreB = textAt(record, 'innings_b_1_score_str');
 
@@ -101,9 +97,9 @@ export function writeLiveScore(body: unknown, into: LiveScoreHolder): void {
   const bowlerOvers = listAt(bowlerStats, 'overs', 'live_recent_players_bowler.stats.overs');
   into.bowlerOvers = `${jsonText(bowlerOvers[0])}.${jsonText(bowlerOvers[1])}`;
 
-  const repr = own(record, 'live_recent_overs_repr');
+  const repr = ownValue(record, 'live_recent_overs_repr');
   platform().log.write(BALLS_LOG, () => jsonText(repr));
-  platform().log.write(BALLS_LOG, () => jsonText(isJsonObject(repr) ? own(repr, 'ball_repr') : undefined));
+  platform().log.write(BALLS_LOG, () => jsonText(isJsonObject(repr) ? ownValue(repr, 'ball_repr') : undefined));
   const balls = listAt(objectAt(record, 'live_recent_overs_repr'), 'ball_repr', 'live_recent_overs_repr.ball_repr');
   balls.forEach((ball, index) => {
     if (typeof ball !== 'string') {

@@ -1,4 +1,4 @@
-import { decimalOf, type JsonObject } from '../../lib/json/readers';
+import { decimalOf, ownValue, type JsonObject } from '../../lib/json/readers';
 import { Kinds, RecordTable, field, required, type FieldValues } from '../../lib/json/recordTable';
 import { jsonText } from '../../lib/text/jsonText';
 
@@ -44,10 +44,6 @@ export interface ScoreCardEntry {
   readonly bowling: BowlingFigures;
 }
 
-function own(object: JsonObject, key: string): unknown {
-  return Object.hasOwn(object, key) ? object[key] : undefined;
-}
-
 /**
  * A figure as the server wrote it: a number in its shortest decimal form (a strike rate of 150.0
  * stays "150.0", 7 stays "7"), a text unchanged, any other value in its JSON text form. A missing
@@ -59,7 +55,7 @@ function figureText(value: unknown): string {
 }
 
 function figureAt(object: JsonObject, key: string): string {
-  return figureText(own(object, key));
+  return figureText(ownValue(object, key));
 }
 
 /** Two figures (overs and balls) joined by `separator`: [4, 2] gives "4.2" or "4/2". */
@@ -160,12 +156,12 @@ export function readScoreCardEntry(json: unknown): ScoreCardEntry {
       get strikeRate() {
         return figureAt(battingScore, 'strike_rate');
       },
-      faced: !isZero(own(battingScore, 'balls')),
+      faced: !isZero(ownValue(battingScore, 'balls')),
       dismissal: dismissalOf(batting.dismissal),
     },
     bowling: {
       get overs() {
-        return oversText(own(bowlingScore, 'overs'), '.');
+        return oversText(ownValue(bowlingScore, 'overs'), '.');
       },
       get maidens() {
         return figureAt(bowlingScore, 'maiden_overs');
@@ -179,7 +175,7 @@ export function readScoreCardEntry(json: unknown): ScoreCardEntry {
       get economy() {
         return figureAt(bowlingScore, 'economy');
       },
-      bowled: !isZero(own(bowlingScore, 'balls')),
+      bowled: !isZero(ownValue(bowlingScore, 'balls')),
     },
   };
 }

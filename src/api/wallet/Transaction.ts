@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { FormatError, isJsonObject, parseDecimalText } from '../../lib/json/readers';
+import { FormatError, isJsonObject, ownValue, parseDecimalText } from '../../lib/json/readers';
 import { scalarText } from '../../lib/text/jsonText';
 import { Kinds, RecordTable, field, recordClass, type FieldKind, type FieldValues } from '../../lib/json/recordTable';
 import { formatTwoDecimals } from '../../lib/text/numberText';
@@ -73,8 +73,7 @@ export class Transaction extends recordClass(TRANSACTION) {
       const object = isJsonObject(json) ? json : {};
       const fields: Record<string, string> = {};
       for (const [name, { key }] of Object.entries(TRANSACTION.fields)) {
-        const value = Object.hasOwn(object, key) ? object[key] : undefined;
-        fields[name] = value === null || value === undefined ? '' : (scalarText(value) ?? '');
+        fields[name] = scalarText(ownValue(object, key)) ?? '';
       }
       return { transaction: new Transaction(fields), problem: error };
     }

@@ -64,9 +64,13 @@ export function requireObject(json: unknown, record: string): JsonObject {
  * Own keys only: a record never picks up "constructor" or "toString" from the prototype chain.
  * `undefined` stands for an absent key, which the rules treat like null in most kinds.
  */
-function valueAt(json: unknown, key: string, record: string): unknown {
-  const object = requireObject(json, record);
+export function ownValue(object: JsonObject, key: string): unknown {
   return Object.hasOwn(object, key) ? object[key] : undefined;
+}
+
+/** The value at `key` of a record that must be an object (see `ownValue`). */
+export function valueAt(json: unknown, key: string, record: string): unknown {
+  return ownValue(requireObject(json, record), key);
 }
 
 // Optional sign, digits with an optional point and fraction (or a point and a fraction), optional

@@ -22,6 +22,7 @@ import {
   readTextBeforeAt,
   readWholeNumber,
   requireObject,
+  valueAt,
   type JsonObject,
 } from './readers';
 
@@ -52,10 +53,7 @@ export function fieldKind<T>(read: Read<T>, text: (value: T) => string, empty: T
 const kind = fieldKind;
 
 /** The value at `key` of a record that must be an object; undefined when the key is absent. */
-export function valueOf(json: unknown, key: string, record: string): unknown {
-  const object = requireObject(json, record);
-  return Object.hasOwn(object, key) ? object[key] : undefined;
-}
+export const valueOf = valueAt;
 
 /** The reading kinds that the records share. */
 export const Kinds = {
