@@ -1,4 +1,4 @@
-import { FormatError, isJsonObject, parseDecimalText, parseWholeNumberText } from '../../lib/json/readers';
+import { FormatError, isJsonObject, parseDecimalText, parseWholeNumberText, requireList } from '../../lib/json/readers';
 import type { Envelope } from '../../services/network/Envelope';
 import { UserDetail } from '../winners/UserDetail';
 import { JoinedTeam } from './JoinedTeam';
@@ -7,7 +7,7 @@ import { MinimalUserDetail } from './MinimalUserDetail';
 /** The entries of a "/joined-teams/" page: its "data" list, each a `JoinedTeam`; a FormatError otherwise. */
 export function joinedTeamsOf(reply: Envelope): JoinedTeam[] {
   const data = reply.data;
-  if (!Array.isArray(data)) throw new FormatError('JoinedTeams', 'data', data, 'expected a list');
+  requireList(data, 'JoinedTeams', 'data');
   const elements: unknown[] = data;
   return elements.map((json) => JoinedTeam.fromJson(json));
 }
@@ -34,7 +34,7 @@ export function entryOfLiveRow(row: MinimalUserDetail): JoinedTeam {
 /** The entries of a "/live-leader-board-new/" page: the rows in its "data" → "data"; a FormatError otherwise. */
 export function liveEntriesOf(reply: Envelope): JoinedTeam[] {
   const rows = isJsonObject(reply.data) ? reply.data.data : undefined;
-  if (!Array.isArray(rows)) throw new FormatError('LiveLeaderboard', 'data.data', rows, 'expected a list');
+  requireList(rows, 'LiveLeaderboard', 'data.data');
   const elements: unknown[] = rows;
   return elements.map((json) => entryOfLiveRow(MinimalUserDetail.fromJson(json)));
 }

@@ -5,7 +5,7 @@
  * before it stays, as the score on screen is better a little stale than blank.
  */
 import { parseJson } from '../../lib/json/parseJson';
-import { FormatError, isJsonObject, ownValue, type JsonObject } from '../../lib/json/readers';
+import { FormatError, isJsonObject, ownValue, type JsonObject, requireList } from '../../lib/json/readers';
 import { jsonText } from '../../lib/text/jsonText';
 import { platform } from '../../platform/platform';
 
@@ -53,8 +53,8 @@ function objectAt(object: JsonObject, key: string, path = key): JsonObject {
 /** A list on the way to a value. */
 function listAt(object: JsonObject, key: string, path = key): readonly unknown[] {
   const value = ownValue(object, key);
-  if (!Array.isArray(value)) throw new FormatError(RECORD, path, value, 'expected a list');
-  return value as unknown[];
+  requireList(value, RECORD, path);
+  return value;
 }
 
 /** Any value as text, as written ("8.0" stays "8.0"); a missing key is "null". Never stops the reading. */

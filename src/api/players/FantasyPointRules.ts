@@ -2,7 +2,7 @@
  * Reading the fantasy point rules: the "data" list of the point-system reply, one rule per
  * element, read by key. The values are kept as the texts they are shown as.
  */
-import { FormatError, isJsonObject } from '../../lib/json/readers';
+import { isJsonObject, requireList } from '../../lib/json/readers';
 import { Kinds, RecordTable, field, fieldKind, required, valueOf, type FieldValues } from '../../lib/json/recordTable';
 import { fieldText } from '../../lib/text/numberText';
 import { scalarText } from '../../lib/text/jsonText';
@@ -39,7 +39,7 @@ export type FantasyPointRule = Readonly<FieldValues<typeof RULE.fields>>;
  */
 export function readFantasyPointRules(reply: Envelope): FantasyPointRule[] {
   const data = reply.data;
-  if (!Array.isArray(data)) throw new FormatError('FantasyPointRules', 'data', data, 'expected a list');
+  requireList(data, 'FantasyPointRules', 'data');
   const elements: unknown[] = data;
   return elements
     .filter((element) => isJsonObject(element) && typeof element.format === 'string')

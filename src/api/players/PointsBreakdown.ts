@@ -4,7 +4,7 @@
  * "metrics" (the events, in the order the rows are shown). Under "data", "points_breakup" gives
  * the points of each event by its position in "metrics" ("metric_rule_index", from 0).
  */
-import { FormatError, isJsonObject, wholeNumberValue } from '../../lib/json/readers';
+import { FormatError, isJsonObject, wholeNumberValue, requireList } from '../../lib/json/readers';
 import { Kinds, RecordTable, field, fieldKind, recordClass, required, valueOf } from '../../lib/json/recordTable';
 import { jsonText } from '../../lib/text/jsonText';
 import { isSuccess, type Envelope } from '../../services/network/Envelope';
@@ -39,8 +39,8 @@ const ANY_LIST = fieldKind<readonly unknown[] | null>(
   (json, key, record) => {
     const value = valueOf(json, key, record);
     if (value === undefined || value === null) return null;
-    if (!Array.isArray(value)) throw new FormatError(record, key, value, 'expected a list');
-    return value as unknown[];
+    requireList(value, record, key);
+    return value;
   },
   jsonText,
   null,

@@ -5,6 +5,7 @@ import {
   parseDecimalText,
   wholeNumberOf,
   type JsonObject,
+  requireList,
 } from '../../lib/json/readers';
 import type { Envelope } from '../../services/network/Envelope';
 import { PlayerModel } from './PlayerModel';
@@ -14,7 +15,7 @@ const SQUAD = 'SquadList';
 
 /** A list of JSON objects, or a format error naming `key`. */
 function objectList(value: unknown, key: string): JsonObject[] {
-  if (!Array.isArray(value)) throw new FormatError(SQUAD, key, value, 'expected a list');
+  requireList(value, SQUAD, key);
   const elements: unknown[] = value;
   return elements.map((element, index) => {
     if (!isJsonObject(element)) throw new FormatError(SQUAD, `${key}[${String(index)}]`, element, 'expected an object');

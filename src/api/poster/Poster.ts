@@ -1,4 +1,4 @@
-import { FormatError, isJsonObject, numberValue } from '../../lib/json/readers';
+import { isJsonObject, numberValue, requireList } from '../../lib/json/readers';
 import { Kinds, RecordTable, field, fieldKind, recordClass, valueOf } from '../../lib/json/recordTable';
 import type { Envelope } from '../../services/network/Envelope';
 
@@ -24,6 +24,6 @@ export class Poster extends recordClass(POSTER) {
 /** The posters of a "/poster-list" reply in its order, its elements that are objects; a FormatError without a list. */
 export function postersOf(reply: Envelope): Poster[] {
   const data = reply.data;
-  if (!Array.isArray(data)) throw new FormatError('PosterList', 'data', data, 'expected a list');
-  return (data as unknown[]).filter(isJsonObject).map((element) => Poster.fromJson(element));
+  requireList(data, 'PosterList', 'data');
+  return data.filter(isJsonObject).map((element) => Poster.fromJson(element));
 }

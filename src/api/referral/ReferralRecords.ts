@@ -4,7 +4,7 @@
  * and never fails: what cannot be read is null, and one odd row never hides the others.
  */
 import { isJsonNumber } from '../../lib/json/JsonNumber';
-import { FormatError, isJsonObject, type JsonObject } from '../../lib/json/readers';
+import { FormatError, isJsonObject, type JsonObject, requireList } from '../../lib/json/readers';
 import { Kinds, RecordTable, field, fieldKind, recordClass, valueOf } from '../../lib/json/recordTable';
 import { jsonText, scalarText } from '../../lib/text/jsonText';
 import { fieldText } from '../../lib/text/numberText';
@@ -80,8 +80,8 @@ export class ReferralTransaction extends recordClass(TRANSACTION) {
 
 /** The objects of the list in `data`, in order; anything in it that is no object is left out. */
 export function dataList(data: unknown): JsonObject[] {
-  if (!Array.isArray(data)) throw new FormatError('ReferralList', 'data', data, 'expected a list');
-  return (data as unknown[]).filter(isJsonObject);
+  requireList(data, 'ReferralList', 'data');
+  return data.filter(isJsonObject);
 }
 
 /** The list of a referral reply; a refused reply or one without a list is a FormatError. */

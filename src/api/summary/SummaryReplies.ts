@@ -1,6 +1,6 @@
 import { MyContestModel } from '../contests/MyContestModel';
 import { TeamModel } from '../teams/TeamModel';
-import { FormatError, isJsonObject, parseDecimalText, parseWholeNumberText } from '../../lib/json/readers';
+import { isJsonObject, parseDecimalText, parseWholeNumberText, requireList } from '../../lib/json/readers';
 import { jsonText } from '../../lib/text/jsonText';
 import type { Envelope } from '../../services/network/Envelope';
 
@@ -19,7 +19,7 @@ export function summaryContestsOf(reply: Envelope): SummaryContests {
   // With nothing joined the server sends an empty list in place of an object with "details".
   if (Array.isArray(data) && data.length === 0) return { contests: [], totalWonPrize: null, totalWonContest: null };
   const details = isJsonObject(data) ? data.details : undefined;
-  if (!Array.isArray(details)) throw new FormatError('MyContests', 'details', details, 'expected a list');
+  requireList(details, 'MyContests', 'details');
   const elements: unknown[] = details;
   const contests = elements.map((element) => MyContestModel.fromJson(element));
   const last = elements[elements.length - 1];
@@ -33,7 +33,7 @@ export function summaryContestsOf(reply: Envelope): SummaryContests {
 }
 
 export function summaryTeamsOf(reply: Envelope): TeamModel[] {
-  if (!Array.isArray(reply.data)) throw new FormatError('MyTeams', 'data', reply.data, 'expected a list');
+  requireList(reply.data, 'MyTeams', 'data');
   const elements: unknown[] = reply.data;
   return elements.map((element) => TeamModel.fromJson(element));
 }

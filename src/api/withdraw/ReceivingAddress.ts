@@ -1,4 +1,4 @@
-import { FormatError, isJsonObject } from '../../lib/json/readers';
+import { FormatError, isJsonObject, requireList } from '../../lib/json/readers';
 import { Kinds, RecordTable, field, recordClass } from '../../lib/json/recordTable';
 import { scalarText } from '../../lib/text/jsonText';
 import { isSuccess, type Envelope } from '../../services/network/Envelope';
@@ -29,6 +29,6 @@ export class ReceivingAddress extends recordClass(RECEIVING_ADDRESS) {
 export function receivingAddressesOf(reply: Envelope): ReceivingAddress[] {
   if (!isSuccess(reply)) throw new FormatError('ReceivingAddresses', 'status', reply.status, 'not a success');
   const data = reply.data;
-  if (!Array.isArray(data)) throw new FormatError('ReceivingAddresses', 'data', data, 'expected a list');
-  return (data as unknown[]).filter(isJsonObject).map((element) => ReceivingAddress.fromJson(element));
+  requireList(data, 'ReceivingAddresses', 'data');
+  return data.filter(isJsonObject).map((element) => ReceivingAddress.fromJson(element));
 }

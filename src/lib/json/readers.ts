@@ -60,6 +60,11 @@ export function requireObject(json: unknown, record: string): JsonObject {
   return json;
 }
 
+/** A value at `key` of `record` that must be a JSON list; anything else is a format error. */
+export function requireList(value: unknown, record: string, key: string): asserts value is unknown[] {
+  if (!Array.isArray(value)) throw new FormatError(record, key, value, 'expected a list');
+}
+
 /**
  * Own keys only: a record never picks up "constructor" or "toString" from the prototype chain.
  * `undefined` stands for an absent key, which the rules treat like null in most kinds.

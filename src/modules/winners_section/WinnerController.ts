@@ -2,7 +2,7 @@ import { FeaturedMatchController } from '../../api/matches/FeaturedMatchControll
 import type { FeaturedMatchModel } from '../../api/matches/FeaturedMatchModel';
 import { Winner } from '../../api/winners/Winner';
 import { WinnersApi } from '../../api/winners/WinnersApi';
-import { FormatError } from '../../lib/json/readers';
+import { FormatError, requireList } from '../../lib/json/readers';
 import { registry } from '../../services/registry';
 
 /** One recent completed match with the winner of its mega contest. */
@@ -22,7 +22,7 @@ export class WinnerController {
   async getWinnerDetails(): Promise<WinnerEntry[]> {
     const body = await WinnersApi.getWinnerDetails();
     const data = body.data;
-    if (!Array.isArray(data)) throw new FormatError('WinnersReply', 'data', data, 'expected a list');
+    requireList(data, 'WinnersReply', 'data');
     const matches = registry.maybeFind(FeaturedMatchController)?.matches ?? [];
     const elements: unknown[] = data;
     return elements.map((element) => {
