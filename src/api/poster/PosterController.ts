@@ -1,5 +1,5 @@
 import { observable, runInAction } from 'mobx';
-import { FormatError } from '../../lib/json/readers';
+import { readOr } from '../../lib/json/readers';
 import { postersOf, type Poster } from './Poster';
 import { PosterApi } from './PosterApi';
 
@@ -13,13 +13,12 @@ export class PosterController {
 
   /** Replaces the posters by the reply's `data` list; a reply without one changes nothing. */
   async getPosters(): Promise<void> {
-    let items: Poster[];
-    try {
-      items = postersOf(await PosterApi.getPosters());
-    } catch (error) {
-      if (error instanceof FormatError) return;
-      throw error;
-    }
+    const reply = await PosterApi.getPosters();
+    const items = readOr(
+      () => postersOf(reply),
+      () => null,
+    );
+    if (items === null) return;
     runInAction(() => this.posters.replace(items));
   }
 }

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { FormatError, isJsonObject, ownValue, parseDecimalText } from '../../lib/json/readers';
+import { isJsonObject, ownValue, parseDecimalText, readOr, type FormatError } from '../../lib/json/readers';
 import { scalarText } from '../../lib/text/jsonText';
 import { Kinds, RecordTable, field, recordClass, type FieldKind, type FieldValues } from '../../lib/json/recordTable';
 import { formatTwoDecimals } from '../../lib/text/numberText';
@@ -66,17 +66,17 @@ export class Transaction extends recordClass(TRANSACTION) {
    * others nor shows "NaN"; `problem` says why it was read so.
    */
   static readLeniently(json: unknown): { transaction: Transaction; problem: FormatError | null } {
-    try {
-      return { transaction: Transaction.fromJson(json), problem: null };
-    } catch (error) {
-      if (!(error instanceof FormatError)) throw error;
-      const object = isJsonObject(json) ? json : {};
-      const fields: Record<string, string> = {};
-      for (const [name, { key }] of Object.entries(TRANSACTION.fields)) {
-        fields[name] = scalarText(ownValue(object, key)) ?? '';
-      }
-      return { transaction: new Transaction(fields), problem: error };
-    }
+    return readOr(
+      () => ({ transaction: Transaction.fromJson(json), problem: null }),
+      (error) => {
+        const object = isJsonObject(json) ? json : {};
+        const fields: Record<string, string> = {};
+        for (const [name, { key }] of Object.entries(TRANSACTION.fields)) {
+          fields[name] = scalarText(ownValue(object, key)) ?? '';
+        }
+        return { transaction: new Transaction(fields), problem: error };
+      },
+    );
   }
 
   toggleExpanded(): void {

@@ -60,6 +60,19 @@ export function requireObject(json: unknown, record: string): JsonObject {
   return json;
 }
 
+/**
+ * What `read` returns; when it finds the reply unreadable (a `FormatError`), what `otherwise`
+ * makes of that error instead. Any other error goes on to the caller.
+ */
+export function readOr<T, U>(read: () => T, otherwise: (error: FormatError) => U): T | U {
+  try {
+    return read();
+  } catch (error) {
+    if (!(error instanceof FormatError)) throw error;
+    return otherwise(error);
+  }
+}
+
 /** A value at `key` of `record` that must be a JSON list; anything else is a format error. */
 export function requireList(value: unknown, record: string, key: string): asserts value is unknown[] {
   if (!Array.isArray(value)) throw new FormatError(record, key, value, 'expected a list');

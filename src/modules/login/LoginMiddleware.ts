@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { tokenOfRegister } from '../../api/login/RegisterReply';
-import { FormatError } from '../../lib/json/readers';
+import { readOr } from '../../lib/json/readers';
 import { LogsController } from '../../api/logs/LogsController';
 import { platform } from '../../platform/platform';
 import { withTimeLimit } from '../../lib/timeLimit';
@@ -23,12 +23,10 @@ const TOKEN_STORE_WAIT_MS = 3_000;
 
 /** The token of a "/register" reply; null for a reply that carries none. */
 function tokenOf(register: Envelope): string | null {
-  try {
-    return tokenOfRegister(register);
-  } catch (error) {
-    if (error instanceof FormatError) return null;
-    throw error;
-  }
+  return readOr(
+    () => tokenOfRegister(register),
+    () => null,
+  );
 }
 
 /**

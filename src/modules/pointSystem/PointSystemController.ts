@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { readFantasyPointRules, type FantasyPointRule } from '../../api/players/FantasyPointRules';
 import { PointSystemApi } from '../../api/players/PointSystemApi';
 import { describeError } from '../../lib/failures';
-import { FormatError } from '../../lib/json/readers';
+import { readOr } from '../../lib/json/readers';
 import type { Envelope } from '../../services/network/Envelope';
 import { jsonText } from '../../lib/text/jsonText';
 import { platform } from '../../platform/platform';
@@ -13,13 +13,13 @@ const START_FORMAT = 'od';
 
 /** The rules of a reply; one without a rule list has none, and the page says "No Data Yet". */
 function rulesOf(reply: Envelope): FantasyPointRule[] {
-  try {
-    return readFantasyPointRules(reply);
-  } catch (error) {
-    if (!(error instanceof FormatError)) throw error;
-    platform().log.write(LOG_SOURCE, `no rules: ${error.message}`);
-    return [];
-  }
+  return readOr(
+    () => readFantasyPointRules(reply),
+    (error) => {
+      platform().log.write(LOG_SOURCE, `no rules: ${error.message}`);
+      return [];
+    },
+  );
 }
 
 export type PointSystemState = 'loading' | 'empty' | 'loaded';

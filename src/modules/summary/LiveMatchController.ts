@@ -5,7 +5,7 @@ import { MatchDetailsApi } from '../../api/matches/MatchDetailsApi';
 import { writeLiveScore, type LiveScoreHolder } from '../../api/matches/LiveScoreRecord';
 import { MatchDetails } from '../../api/matches/MatchDetails';
 import { describeError } from '../../lib/failures';
-import { FormatError } from '../../lib/json/readers';
+import { readOr } from '../../lib/json/readers';
 import { platform } from '../../platform/platform';
 import { liveDataFeed } from '../../services/liveDataFeed';
 import { registry } from '../../services/registry';
@@ -128,11 +128,11 @@ export class LiveMatchController implements LiveScoreHolder {
       platform().log.write(LOG, 'match details older than the latest Live Data dropped');
       return;
     }
-    let details: MatchDetails;
-    try {
-      details = MatchDetails.fromReply(reply);
-    } catch (error) {
-      if (!(error instanceof FormatError)) throw error;
+    const details = readOr(
+      () => MatchDetails.fromReply(reply),
+      () => null,
+    );
+    if (details === null) {
       platform().log.write(LOG, `match details of ${String(id)} without "data" → "data"`);
       return;
     }

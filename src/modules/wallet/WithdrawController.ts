@@ -5,7 +5,7 @@ import type { WalletController } from '../../api/wallet/WalletController';
 import { receivingAddressesOf, type ReceivingAddress } from '../../api/withdraw/ReceivingAddress';
 import { WithdrawApi } from '../../api/withdraw/WithdrawApi';
 import type { WithdrawOutcome, WithdrawRequestController } from '../../api/withdraw/WithdrawRequestController';
-import { FormatError, parseDecimalText } from '../../lib/json/readers';
+import { readOr, parseDecimalText } from '../../lib/json/readers';
 import { logFailure } from '../../lib/failures';
 import { jsonText } from '../../lib/text/jsonText';
 import { platform } from '../../platform/platform';
@@ -127,15 +127,16 @@ export class WithdrawController {
   }
 
   async getAddresses(): Promise<void> {
-    let list: ReceivingAddress[];
-    try {
-      list = receivingAddressesOf(await WithdrawApi.getBankDetails());
-    } catch (error) {
-      // A refused or unreadable reply leaves the list as it was.
-      if (!(error instanceof FormatError)) throw error;
-      platform().log.write('WithdrawController', `addresses not read: ${error.message}`);
-      return;
-    }
+    const reply = await WithdrawApi.getBankDetails();
+    const list = readOr(
+      () => receivingAddressesOf(reply),
+      (error) => {
+        platform().log.write('WithdrawController', `addresses not read: ${error.message}`);
+        return null;
+      },
+    );
+    // A refused or unreadable reply leaves the list as it was.
+    if (list === null) return;
     runInAction(() => {
       this.addresses.replace(list);
       // A selection the reload no longer holds would send a stale id.
