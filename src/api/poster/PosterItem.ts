@@ -1,16 +1,10 @@
-import { buildSettings } from '../../constants/buildSettings';
+import { imageFileAddress } from '../../constants/imagesFolder';
 import type { Poster } from './Poster';
 
 /** Where a poster's picture is served: the API host's root, "/images/" and its file name. */
 export function posterImageUrl(fileName: string | null): string | null {
   if (fileName === null || fileName.trim() === '') return null;
-  try {
-    // Each path segment encoded: the name stays a file under "/images/" whatever it holds.
-    return `${buildSettings.apiOrigin()}/images/${fileName.split('/').map(encodeURIComponent).join('/')}`;
-  } catch {
-    // A build without an API host has no pictures to show.
-    return null;
-  }
+  return imageFileAddress(fileName);
 }
 
 /** One page of the poster carousel. */

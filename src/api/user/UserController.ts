@@ -1,5 +1,5 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
-import { buildSettings } from '../../constants/buildSettings';
+import { imagesFolder } from '../../constants/imagesFolder';
 import { setReferralInviteCodeSource } from '../../constants/ConstantData';
 import { platform } from '../../platform/platform';
 import { isSuccess, type Envelope } from '../../services/network/Envelope';
@@ -41,14 +41,6 @@ function decimal(value: unknown): number | null {
 function beforeAt(value: string): string {
   const at = value.indexOf('@');
   return at < 0 ? value : value.slice(0, at);
-}
-
-function imagesAddress(): string | null {
-  try {
-    return `${buildSettings.apiOrigin()}/images/`;
-  } catch {
-    return null;
-  }
 }
 
 /**
@@ -132,7 +124,7 @@ export class UserController {
     const country = countryId === null ? undefined : registry.maybeFind(CountryController)?.byId(countryId);
     const wallet = isJsonObject(data.wallet) ? data.wallet : {};
     const avatar = text(data.avatar);
-    const images = imagesAddress();
+    const images = imagesFolder();
     // Anything but an object of matches (an empty list, null) means the user has none.
     const recentlyPlayed = isJsonObject(data.recently_played)
       ? RecentlyPlayed.fromJson(data.recently_played)

@@ -1,18 +1,10 @@
-import { buildSettings } from '../../constants/buildSettings';
+import { apiOriginOrNull } from '../../constants/imagesFolder';
 
 export class UnusableAvatarAddressError extends Error {
   constructor() {
     // The address itself stays out of the message: it may carry a query with anything in it.
     super('the avatar address is not a web address');
     this.name = 'UnusableAvatarAddressError';
-  }
-}
-
-function apiOriginOrNull(): string | null {
-  try {
-    return buildSettings.apiOrigin();
-  } catch {
-    return null;
   }
 }
 

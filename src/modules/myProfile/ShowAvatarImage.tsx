@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { UserController } from '../../api/user/UserController';
-import { buildSettings } from '../../constants/buildSettings';
+import { imageFileAddress } from '../../constants/imagesFolder';
 import './ShowAvatarImage.css';
 import { useRegistered } from '../../services/PageContext';
 import { LOGO_ICON_URL } from '../../constants/assets';
@@ -13,15 +13,7 @@ export const AVATAR_FALLBACK_URL = LOGO_ICON_URL;
 export function avatarAddress(fileName: string): string {
   // No name is no picture: asking for "/images/" itself would only fail.
   if (fileName === '') return '';
-  // A name is a path under "/images/": each part is written out so that a blank, "#" or "?"
-  // in it stays part of the name.
-  const path = fileName.split('/').map(encodeURIComponent).join('/');
-  try {
-    return `${buildSettings.apiOrigin()}/images/${path}`;
-  } catch {
-    // A build without an API host has no pictures to show.
-    return '';
-  }
+  return imageFileAddress(fileName) ?? '';
 }
 
 export interface ShowAvatarImageProps {

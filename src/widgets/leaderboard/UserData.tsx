@@ -7,7 +7,7 @@ import { FeaturedMatchController } from '../../api/matches/FeaturedMatchControll
 import type { FeaturedMatchModel } from '../../api/matches/FeaturedMatchModel';
 import { TeamModel } from '../../api/teams/TeamModel';
 import { UserController } from '../../api/user/UserController';
-import { buildSettings } from '../../constants/buildSettings';
+import { imagesFolder } from '../../constants/imagesFolder';
 import { parseDecimalText, parseWholeNumberText } from '../../lib/json/readers';
 import { fmtDouble } from '../../lib/text/numberText';
 import { navigator } from '../../services/navigator';
@@ -97,14 +97,7 @@ export function swapIsPossible(entry: JoinedTeam, userId: string): boolean {
 let picturesFolder: string | undefined;
 
 function picturesAt(): string {
-  if (picturesFolder === undefined) {
-    try {
-      picturesFolder = `${buildSettings.apiOrigin()}/images/`;
-    } catch {
-      // A build without an API host has no pictures to show.
-      picturesFolder = '';
-    }
-  }
+  picturesFolder ??= imagesFolder() ?? '';
   return picturesFolder;
 }
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { buildSettings } from '../../constants/buildSettings';
+import { imagesFolder } from '../../constants/imagesFolder';
 import './TeamCrest.css';
 import { LOGO_ICON_URL } from '../../constants/assets';
 
@@ -14,11 +14,8 @@ export const CREST_FALLBACK_URL = LOGO_ICON_URL;
 export function teamLogoAddress(code: string | null | undefined): string {
   const name = (code ?? '').split('-')[0]?.trim().toUpperCase() ?? '';
   if (name === '') return '';
-  try {
-    return `${buildSettings.apiOrigin()}/images/team_logo/${encodeURIComponent(name)}.webp`;
-  } catch {
-    return '';
-  }
+  const folder = imagesFolder();
+  return folder === null ? '' : `${folder}team_logo/${encodeURIComponent(name)}.webp`;
 }
 
 export interface TeamCrestProps {
