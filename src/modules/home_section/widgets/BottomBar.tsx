@@ -3,27 +3,16 @@ import { add, notificationsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent, PointerEvent } from 'react';
 import type { FeaturedMatchModel } from '../../../api/matches/FeaturedMatchModel';
-import { parseDecimalText } from '../../../lib/json/readers';
 import { logFailure } from '../../../lib/failures';
-import { fmtDouble } from '../../../lib/text/numberText';
 import { platform } from '../../../platform/platform';
 import { useRegistered } from '../../../services/PageContext';
 import { CustomSnack } from '../../../widgets/snack/CustomSnack';
 import { HomeController } from '../controllers/HomeController';
 import { matchTopic } from '../../push/matchTopic';
+import { megaPrizeText } from './matchCardLabel';
 import './BottomBar.css';
 
 const LOG = 'MatchBell';
-
-/**
- * "MEGA $ " and the match's largest prize in its shortest form, always with a fraction
- * ("MEGA $ 5000.0", "MEGA $ 2500.5"). A missing prize reads as 0, and so does one that is no
- * number: the strip then shows MEGA $ 0.0 rather than a broken text.
- */
-export function megaPrizeText(maxPrize: string | null): string {
-  const prize = maxPrize === null ? 0 : (parseDecimalText(maxPrize) ?? 0);
-  return `MEGA $ ${fmtDouble(prize)}`;
-}
 
 /**
  * Turns the match's push messages on or off. The store changes its list before it waits, so

@@ -12,7 +12,7 @@ import { NavigatorHost } from '../../../services/NavigatorHost';
 import { registry } from '../../../services/registry';
 import { startTestApp } from '../../../../tests/support/fakeNetwork';
 import { HomeController } from '../controllers/HomeController';
-import { megaPrizeText } from './BottomBar';
+import { megaPrizeText } from './matchCardLabel';
 import { LONG_PRESS_MS } from './usePressActions';
 import { MatchData } from './MatchData';
 import { MinimalMatchData2 } from './MinimalMatchData2';

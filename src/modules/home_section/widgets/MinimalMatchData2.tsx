@@ -1,12 +1,11 @@
 import type { FeaturedMatchModel } from '../../../api/matches/FeaturedMatchModel';
 import { FeaturedMatchController } from '../../../api/matches/FeaturedMatchController';
-import { numberText } from '../../../lib/text/jsonText';
 import { platform } from '../../../platform/platform';
 import { useRegistered } from '../../../services/PageContext';
 import { CardAction } from '../../../widgets/CardAction';
 import { openMatchContestsWithLiveRows } from '../controllers/openMatch';
 import { openMatchInfoSheet } from './BottomDrawer';
-import { matchCardLabel } from './matchCardLabel';
+import { contestsText, matchCardLabel, teamsText } from './matchCardLabel';
 import { TeamDetailsAndTimer } from './TeamDetailsAndTimer';
 import { usePressActions } from './usePressActions';
 import './MinimalMatchData2.css';
@@ -28,7 +27,7 @@ export function MinimalMatchData2({ match, onTap }: { match: FeaturedMatchModel;
     },
     onLongPress: () => openMatchInfoSheet(match, store),
   });
-  const contests = match.totalContest ?? 0;
+  const contests = contestsText(match);
   return (
     <div className="minimal-match">
       <div
@@ -43,8 +42,8 @@ export function MinimalMatchData2({ match, onTap }: { match: FeaturedMatchModel;
         />
         <TeamDetailsAndTimer match={match} sidePadding={0} />
         <div className="minimal-match__footer" data-testid="minimal-match-footer">
-          <span>{`Teams ${numberText(match.totalTeam ?? 0)}`}</span>
-          {contests > 0 ? <span>{`Contests ${numberText(contests)}`}</span> : null}
+          <span>{teamsText(match)}</span>
+          {contests === '' ? null : <span>{contests}</span>}
         </div>
       </div>
     </div>
