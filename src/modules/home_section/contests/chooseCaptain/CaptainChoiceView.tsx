@@ -1,11 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../../widgets/ionic/parts';
 import { arrowBack, arrowDown, arrowUp } from 'ionicons/icons';
-import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { FeaturedMatchController } from '../../../../api/matches/FeaturedMatchController';
-import { TeamModel } from '../../../../api/teams/TeamModel';
 import { navigator } from '../../../../services/navigator';
 import { useBackHandler, usePage, useRegistered } from '../../../../services/PageContext';
 import { ActionBar, ACTION_BUTTON } from '../../../../widgets/ActionBar';
@@ -16,7 +14,7 @@ import { CaptainRow } from './CaptainRow';
 import type { CaptainScreenController } from './CaptainScreenController';
 import { sortArrow, type CaptainSortLabel } from './captainSort';
 import './CaptainChoiceView.css';
-import { TEAM_PREVIEW_ROUTE } from '../../../../services/routeCatalog';
+import { previewPicks } from '../createTeam/previewPicks';
 
 export interface CaptainChoiceViewProps {
   controller: CaptainScreenController;
@@ -151,15 +149,7 @@ export function CaptainChoiceView({
 
   // Opens with or without a choice; the preview marks whatever choice is in use.
   const preview = () => {
-    singleTap(async () => {
-      await navigator.pushNamed(TEAM_PREVIEW_ROUTE, {
-        team: new TeamModel({
-          matchId: matches.selectedMatch.id,
-          players: observable.array(controller.builder.getAllSelectedPlayers(), { deep: false }),
-        }),
-        isDuringEdit: true,
-      });
-    });
+    singleTap(() => previewPicks(matches.selectedMatch.id, controller.builder.getAllSelectedPlayers()));
   };
 
   // A save under way finishes on this page: what it closes and opens next is counted from it.

@@ -1,10 +1,8 @@
-import { observable, reaction } from 'mobx';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { FeaturedMatchController } from '../../../../api/matches/FeaturedMatchController';
 import { PLAYER_ROLES } from '../../../../api/players/squadRoles';
-import { TeamModel } from '../../../../api/teams/TeamModel';
-import { navigator } from '../../../../services/navigator';
 import { useRegistered } from '../../../../services/PageContext';
 import { ActionBar, ACTION_BUTTON } from '../../../../widgets/ActionBar';
 import { CommonScaffold } from '../../../../widgets/CommonScaffold';
@@ -17,7 +15,7 @@ import { PlainSnackbarView } from '../../../../widgets/snack/PlainSnack';
 import type { TeamPickController } from './TeamPickController';
 import { TeamSelectionList, type ListLook } from './TeamSelectionList';
 import './TeamBuilderScreen.css';
-import { TEAM_PREVIEW_ROUTE } from '../../../../services/routeCatalog';
+import { previewPicks } from './previewPicks';
 
 /**
  * What sets one builder apart from the other, the new-team builder and the saved-team picker,
@@ -117,15 +115,7 @@ export function TeamBuilderScreen({ controller, twin, onContinue, onBack, busy =
   useEffect(() => () => snackbar.clear(), [snackbar]);
 
   const preview = () => {
-    singleTap(async () => {
-      await navigator.pushNamed(TEAM_PREVIEW_ROUTE, {
-        team: new TeamModel({
-          matchId: matches.selectedMatch.id,
-          players: observable.array(controller.getAllSelectedPlayers(), { deep: false }),
-        }),
-        isDuringEdit: true,
-      });
-    });
+    singleTap(() => previewPicks(matches.selectedMatch.id, controller.getAllSelectedPlayers()));
   };
 
   // The captain page is pushed once however fast the taps come: the tap waits for that page
