@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import squads from '../dev-api/fixtures/squads.json';
 import { finger } from './support/finger';
-import { phonePerTest, shot, TOKEN_KEY, openContestsOfFirstMatch } from './support/phone';
+import { phonePerTest, shot, TOKEN_KEY, openMatchContests } from './support/phone';
 
 type Role = 'keeper' | 'batsman' | 'all_rounder' | 'bowler';
 interface SquadPlayer {
@@ -37,7 +37,7 @@ async function pick(page: Page, id: number): Promise<void> {
 }
 
 async function openBuilder(page: Page): Promise<void> {
-  await openContestsOfFirstMatch(page);
+  await openMatchContests(page);
   await page.getByTestId('create-team').tap();
   await expect.poll(() => builder(page).isVisible(), { timeout: 10_000 }).toBe(true);
   await expect
@@ -124,7 +124,7 @@ describe('building a team', () => {
 
   it('opens a saved team’s edit picker with its players picked', async () => {
     const { page } = await phones.open({ storage: { [TOKEN_KEY]: 'dev-token-complete' } });
-    const contests = await openContestsOfFirstMatch(page);
+    const contests = await openMatchContests(page);
     await contests.getByTestId('contests-tab-2').tap();
     await contests.getByTestId('team-edit').first().tap();
     const edit = page.getByTestId('edit-team-screen');

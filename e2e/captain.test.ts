@@ -2,7 +2,7 @@ import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import squads from '../dev-api/fixtures/squads.json';
 import teams from '../dev-api/fixtures/teams.json';
-import { appUrl, nextReply, phonePerTest, shot, TOKEN_KEY } from './support/phone';
+import { nextReply, openMatchContests, phonePerTest, shot, TOKEN_KEY } from './support/phone';
 
 type Role = 'keeper' | 'batsman' | 'all_rounder' | 'bowler';
 interface SquadPlayer {
@@ -42,16 +42,6 @@ function postsTo(page: Page, path: RegExp): string[] {
   return bodies;
 }
 
-async function openMatch(page: Page, matchId: number): Promise<void> {
-  await page.goto(appUrl());
-  const card = page.locator(
-    `[data-testid="featured-match"][data-match-id="${String(matchId)}"] [data-testid="match-card"]`,
-  );
-  await expect.poll(() => card.isVisible(), { timeout: 15_000 }).toBe(true);
-  await card.tap();
-  await expect.poll(() => page.getByTestId('contests-screen').isVisible(), { timeout: 10_000 }).toBe(true);
-}
-
 async function pickEleven(page: Page, matchId: number, ids: readonly number[]): Promise<void> {
   await expect.poll(() => builder(page).isVisible(), { timeout: 10_000 }).toBe(true);
   await expect
@@ -89,7 +79,7 @@ describe('captain, vice-captain and saving', () => {
   it('chooses a captain and vice-captain, previews the team and saves it into the My Teams tab', async () => {
     const { page } = await phones.open({ storage: { [TOKEN_KEY]: 'dev-token-complete' } });
     const creates = postsTo(page, /\/create-team$/);
-    await openMatch(page, 101);
+    await openMatchContests(page, 101);
     await page.getByTestId('create-team').tap();
     await pickEleven(page, 101, ELEVEN_101);
     const screen = captainPage(page);
@@ -177,7 +167,7 @@ describe('captain, vice-captain and saving', () => {
     page.on('request', (request) => {
       if (new URL(request.url()).pathname.endsWith('/my-teams')) teamReloads += 1;
     });
-    await openMatch(page, 101);
+    await openMatchContests(page, 101);
     await page.getByTestId('create-team').tap();
     await pickEleven(page, 101, ELEVEN_101);
     await chip(page, 'captain', 10106).tap();
@@ -215,7 +205,7 @@ describe('captain, vice-captain and saving', () => {
   it("goes on to team selection with the new team when it was built from a contest's join button", async () => {
     const { page } = await phones.open({ storage: { [TOKEN_KEY]: 'dev-token-complete' } });
     // Match 102: no team yet, so a join button opens the builder for its contest.
-    await openMatch(page, 102);
+    await openMatchContests(page, 102);
     const contests = page.getByTestId('contests-screen');
     const join = contests.getByTestId('contest-join-button').first();
     await expect.poll(() => join.isVisible(), { timeout: 10_000 }).toBe(true);
@@ -240,7 +230,7 @@ describe('captain, vice-captain and saving', () => {
     const { page } = await phones.open({ storage: { [TOKEN_KEY]: 'dev-token-complete' } });
     const updates = postsTo(page, /\/update-team\/\d+$/);
     const creates = postsTo(page, /\/create-team$/);
-    await openMatch(page, 101);
+    await openMatchContests(page, 101);
     const contests = page.getByTestId('contests-screen');
     await contests.getByTestId('contests-tab-2').tap();
     // "Mira Team 10" sorts first by name.

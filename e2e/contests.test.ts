@@ -1,6 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phonePerTest, shot, TOKEN_KEY, openContestsOfFirstMatch } from './support/phone';
+import { phonePerTest, shot, TOKEN_KEY, openMatchContests } from './support/phone';
 
 const topName = (page: Page) => page.evaluate(() => window.__korvel?.navigator.top?.name);
 const stackNames = (page: Page) => page.evaluate(() => window.__korvel?.navigator.stack.map((p) => p.name) ?? []);
@@ -9,7 +9,7 @@ const contestCard = (page: Page, id: number) =>
 const topPage = (page: Page) => page.locator('.korvel-page:not(.korvel-page--covered)').last();
 
 async function openMatch101(page: Page): Promise<void> {
-  await openContestsOfFirstMatch(page);
+  await openMatchContests(page);
 }
 
 describe('entering contests', () => {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import fixture from '../dev-api/fixtures/featured-matches.json';
 import { apiClock } from './support/clock';
 import { finger } from './support/finger';
-import { appUrl, nextReply, phonePerTest, shot, TOKEN_KEY } from './support/phone';
+import { appUrl, featuredMatchCard, nextReply, phonePerTest, shot, TOKEN_KEY } from './support/phone';
 
 const top = (page: Page) =>
   page.evaluate(() => {
@@ -23,7 +23,7 @@ describe('the match lobby', () => {
     // With the page's own motion on: the sheet slides in under the finger that is still down.
     const { page } = await phones.open({ storage: { [TOKEN_KEY]: 'dev-token-complete' }, animations: true });
     await page.goto(appUrl());
-    const card = page.locator('[data-testid="featured-match"][data-match-id="101"] [data-testid="match-card"]');
+    const card = featuredMatchCard(page);
     await expect.poll(() => card.isVisible(), { timeout: 15_000 }).toBe(true);
     await finger.longPress(page, card, { at: { x: 0.5, y: 0.33 } });
     await expect.poll(() => openSheets(page)).toBe(1);

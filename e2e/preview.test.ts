@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import teams from '../dev-api/fixtures/teams.json';
-import { nextReply, phonePerTest, shot, TOKEN_KEY, openContestsOfFirstMatch } from './support/phone';
+import { nextReply, phonePerTest, shot, TOKEN_KEY, openMatchContests } from './support/phone';
 
 interface FixturePlayer {
   id: number;
@@ -29,7 +29,7 @@ const countOf = (players: FixturePlayer[], key: keyof FixturePlayer, value: stri
   players.filter((player) => player[key] === value).length;
 
 async function openMyTeams(page: Page): Promise<Locator> {
-  const contests = await openContestsOfFirstMatch(page);
+  const contests = await openMatchContests(page);
   await contests.getByTestId('contests-tab-2').tap();
   const tab = contests.getByTestId('my-teams-tab');
   await expect.poll(() => tab.getByTestId('team-card').count(), { timeout: 10_000 }).toBe(MIRA_TEAMS.length);

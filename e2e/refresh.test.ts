@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { finger } from './support/finger';
-import { appUrl, phonePerTest, TOKEN_KEY } from './support/phone';
+import { appUrl, featuredMatchCard, phonePerTest, TOKEN_KEY } from './support/phone';
 
 const topName = (page: Page) => page.evaluate(() => window.__korvel?.navigator.top?.name);
 /** The page on top: covered pages stay mounted under it. */
@@ -44,7 +44,7 @@ describe('a pull on a page that came back on top', () => {
 
     // The contests of a match, back from one contest.
     const contests = requestsTo(page, '/manual-contest-list?match_id=101');
-    const card = page.locator('[data-testid="featured-match"][data-match-id="101"] [data-testid="match-card"]');
+    const card = featuredMatchCard(page);
     await expect.poll(() => card.isVisible(), { timeout: 15_000 }).toBe(true);
     await card.tap();
     await expect.poll(() => topName(page), { timeout: 10_000 }).toBe('/contests');

@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, nextReply, phonePerTest, shot, TOKEN_KEY, openContestsOfFirstMatch } from './support/phone';
+import { appUrl, nextReply, phonePerTest, shot, TOKEN_KEY, openMatchContests } from './support/phone';
 
 const topPage = (page: Page) => page.locator('.korvel-page:not(.korvel-page--covered)').last();
 const topName = (page: Page) => page.evaluate(() => window.__korvel?.navigator.top?.name);
 const builder = (page: Page) => page.getByTestId('create-team-screen');
 
 async function openBuilder(page: Page): Promise<void> {
-  await openContestsOfFirstMatch(page);
+  await openMatchContests(page);
   await page.getByTestId('create-team').tap();
   await expect.poll(() => builder(page).isVisible(), { timeout: 10_000 }).toBe(true);
   await expect
@@ -188,7 +188,7 @@ describe('player statistics and the point system', () => {
   });
   it("opens the breakdown from a player's jersey in a team preview once the match is over", async () => {
     const { page } = await phones.open({ storage: { [TOKEN_KEY]: 'dev-token-complete' } });
-    const contests = await openContestsOfFirstMatch(page);
+    const contests = await openMatchContests(page);
     await contests.getByTestId('contests-tab-2').tap();
     // Mira's teams by name: "Mira Team 10" first, its captain Piet Calder.
     await contests.getByTestId('my-teams-tab').getByTestId('team-card').first().getByTestId('team-roles').tap();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, phonePerTest, TOKEN_KEY, openContestsOfFirstMatch } from './support/phone';
+import { appUrl, phonePerTest, TOKEN_KEY, openMatchContests } from './support/phone';
 
 /** The smallest touch area of a control, in CSS pixels each way. */
 const TOUCH = 48;
@@ -89,7 +89,7 @@ describe('touch areas', () => {
 
   it('are at least 48 by 48 on the contests screen and in the builder, each control drawn at its own size', async () => {
     const { page } = await phones.open({ storage: { [TOKEN_KEY]: 'dev-token-complete' } });
-    const contests = await openContestsOfFirstMatch(page);
+    const contests = await openMatchContests(page);
     await expect.poll(() => contests.getByTestId('contest-card').count()).toBeGreaterThan(1);
     expect(await smallTargets(page)).toEqual([]);
     expect(await drawnSize(page, '[data-page="/contests"] [data-testid="contest-join-button"]')).toEqual([79, 23]);

@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { finger } from './support/finger';
-import { appUrl, phonePerTest, shot, TOKEN_KEY, openContestsOfFirstMatch } from './support/phone';
+import { appUrl, phonePerTest, shot, TOKEN_KEY, openMatchContests } from './support/phone';
 
 const topName = (page: Page) => page.evaluate(() => window.__korvel?.navigator.top?.name);
 const topPage = (page: Page) => page.locator('.korvel-page:not(.korvel-page--covered)').last();
@@ -20,7 +20,7 @@ function leaderboardPages(page: Page, contestId: number): string[] {
 }
 
 async function openContestLeaderboard(page: Page, contestId: number): Promise<void> {
-  await openContestsOfFirstMatch(page);
+  await openMatchContests(page);
   await contestCard(page, contestId).tap();
   const contest = topPage(page).getByTestId('inside-contest');
   await expect.poll(() => contest.isVisible(), { timeout: 10_000 }).toBe(true);

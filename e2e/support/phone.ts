@@ -168,13 +168,18 @@ export async function nextReply(reply: {
   if (!answer.ok) throw new Error(`next-reply refused: ${answer.status}`);
 }
 
+/** The card of a featured match on the home tab; the first one (101) unless told. */
+export function featuredMatchCard(page: Page, matchId = 101): Locator {
+  return page.locator(`[data-testid="featured-match"][data-match-id="${String(matchId)}"] [data-testid="match-card"]`);
+}
+
 /**
- * Opens the app on the home tab and taps the first featured match (101) through to its contests
- * screen, the way most journeys start; resolves with that screen.
+ * Opens the app on the home tab and taps a featured match (the first one, 101, unless told)
+ * through to its contests screen, the way most journeys start; resolves with that screen.
  */
-export async function openContestsOfFirstMatch(page: Page): Promise<Locator> {
+export async function openMatchContests(page: Page, matchId = 101): Promise<Locator> {
   await page.goto(appUrl());
-  const card = page.locator('[data-testid="featured-match"][data-match-id="101"] [data-testid="match-card"]');
+  const card = featuredMatchCard(page, matchId);
   await expect.poll(() => card.isVisible(), { timeout: 15_000 }).toBe(true);
   await card.tap();
   const contests = page.getByTestId('contests-screen');
