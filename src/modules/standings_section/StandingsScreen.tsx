@@ -129,7 +129,7 @@ function Pager({
     if (tab >= 0 && tab < STANDING_LISTS.length && tab !== selected) onSwiped(tab);
   });
   return (
-    <div className="standings__pager" ref={pager} onScroll={onScroll} data-testid="standings-pager">
+    <div className="korvel-pager standings__pager" ref={pager} onScroll={onScroll} data-testid="standings-pager">
       {children}
     </div>
   );
@@ -160,7 +160,7 @@ export function StandingScreen() {
             <LoadingCover store={store}>
               <Pager selected={tab} onSwiped={setTab} pager={pager}>
                 {STANDING_LISTS.map((list) => (
-                  <div key={list.name} className="standings__slot">
+                  <div key={list.name} className="korvel-pager__slot">
                     <StandingListPage list={list} store={store} />
                   </div>
                 ))}

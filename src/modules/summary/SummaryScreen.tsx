@@ -158,7 +158,7 @@ const ChoosingTabs = observer(function ChoosingTabs({ match, summary, live, requ
   const showing = summary.loadsEnded;
   return (
     <>
-      <div className="summary-screen__slot">
+      <div className="korvel-pager__slot">
         <IonContent role={INNER_CONTENT_ROLE} className="summary-screen__page">
           <ScoreCard
             key={showing}
@@ -171,7 +171,7 @@ const ChoosingTabs = observer(function ChoosingTabs({ match, summary, live, requ
           />
         </IonContent>
       </div>
-      <div className="summary-screen__slot">
+      <div className="korvel-pager__slot">
         <IonContent role={INNER_CONTENT_ROLE} className="summary-screen__page">
           <Stats key={showing} match={match} summary={summary} />
         </IonContent>
@@ -243,13 +243,13 @@ export function SummaryScreen({ match }: { match: FeaturedMatchModel }) {
                 selected={tab}
                 onSwiped={(page) => setTab(page as TabIndex)}
                 pager={pager}
-                className="summary-screen__pager"
+                className="korvel-pager summary-screen__pager"
                 testId="summary-pager"
               >
-                <div className="summary-screen__slot">
+                <div className="korvel-pager__slot">
                   <MyContestsTab summary={summary} match={match} />
                 </div>
-                <div className="summary-screen__slot">
+                <div className="korvel-pager__slot">
                   <MyTeamsTab summary={summary} />
                 </div>
                 <ChoosingTabs

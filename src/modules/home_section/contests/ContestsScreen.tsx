@@ -282,16 +282,16 @@ export const ContestsScreen = observer(function ContestsScreen() {
               selected={tab}
               onSwiped={(page) => setTab(page as TabIndex)}
               pager={pager}
-              className="contests-screen__pager"
+              className="korvel-pager contests-screen__pager"
               testId="contests-pager"
             >
-              <div className="contests-screen__slot">
+              <div className="korvel-pager__slot">
                 <ContestsTab controller={controller} />
               </div>
-              <div className="contests-screen__slot">
+              <div className="korvel-pager__slot">
                 <MyContestsTab controller={controller} onJoinContest={() => selectTab(0)} />
               </div>
-              <div className="contests-screen__slot">
+              <div className="korvel-pager__slot">
                 <MyTeamsTab controller={controller} />
               </div>
             </SwipePager>

@@ -77,9 +77,9 @@ function BuilderPager({ controller, twin }: { controller: TeamPickController; tw
   const onScroll = useSwipeRest((page) => tabs.setIndex(page));
 
   return (
-    <div className="create-team__pager" ref={pager} onScroll={onScroll} data-testid={twin.ids.pager}>
+    <div className="korvel-pager create-team__pager" ref={pager} onScroll={onScroll} data-testid={twin.ids.pager}>
       {PLAYER_ROLES.map((role) => (
-        <div key={role} className="create-team__slot">
+        <div key={role} className="korvel-pager__slot create-team__slot">
           <TeamSelectionList controller={controller} role={role} look={twin.list} />
         </div>
       ))}
